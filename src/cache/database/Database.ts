@@ -1,0 +1,40 @@
+// The seam between the app and the SQLite engine. Implementations: the worker client in
+// the browser, the in-memory engine in Node tests.
+import type { DataRecord, Outcome } from '../../types';
+
+export type SqlValue = string | number | null;
+
+export interface ResultSet {
+  /** Rows as records mapping column names to values, in the order the statement yields them. */
+  rows: DataRecord[];
+  /** Rows changed by an insert, update or delete; 0 for a read. */
+  rowsAffected: number;
+  /** Id of the new row after an insert, else null. */
+  insertId: number | null;
+}
+
+/** One download written as a whole: the delete of the table's rule and one insert per row. */
+export interface ReplaceWrite {
+  table: string;
+  /** e.g. "DELETE FROM tb_schedule WHERE tanggal = ?" */
+  deleteSql: string;
+  deleteParams: SqlValue[];
+  /** Columns in insert order, without `id`. */
+  columns: readonly string[];
+  /** One array of values per row, in column order, in answer order. */
+  rows: SqlValue[][];
+}
+
+export interface ReplaceResult {
+  /** Ids of the rows inserted, in answer order; a failed (skipped) row has no id here. */
+  insertIds: number[];
+  /** Rows that failed to insert and were skipped. */
+  failed: number;
+}
+
+export interface Database {
+  /** Runs one statement with bound values, after every statement issued before it. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<Outcome<ResultSet>>;
+  /** Runs a download's delete and inserts in one transaction, in issue order with run(). */
+  replace(write: ReplaceWrite): Promise<Outcome<ReplaceResult>>;
+}

@@ -1,0 +1,19 @@
+// Types every layer shares: records as the service and the cache give them, and outcomes.
+
+/** A value of a record field or a table column. */
+export type FieldValue = string | number | null;
+
+/** A map from field names to values, as decoded from a service answer or read from a row. */
+export type DataRecord = Record<string, FieldValue | undefined>;
+
+/** Parameters handed to a screen when it is opened. */
+export type Params = Record<string, string | number | undefined>;
+
+/**
+ * How every asynchronous service and database call completes: once, with a value or an
+ * error. The promise itself never rejects.
+ */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+export const success = <T>(value: T): Outcome<T> => ({ ok: true, value });
+export const failure = <T = never>(error: unknown): Outcome<T> => ({ ok: false, error });

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import { buildSettings } from './build-settings';
+
+export default defineConfig({
+  define: {
+    __DATA_ORIGIN__: JSON.stringify(buildSettings.dataOrigin),
+    __PICTURE_ORIGIN__: JSON.stringify(buildSettings.pictureOrigin),
+    __RESULTS_ORIGIN__: JSON.stringify(buildSettings.resultsOrigin),
+  },
+  esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'event-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+  },
+});
