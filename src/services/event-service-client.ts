@@ -1,5 +1,7 @@
-// Placeholder: replaced by the real client.
-import type { DataRecord, Outcome } from '../types';
+// HTTP client of the event's web service: one request form, one answer format, no throws.
+import { consoleLog, type Log } from '../platform/log';
+import { type DataRecord, type FieldValue, failure, type Outcome, success } from '../types';
+import { GlobalService, REQUEST_TIMEOUT_MS } from './GlobalService';
 
 export type QueryValue = string | number;
 
@@ -7,3 +9,154 @@ export interface EventServiceClient {
   /** GET <server_domain>/MobileServices.asmx/<method>?<query>; settles once, never rejects. */
   get(method: string, query: Record<string, QueryValue>): Promise<Outcome<DataRecord[]>>;
 }
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response> | Response;
+
+export interface EventServiceClientOptions {
+  /** Defaults to the platform's fetch, looked up at call time. */
+  fetch?: FetchLike;
+  /** Base address ending in "/"; defaults to `GlobalService.server_domain`. */
+  serverDomain?: string;
+  timeoutMs?: number;
+  log?: Log;
+}
+
+/** The error value of a failed call; plain data, so it can be logged as JSON text. */
+export interface EventServiceError {
+  method: string;
+  kind: 'status' | 'network' | 'timeout' | 'decode';
+  message: string;
+  /** The HTTP status, when an answer arrived. */
+  status?: number;
+}
+
+/**
+ * The request address as built: the base already ends in "/", so the path holds "//" before
+ * "MobileServices.asmx"; it is sent that way. Every pair is sent, an empty value included.
+ */
+const buildRequestUrl = (
+  serverDomain: string,
+  method: string,
+  query: Record<string, QueryValue>,
+): string => {
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+  );
+  const search = pairs.length > 0 ? `?${pairs.join('&')}` : '';
+  return `${serverDomain}/MobileServices.asmx/${encodeURIComponent(method)}${search}`;
+};
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Scalars stay as received (the cache binds them by column type). A nested object or array
+ * becomes its JSON text and a boolean becomes 1 or 0, so every field is text, number or null.
+ */
+const toFieldValue = (value: unknown): FieldValue => {
+  if (value === null || typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return JSON.stringify(value);
+};
+
+const toRecord = (raw: Record<string, unknown>, converted: Set<string>): DataRecord =>
+  // fromEntries defines own properties, so a "__proto__" field stays a plain field.
+  Object.fromEntries(
+    Object.entries(raw).map(([name, value]) => {
+      if (typeof value === 'object' && value !== null) converted.add(name);
+      return [name, toFieldValue(value)];
+    }),
+  );
+
+const parseJson = (text: string): { ok: true; value: unknown } | { ok: false } => {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+};
+
+/** The body is JSON holding one string, and that string is the JSON of an array of records. */
+const decodeAnswer = (body: string): Record<string, unknown>[] | null => {
+  const outer = parseJson(body);
+  if (!outer.ok || typeof outer.value !== 'string') return null;
+  const inner = parseJson(outer.value);
+  if (!inner.ok || !Array.isArray(inner.value) || !inner.value.every(isPlainObject)) return null;
+  return inner.value;
+};
+
+const messageOf = (cause: unknown): string =>
+  cause instanceof Error ? cause.message : String(cause);
+
+export const createEventServiceClient = (
+  options: EventServiceClientOptions = {},
+): EventServiceClient => {
+  const serverDomain = options.serverDomain ?? GlobalService.server_domain;
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const log = options.log ?? consoleLog;
+  const fetchAnswer: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+
+  return {
+    get(method, query) {
+      const fail = (kind: EventServiceError['kind'], message: string, status?: number) => {
+        const error: EventServiceError = { method, kind, message: `${method}: ${message}` };
+        if (status !== undefined) error.status = status;
+        return failure<DataRecord[]>(error);
+      };
+
+      const exchange = async (signal: AbortSignal): Promise<Outcome<DataRecord[]>> => {
+        let response: Response;
+        try {
+          response = await fetchAnswer(buildRequestUrl(serverDomain, method, query), {
+            method: 'GET',
+            headers: { 'Content-Type': 'application/json' },
+            signal,
+          });
+        } catch (cause) {
+          return fail('network', `request failed (${messageOf(cause)})`);
+        }
+        if (!response.ok) return fail('status', `HTTP ${response.status}`, response.status);
+        let body: string;
+        try {
+          body = await response.text();
+        } catch (cause) {
+          return fail('network', `answer broke off (${messageOf(cause)})`, response.status);
+        }
+        const raw = decodeAnswer(body);
+        if (!raw) {
+          return fail(
+            'decode',
+            'answer is not a JSON string holding an array of records',
+            response.status,
+          );
+        }
+        const converted = new Set<string>();
+        const records = raw.map((record) => toRecord(record, converted));
+        if (converted.size > 0) {
+          log.info(`${method}: nested values kept as JSON text in`, [...converted].join(', '));
+        }
+        return success(records);
+      };
+
+      // Our own timer, not AbortSignal.timeout, so fake timers drive it; it settles the call
+      // even when the fetch ignores the abort.
+      return new Promise<Outcome<DataRecord[]>>((resolve) => {
+        const controller = new AbortController();
+        let settled = false;
+        const settle = (outcome: Outcome<DataRecord[]>) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          resolve(outcome);
+        };
+        const timer = setTimeout(() => {
+          settle(fail('timeout', `no answer within ${timeoutMs} ms`));
+          controller.abort();
+        }, timeoutMs);
+        exchange(controller.signal).then(settle, (cause: unknown) =>
+          settle(fail('network', messageOf(cause))),
+        );
+      });
+    },
+  };
+};

@@ -1,0 +1,22 @@
+// Browser test fixtures: the stand-in event service runs inside the test worker, on the
+// address the app was built with, so a test can switch its faults between steps.
+import { test as base } from '@playwright/test';
+import { buildSettings } from '../build-settings';
+
+type EventServer = Awaited<ReturnType<typeof import('../event-server/app').startEventServer>>;
+
+export const test = base.extend<object, { events: EventServer }>({
+  events: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
+    async ({}, use) => {
+      const { startEventServer } = await import('../event-server/app');
+      const port = Number(new URL(buildSettings.dataOrigin).port);
+      const server = await startEventServer({ port });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+});
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,68 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from './fixtures';
+import { MENU_LABELS, menu } from './pages/menu';
+
+const SCREEN_TITLES: Record<string, string> = {
+  'Jadwal dan Hasil': 'Jadwal & Hasil',
+  'Perolehan Medali': 'Perolehan Medali',
+  'Cabang Olahraga': 'Daftar Cabor',
+  Kontingen: 'Daftar Kontingen',
+  Atlit: 'Daftar Atlit',
+  Venue: 'Daftar Venue',
+};
+
+test('the menu shows its six entries in order, at "/" and at any other path', async ({ page }) => {
+  for (const path of ['/', '/jadwal/hari-ini?x=1']) {
+    await page.goto(path);
+    const m = menu(page);
+    await expect(m.title).toBeVisible();
+    await expect(m.entries).toHaveText(MENU_LABELS);
+    await expect(page).toHaveURL('/');
+  }
+  if (process.env.UPDATE_SCREENSHOTS) await page.screenshot({ path: 'docs/menu.png' });
+});
+
+test('each entry opens its screen, and "Kembali" or the browser back closes it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const m = menu(page);
+  for (const label of MENU_LABELS) {
+    await m.entry(label).click();
+    await expect(m.topScreen.getByRole('heading', { name: SCREEN_TITLES[label] })).toBeVisible();
+    await m.back.click();
+    await expect(page.locator('.screen')).toHaveCount(0);
+    await expect(m.title).toBeVisible();
+  }
+  await m.entry('Venue').click();
+  await expect(page.locator('.screen')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('.screen')).toHaveCount(0);
+});
+
+test('after one visit online, the app starts with the network off', async ({ page, context }) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The first visit is not controlled yet; a reload is, and fills nothing new.
+  await page.reload();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(menu(page).entries).toHaveText(MENU_LABELS);
+  await menu(page).entry('Kontingen').click();
+  await expect(page.getByRole('heading', { name: 'Daftar Kontingen' })).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('the menu has no accessibility violations and large touch targets', async ({ page }) => {
+  await page.goto('/');
+  await expect(menu(page).entries).toHaveCount(6);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+  for (const box of await menu(page).entries.evaluateAll((cards) =>
+    cards.map((card) => card.getBoundingClientRect().toJSON()),
+  )) {
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  }
+});

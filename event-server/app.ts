@@ -1,0 +1,244 @@
+// Our stand-in for the event's data service, picture host and results site, as one Hono app.
+
+import type { Server } from 'node:http';
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { type DemoEvent, generateDemoEvent } from './demo-event';
+import { type FaultRules, type FaultState, findFault, toFaultState } from './faults';
+import { createPictureHost } from './pictures';
+import { notFoundPage, resultPage } from './results-page';
+import {
+  answerKey,
+  answerMethod,
+  createServiceData,
+  isRemoteMethod,
+  missingParameter,
+  type Query,
+  type RemoteMethod,
+  type ServiceData,
+} from './service';
+
+export type { DemoEvent } from './demo-event';
+export type { FaultEffect, FaultRules, FaultSettings, FaultState, ServiceFault } from './faults';
+export type { Query, RemoteMethod, ServiceRecord } from './service';
+
+export interface EventServerOptions {
+  /** seed of the demo event; the same seed gives the same answers */
+  seed?: number;
+  scale?: { athletes?: number };
+  faults?: FaultRules;
+}
+
+export type EventServerApp = Hono & {
+  /** the live fault settings; a test may change them between requests */
+  faults: FaultState;
+  setFaults(faults?: FaultRules): void;
+  /** the generated event behind the answers (generated on first use) */
+  demoEvent(): DemoEvent;
+};
+
+export const DEFAULT_SEED = 2015;
+export const DEFAULT_ATHLETES = 3000;
+
+const SERVICE_PATH = /^\/svc\/\/?MobileServices\.asmx\/([^/]*)$/;
+const RESULTS_PATH = /^\/MobileResultDetail\.aspx$/i;
+
+const PREFLIGHT_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Max-Age': '86400',
+};
+
+const NULL_BODY_STATUSES = new Set([204, 205, 304]);
+
+const textResponse = (status: number, text: string, cors: boolean): Response =>
+  new Response(NULL_BODY_STATUSES.has(status) ? null : text, {
+    status,
+    headers: {
+      'Content-Type': 'text/plain; charset=utf-8',
+      ...(cors ? { 'Access-Control-Allow-Origin': '*' } : {}),
+    },
+  });
+
+const jsonResponse = (body: string): Response =>
+  new Response(body, {
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Access-Control-Allow-Origin': '*',
+    },
+  });
+
+const untilAborted = (signal: AbortSignal): Promise<void> =>
+  new Promise((resolve) => {
+    if (signal.aborted) resolve();
+    else signal.addEventListener('abort', () => resolve(), { once: true });
+  });
+
+/** Resolves true after `ms`, or false as soon as the client gives up. */
+const wait = (ms: number, signal: AbortSignal): Promise<boolean> =>
+  new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(true), ms);
+    untilAborted(signal).then(() => {
+      clearTimeout(timer);
+      resolve(false);
+    });
+  });
+
+/** The service's answer format: a JSON string holding the JSON text of the array. */
+const encodeAnswer = (records: readonly unknown[]): string =>
+  JSON.stringify(JSON.stringify(records));
+
+const pictureName = (pathname: string): string | undefined => {
+  try {
+    return decodeURIComponent(pathname.replace(/^\/\/?/, ''));
+  } catch {
+    return undefined;
+  }
+};
+
+export const createEventServer = (options: EventServerOptions = {}): EventServerApp => {
+  const seed = options.seed ?? DEFAULT_SEED;
+  const athletes = options.scale?.athletes ?? DEFAULT_ATHLETES;
+  let event: DemoEvent | undefined;
+  let data: ServiceData | undefined;
+  const demoEvent = (): DemoEvent => {
+    event ??= generateDemoEvent(seed, athletes);
+    return event;
+  };
+  const serviceData = (): ServiceData => {
+    data ??= createServiceData(demoEvent());
+    return data;
+  };
+  const faults = toFaultState(options.faults);
+  const answers = new Map<string, string>();
+  const pictures = createPictureHost(demoEvent);
+
+  const serviceAnswer = async (
+    method: RemoteMethod,
+    query: Query,
+    signal: AbortSignal,
+  ): Promise<Response> => {
+    const fault = findFault(faults, method, query);
+    if (fault && 'hang' in fault) {
+      await untilAborted(signal);
+      return textResponse(503, 'Gave up', true);
+    }
+    if (fault && 'delayMs' in fault && !(await wait(fault.delayMs, signal))) {
+      return textResponse(503, 'Gave up', true);
+    }
+    if (fault && 'status' in fault) return textResponse(fault.status, 'Server Error', true);
+    const missing = missingParameter(method, query);
+    if (missing) return textResponse(500, `Missing parameter: ${missing}.`, true);
+    if (fault && 'records' in fault) return jsonResponse(encodeAnswer(fault.records));
+    const key = answerKey(method, query);
+    let body = answers.get(key);
+    if (body === undefined) {
+      const answer = answerMethod(serviceData(), method, query);
+      if ('error' in answer) return textResponse(500, answer.error, true);
+      body = encodeAnswer(answer.records);
+      // empty answers are cheap to make again; leaving them out keeps junk queries out too
+      if (answer.records.length > 0) answers.set(key, body);
+    }
+    if (fault && 'rawArray' in fault) return jsonResponse(JSON.parse(body) as string);
+    if (fault && 'garbled' in fault) {
+      // cut short, as when a proxy drops the connection mid-answer
+      return jsonResponse(body.slice(0, Math.max(2, Math.floor(body.length / 2))));
+    }
+    return jsonResponse(body);
+  };
+
+  const results = (url: URL): Response => {
+    const params = new Map([...url.searchParams].map(([k, v]) => [k.toLowerCase(), v.trim()]));
+    const match = serviceData()
+      .matchById()
+      .get(params.get('idbaganpertandingan') ?? '');
+    const sportId = params.get('id') ?? '';
+    const classId = params.get('idklaskejuaraan') ?? '';
+    const found =
+      match &&
+      (sportId === '' || sportId === String(match.sport.id)) &&
+      (classId === '' || classId === String(match.eventClass.id));
+    return new Response(found ? resultPage(match) : notFoundPage(), {
+      status: found ? 200 : 404,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    });
+  };
+
+  const picture = (pathname: string): Response => {
+    const name = pictureName(pathname);
+    const found = name === undefined ? undefined : pictures.get(name);
+    if (!found) return textResponse(404, 'Not Found', faults.pictureCors);
+    return new Response(found.body, {
+      headers: {
+        'Content-Type': found.contentType,
+        'Cache-Control': 'public, max-age=31536000, immutable',
+        ...(faults.pictureCors ? { 'Access-Control-Allow-Origin': '*' } : {}),
+      },
+    });
+  };
+
+  const app = new Hono();
+  app.options('*', (c) => {
+    const pathname = new URL(c.req.url).pathname;
+    const cors = SERVICE_PATH.test(pathname) || faults.pictureCors;
+    return new Response(null, { status: 204, headers: cors ? PREFLIGHT_HEADERS : {} });
+  });
+  app.get('*', (c) => {
+    const url = new URL(c.req.url);
+    const service = SERVICE_PATH.exec(url.pathname);
+    if (service) {
+      const method = service[1]!;
+      if (!isRemoteMethod(method)) {
+        return textResponse(404, `Unknown web method ${method}.`, true);
+      }
+      return serviceAnswer(method, Object.fromEntries(url.searchParams), c.req.raw.signal);
+    }
+    if (RESULTS_PATH.test(url.pathname)) return results(url);
+    return picture(url.pathname);
+  });
+
+  return Object.assign(app, {
+    faults,
+    setFaults: (next?: FaultRules) => {
+      Object.assign(faults, toFaultState(next));
+    },
+    demoEvent,
+  });
+};
+
+export interface RunningEventServer {
+  /** origin of all three sites, e.g. "http://127.0.0.1:8100" (no trailing slash) */
+  url: string;
+  port: number;
+  app: EventServerApp;
+  setFaults(faults?: FaultRules): void;
+  /** stops listening and drops open connections, hung requests included */
+  close(): Promise<void>;
+}
+
+/** Serves the stand-in on 127.0.0.1; port 0 (the default) picks a free port. */
+export const startEventServer = (
+  options: EventServerOptions & { port?: number } = {},
+): Promise<RunningEventServer> =>
+  new Promise((resolve, reject) => {
+    const app = createEventServer(options);
+    const server = serve(
+      { fetch: app.fetch, hostname: '127.0.0.1', port: options.port ?? 0 },
+      (info) => {
+        server.off('error', reject);
+        resolve({
+          url: `http://127.0.0.1:${info.port}`,
+          port: info.port,
+          app,
+          setFaults: app.setFaults,
+          close: () =>
+            new Promise<void>((done) => {
+              server.close(() => done());
+              server.closeAllConnections();
+            }),
+        });
+      },
+    ) as Server;
+    server.once('error', reject);
+  });

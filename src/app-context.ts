@@ -1,0 +1,20 @@
+// What every controller is given: the seam between controllers and everything else.
+import type { Database } from './cache/database/Database';
+import type { Loading } from './platform/loading';
+import type { Log } from './platform/log';
+import type { Network } from './platform/network';
+import type { Presenter } from './platform/presenter';
+import type { Timers } from './platform/timers';
+import type { OptionSheets } from './platform/ui/option-sheets';
+import type { Services } from './services/services';
+
+export interface AppContext {
+  db: Database;
+  services: Services;
+  network: Network;
+  presenter: Presenter;
+  loading: Loading;
+  log: Log;
+  timers: Timers;
+  sheets: OptionSheets;
+}

@@ -1,0 +1,41 @@
+// The app's one page: the main menu, the screens stacked over it, and the overlays.
+import type { Signal } from '@preact/signals';
+import type { DefaultController } from '../pages/default/DefaultController';
+import { DefaultView } from '../pages/default/DefaultView';
+import type { OpenScreen, Presenter } from '../platform/presenter';
+import { LoadingOverlay } from '../platform/ui/LoadingOverlay';
+import { OptionSheetHost } from '../platform/ui/OptionSheetHost';
+import { UpdatePrompt } from './UpdatePrompt';
+
+const StackedScreen = ({ screen, covered }: { screen: OpenScreen; covered: boolean }) => (
+  <section class="screen" inert={covered} aria-hidden={covered ? 'true' : undefined}>
+    <screen.View controller={screen.controller} />
+  </section>
+);
+
+export const App = ({
+  menu,
+  presenter,
+  loadingText,
+}: {
+  menu: DefaultController;
+  presenter: Presenter;
+  loadingText: Signal<string | null>;
+}) => {
+  const stack = presenter.stack.value;
+  return (
+    <>
+      <div class="menu-screen" inert={stack.length > 0}>
+        <DefaultView controller={menu} />
+      </div>
+      <div class="screen-stack">
+        {stack.map((screen, at) => (
+          <StackedScreen key={screen.key} screen={screen} covered={at < stack.length - 1} />
+        ))}
+      </div>
+      <OptionSheetHost />
+      <LoadingOverlay text={loadingText.value} />
+      <UpdatePrompt />
+    </>
+  );
+};

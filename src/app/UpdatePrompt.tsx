@@ -1,0 +1,21 @@
+// A short prompt when a new version waits; it takes over only when accepted, or at next start.
+import { signal } from '@preact/signals';
+import { updateWaiting } from '../platform/picture-cache';
+
+const dismissed = signal(false);
+
+export const UpdatePrompt = () => {
+  const accept = updateWaiting.value;
+  if (!accept || dismissed.value) return null;
+  return (
+    <div class="update-prompt" role="status">
+      <span>Versi baru tersedia.</span>
+      <button type="button" onClick={accept}>
+        Muat ulang
+      </button>
+      <button type="button" onClick={() => (dismissed.value = true)}>
+        Nanti
+      </button>
+    </div>
+  );
+};

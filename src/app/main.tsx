@@ -1,0 +1,60 @@
+// Start-up: configure, show the menu at "/", then the platform-ready step.
+import { render } from 'preact';
+import type { AppContext } from '../app-context';
+import { createWorkerDatabase } from '../cache/database/worker-database';
+import { DefaultController } from '../pages/default/DefaultController';
+import { createLoading } from '../platform/loading';
+import { consoleLog } from '../platform/log';
+import { browserNetwork } from '../platform/network';
+import { startPictureCache } from '../platform/picture-cache';
+import { createPresenter } from '../platform/presenter';
+import { realTimers } from '../platform/timers';
+import { optionSheets } from '../platform/ui/option-sheets';
+import { createEventServiceClient } from '../services/event-service-client';
+import { createServices } from '../services/services';
+import '../styles/app.css';
+import { App } from './App';
+import { applyRoute, createHistorySync } from './history-sync';
+import { nativePlugins, platformReady } from './platform-ready';
+import { loadScreen } from './screens';
+
+const log = consoleLog;
+const { loading, text: loadingText } = createLoading();
+const history = createHistorySync();
+const presenter = createPresenter<AppContext>({
+  load: loadScreen,
+  context: () => ctx,
+  // The shown notice waits until the stacked screen has been painted.
+  whenVisible: (fn) => requestAnimationFrame(() => requestAnimationFrame(fn)),
+  onOpened: history.onOpened,
+  onClosed: history.onClosed,
+  log,
+});
+history.connect(presenter.back);
+
+const ctx: AppContext = {
+  db: createWorkerDatabase({ log }),
+  services: createServices(createEventServiceClient({ log })),
+  network: browserNetwork,
+  presenter,
+  loading,
+  log,
+  timers: realTimers,
+  sheets: optionSheets,
+};
+
+applyRoute();
+render(
+  <App menu={new DefaultController(presenter)} presenter={presenter} loadingText={loadingText} />,
+  document.getElementById('app')!,
+);
+
+// In a plain browser the platform is ready once the page has loaded.
+const whenReady = () =>
+  void platformReady({
+    plugins: nativePlugins(),
+    startPictureCache: () => void startPictureCache({ log }),
+    log,
+  });
+if (document.readyState === 'complete') whenReady();
+else window.addEventListener('load', whenReady, { once: true });

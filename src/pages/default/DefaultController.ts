@@ -1,0 +1,50 @@
+// The main menu: six entries, each opening its screen with the parameters it expects.
+
+import athleteIco from '../../img/athlete-ico.png';
+import calendarIco from '../../img/calendar-ico.png';
+import contingentIco from '../../img/contingent-ico.png';
+import medalIco from '../../img/medal-ico.png';
+import sportIco from '../../img/sport-ico.png';
+import venueIco from '../../img/venue-ico.png';
+import type { Presenter } from '../../platform/presenter';
+
+export interface MenuEntry {
+  icon: string;
+  label: string;
+  open: () => void;
+}
+
+export class DefaultController {
+  readonly title = 'VEMBRA 2015';
+  readonly entries: MenuEntry[];
+
+  constructor(private readonly presenter: Pick<Presenter, 'open'>) {
+    this.entries = [
+      { icon: calendarIco, label: 'Jadwal dan Hasil', open: () => this.openModalSchedule() },
+      { icon: medalIco, label: 'Perolehan Medali', open: () => this.openModalMedal() },
+      { icon: sportIco, label: 'Cabang Olahraga', open: () => this.openModalSport() },
+      { icon: contingentIco, label: 'Kontingen', open: () => this.openModalContingent() },
+      { icon: athleteIco, label: 'Atlit', open: () => this.openModalAthlete() },
+      { icon: venueIco, label: 'Venue', open: () => this.openModalVenue() },
+    ];
+  }
+
+  openModalSchedule() {
+    void this.presenter.open('ScheduleResultController', {});
+  }
+  openModalMedal() {
+    void this.presenter.open('MedalController');
+  }
+  openModalSport() {
+    void this.presenter.open('SportController', {});
+  }
+  openModalContingent() {
+    void this.presenter.open('ContingentController', {});
+  }
+  openModalAthlete() {
+    void this.presenter.open('AthleteController', {});
+  }
+  openModalVenue() {
+    void this.presenter.open('VenueController', {});
+  }
+}

@@ -1,0 +1,19 @@
+import { FooterBar } from '../../platform/ui/FooterBar';
+import { HeaderBar } from '../../platform/ui/HeaderBar';
+import { ScreenFrame } from '../../platform/ui/ScreenFrame';
+import type { DefaultController } from './DefaultController';
+
+export const DefaultView = ({ controller: c }: { controller: DefaultController }) => (
+  <ScreenFrame header={<HeaderBar title={c.title} icon={null} />} footer={<FooterBar />}>
+    <ul class="menu-list">
+      {c.entries.map((entry) => (
+        <li key={entry.label}>
+          <button type="button" class="menu-card" onClick={entry.open}>
+            <img src={entry.icon} width={32} height={32} alt="" />
+            <span>{entry.label}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  </ScreenFrame>
+);

@@ -1,0 +1,40 @@
+// The result of one finished match: a page of the event's results site, shown in the app.
+import type { Controller, ScreenHandle } from '../../platform/presenter';
+import { GlobalService } from '../../services/GlobalService';
+import type { Params } from '../../types';
+
+const read = (params: Params | undefined, key: string, fallback: string) =>
+  params && key in params ? String(params[key] ?? '') : fallback;
+
+export const resultAddress = (
+  IdBaganPertandingan: string,
+  IdKejuaraan: string,
+  IdKlasKejuaraan: string,
+  base: string = GlobalService.results_domain,
+) =>
+  `${base}/MobileResultDetail.aspx?idbaganpertandingan=${encodeURIComponent(IdBaganPertandingan)}` +
+  `&id=${encodeURIComponent(IdKejuaraan)}&idklaskejuaraan=${encodeURIComponent(IdKlasKejuaraan)}`;
+
+export class ResultController implements Controller {
+  readonly IdBaganPertandingan: string;
+  readonly IdKejuaraan: string;
+  readonly IdKlasKejuaraan: string;
+  readonly ImageKejuaraan: string;
+  readonly NamaKejuaraan: string;
+  readonly NamaKlasKejuaraan: string;
+  /** Built once, when the screen is created. */
+  readonly url: string;
+
+  constructor(
+    params: Params | undefined,
+    readonly handle: ScreenHandle,
+  ) {
+    this.IdBaganPertandingan = read(params, 'IdBaganPertandingan', '');
+    this.IdKejuaraan = read(params, 'IdKejuaraan', '');
+    this.IdKlasKejuaraan = read(params, 'IdKlasKejuaraan', '');
+    this.ImageKejuaraan = read(params, 'ImageKejuaraan', '');
+    this.NamaKejuaraan = read(params, 'NamaKejuaraan', '-');
+    this.NamaKlasKejuaraan = read(params, 'NamaKlasKejuaraan', '');
+    this.url = resultAddress(this.IdBaganPertandingan, this.IdKejuaraan, this.IdKlasKejuaraan);
+  }
+}

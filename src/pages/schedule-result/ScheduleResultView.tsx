@@ -1,0 +1,129 @@
+import calendarIco from '../../img/calendar-ico.png';
+import matchNover from '../../img/match-nover.png';
+import matchOver from '../../img/match-over.png';
+import { CachedPicture } from '../../platform/ui/CachedPicture';
+import { DaySelector } from '../../platform/ui/DaySelector';
+import { FooterBar } from '../../platform/ui/FooterBar';
+import { HeaderBar } from '../../platform/ui/HeaderBar';
+import { LoadMoreList } from '../../platform/ui/LoadMoreList';
+import { ScreenFrame } from '../../platform/ui/ScreenFrame';
+import { SubHeader } from '../../platform/ui/SubHeader';
+import { TabRow } from '../../platform/ui/TabRow';
+import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
+import { isMatchOverIcon, showsParticipants } from './statusku';
+import '../../styles/schedule.css';
+
+const TABS: { key: SelStatus; label: string }[] = [
+  { key: 'live', label: 'Langsung' },
+  { key: 'next', label: 'Selanjutnya' },
+  { key: '', label: 'Semua' },
+];
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => (
+  <ul class="participants">
+    {row.detail.value.map((p, at) => (
+      <li class="participant" key={at}>
+        <CachedPicture
+          src={text(p.imagename) || null}
+          sizing="medium"
+          id={`participant-${index}`}
+          width={30}
+          height={30}
+        />
+        <span class="participant-name">{text(p.NamaSingkatan)}</span>
+        <span class="participant-score">{text(p.Score)}</span>
+      </li>
+    ))}
+  </ul>
+);
+
+const MatchRow = ({
+  row,
+  index,
+  onOpen,
+}: {
+  row: ScheduleRow;
+  index: number;
+  onOpen: (row: ScheduleRow) => void;
+}) => {
+  const finished = row.statusku === 'match over';
+  const body = (
+    <>
+      <div class="match-when">
+        <span class="match-time">{text(row.Jam)}</span>
+        <span class="match-venue">{text(row.NamaVenue)}</span>
+      </div>
+      <CachedPicture
+        src={text(row.ImageKejuaraan) || null}
+        sizing="medium"
+        id={`sport-${index}`}
+        width={40}
+        height={40}
+      />
+      <div class="match-what">
+        <h2 class="match-sport">{text(row.NamaKejuaraan)}</h2>
+        <p class="match-class">{text(row.KlasKejuaraan)}</p>
+        {showsParticipants(row.JenisKejuaraan) && <Participants row={row} index={index} />}
+      </div>
+      <img
+        class="match-status"
+        src={isMatchOverIcon(row.statusku) ? matchOver : matchNover}
+        width={20}
+        height={20}
+        alt={row.statusku}
+      />
+    </>
+  );
+  // Only a finished match opens something; the others are plain rows.
+  return finished ? (
+    <li class="match">
+      <button type="button" class="match-open" onClick={() => onOpen(row)}>
+        {body}
+      </button>
+    </li>
+  ) : (
+    <li class="match">
+      <div class="match-open">{body}</div>
+    </li>
+  );
+};
+
+export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResultController }) => (
+  <ScreenFrame
+    header={
+      <HeaderBar
+        title={c.HeaderTitle.value}
+        icon={c.AllSchedule.value ? calendarIco : c.ContingentSportHeaderImage.value || null}
+        onBack={() => c.handle.hide()}
+        onRefresh={() => void c.initList()}
+      />
+    }
+    subHeader={
+      <SubHeader>
+        <TabRow tabs={TABS} selected={c.selStatus.value} onSelect={(key) => c.selectTab(key)} />
+        <DaySelector
+          date={c.date.value}
+          monthName={c.monthName.value}
+          dayName={c.dayName.value}
+          onPrev={() => c.previousDay()}
+          onNext={() => c.nextDay()}
+        />
+      </SubHeader>
+    }
+    footer={<FooterBar />}
+  >
+    <LoadMoreList
+      canLoadMore={c.canLoadMore.value}
+      onLoadMore={() => c.loadMore()}
+      endSignal={c.endOfLoading.value}
+    >
+      <ul class="match-list">
+        {c.schedules.value.map((row, index) => (
+          <MatchRow key={index} row={row} index={index} onOpen={(r) => c.openModalResult(r)} />
+        ))}
+      </ul>
+    </LoadMoreList>
+  </ScreenFrame>
+);

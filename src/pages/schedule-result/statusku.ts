@@ -1,0 +1,25 @@
+// The derived status of a match, from its status text in lower case; later tests win.
+const RULES: ReadonlyArray<readonly [string, Statusku]> = [
+  ['match over', 'match over'],
+  ['on match', 'on match'],
+  ['cancellation', 'cancellation'],
+  ['rescheduled', 'rescheduled'],
+];
+
+export type Statusku = 'scheduled' | 'match over' | 'on match' | 'cancellation' | 'rescheduled';
+
+export const deriveStatusku = (status: unknown): Statusku => {
+  const text = typeof status === 'string' ? status.toLowerCase() : '';
+  let result: Statusku = 'scheduled';
+  for (const [contains, statusku] of RULES) if (text.includes(contains)) result = statusku;
+  return result;
+};
+
+/** Finished and ongoing matches share the "finished" icon. */
+export const isMatchOverIcon = (statusku: Statusku) =>
+  statusku === 'match over' || statusku === 'on match';
+
+/** The kinds of sport whose matches list their participants; the exact texts only. */
+const WITH_PARTICIPANTS = new Set(['Permainan', 'permainan', 'Pertandingan', 'pertandingan']);
+export const showsParticipants = (jenis: unknown) =>
+  typeof jenis === 'string' && WITH_PARTICIPANTS.has(jenis);

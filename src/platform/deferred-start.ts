@@ -1,0 +1,6 @@
+import { LOADING_DELAY_MS } from '../services/GlobalService';
+import type { Timers } from './timers';
+
+/** A data screen starts loading 300 ms after its shown notice. */
+export const deferStart = (timers: Timers, start: () => void): (() => void) =>
+  timers.after(LOADING_DELAY_MS, start);

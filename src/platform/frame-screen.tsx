@@ -1,0 +1,28 @@
+// A screen that shows only its frame: header with icon and title, back button, footer.
+import type { Controller, ScreenHandle, ScreenModule } from './presenter';
+import { FooterBar } from './ui/FooterBar';
+import { HeaderBar } from './ui/HeaderBar';
+import { ScreenFrame } from './ui/ScreenFrame';
+
+class FrameController implements Controller {
+  constructor(
+    readonly title: string,
+    readonly icon: string,
+    readonly handle: ScreenHandle,
+  ) {}
+}
+
+const FrameView = ({ controller: c }: { controller: FrameController }) => (
+  <ScreenFrame
+    header={<HeaderBar title={c.title} icon={c.icon} onBack={() => c.handle.hide()} />}
+    footer={<FooterBar />}
+  />
+);
+
+export const frameScreen = (
+  title: string,
+  icon: string,
+): ScreenModule<unknown, FrameController> => ({
+  create: (_ctx, _params, handle) => new FrameController(title, icon, handle),
+  View: FrameView,
+});

@@ -1,0 +1,39 @@
+// How the service worker fetches pictures: with CORS, so a kept picture costs its real size
+// in the quota (an opaque answer is counted as megabytes), falling back to a plain request,
+// never kept, when the picture host does not allow CORS.
+import type { WorkboxPlugin } from 'workbox-core';
+
+export const PICTURE_CACHE = 'vembra-pictures';
+
+interface Options {
+  debug: boolean;
+  log: Pick<Console, 'debug'>;
+  fetch?: typeof fetch;
+}
+
+export const pictureCachePlugins = ({
+  debug,
+  log,
+  fetch: doFetch = fetch,
+}: Options): WorkboxPlugin[] => [
+  {
+    requestWillFetch: async ({ request }) =>
+      new Request(request.url, { mode: 'cors', credentials: 'omit' }),
+    cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
+      if (debug && cachedResponse) log.debug('picture cache: from cache', request.url);
+      return cachedResponse;
+    },
+    cacheDidUpdate: async ({ request }) => {
+      if (debug) log.debug('picture cache: stored', request.url);
+    },
+    // Reached when the CORS fetch failed: show the picture anyway, uncached.
+    handlerDidError: async ({ request }) => {
+      if (debug) log.debug('picture cache: no CORS, not kept', request.url);
+      try {
+        return await doFetch(request.url, { mode: 'no-cors', credentials: 'omit' });
+      } catch {
+        return undefined;
+      }
+    },
+  },
+];

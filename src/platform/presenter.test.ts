@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Params } from '../types';
+import { deferStart } from './deferred-start';
+import { createLoading } from './loading';
+import { type Controller, createPresenter, type ScreenHandle } from './presenter';
+import { realTimers } from './timers';
+
+class Probe implements Controller {
+  events: string[] = [];
+  constructor(
+    readonly params: Params | undefined,
+    readonly handle: ScreenHandle,
+    private readonly loading: ReturnType<typeof createLoading>,
+  ) {}
+  shown() {
+    this.events.push('shown');
+    deferStart(realTimers, () => {
+      this.events.push('start');
+      this.loading.loading.show();
+    });
+  }
+  hidden() {
+    this.events.push('hidden');
+  }
+}
+
+const setup = () => {
+  const loading = createLoading();
+  const made: Probe[] = [];
+  const presenter = createPresenter({
+    load: async () => ({
+      create: (_ctx: unknown, params: Params | undefined, handle: ScreenHandle) => {
+        const probe = new Probe(params, handle, loading);
+        made.push(probe);
+        return probe;
+      },
+      View: () => null,
+    }),
+    context: () => ({}),
+    whenVisible: (fn) => queueMicrotask(fn),
+  });
+  return { presenter, made, loading };
+};
+
+describe('screen presenter', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('makes an independent instance for every opening, with its own parameters', async () => {
+    const { presenter, made } = setup();
+    void presenter.open('Probe', { IdKontingen: '1' });
+    void presenter.open('Probe', { IdKontingen: '2' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(made).toHaveLength(2);
+    expect(made[0]).not.toBe(made[1]);
+    expect(made.map((probe) => probe.params?.IdKontingen)).toEqual(['1', '2']);
+    expect(presenter.stack.value.map((screen) => screen.controller)).toEqual(made);
+  });
+
+  it('hands back the value given to close, and nothing when hidden', async () => {
+    const { presenter, made } = setup();
+    const picked = presenter.open('Probe', {});
+    const dismissed = presenter.open('Probe', {});
+    await vi.advanceTimersByTimeAsync(0);
+    made[0].handle.close('12');
+    made[1].handle.hide();
+    await expect(picked).resolves.toBe('12');
+    await expect(dismissed).resolves.toBeUndefined();
+    expect(presenter.stack.value).toEqual([]);
+    expect(made[0].events.at(-1)).toBe('hidden');
+  });
+
+  it('back closes the top screen only', async () => {
+    const { presenter, made } = setup();
+    const lower = presenter.open('Probe');
+    const upper = presenter.open('Probe');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(presenter.back()).toBe(true);
+    await expect(upper).resolves.toBeUndefined();
+    expect(presenter.stack.value.map((screen) => screen.controller)).toEqual([made[0]]);
+    made[0].handle.hide();
+    await lower;
+    expect(presenter.back()).toBe(false);
+  });
+
+  it('delivers the shown notice, then starts loading 300 ms later', async () => {
+    const { presenter, made, loading } = setup();
+    void presenter.open('Probe');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(made[0].events).toEqual(['shown']);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(loading.text.value).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(made[0].events).toEqual(['shown', 'start']);
+    expect(loading.text.value).toBe('Loading...');
+  });
+});

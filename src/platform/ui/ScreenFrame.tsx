@@ -1,0 +1,27 @@
+// One screen: header (and sub-header), a content area that scrolls, and the footer bar.
+import type { ComponentChildren } from 'preact';
+import '../../styles/screen-frame.css';
+import { FooterBar } from './FooterBar';
+
+export interface ScreenFrameProps {
+  /** Normally a HeaderBar. */
+  header: ComponentChildren;
+  /** Normally a SubHeader; drawn as given, on the header's background. */
+  subHeader?: ComponentChildren;
+  /** Every screen but the match result has the footer bar. */
+  footer?: boolean;
+  children?: ComponentChildren;
+}
+
+export function ScreenFrame({ header, subHeader, footer = true, children }: ScreenFrameProps) {
+  return (
+    <div class="screen-frame">
+      <header class="screen-header">
+        {header}
+        {subHeader}
+      </header>
+      <main class="screen-content">{children}</main>
+      {footer && <FooterBar />}
+    </div>
+  );
+}

@@ -1,0 +1,268 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DataRecord, Outcome } from '../types';
+import { createEventServiceClient, type FetchLike } from './event-service-client';
+import { GlobalService } from './GlobalService';
+
+const quiet = { info: () => {}, error: () => {} };
+
+/** The service's answer format: JSON text of a string holding the JSON text of an array. */
+const encodeAnswer = (records: unknown): string => JSON.stringify(JSON.stringify(records));
+
+const nullBodyStatuses = new Set([204, 205, 304]);
+const respond = (body: string, status = 200) =>
+  new Response(nullBodyStatuses.has(status) ? null : body, { status });
+
+/** A fetch that answers every call alike and keeps each request as a server receives it. */
+const answering = (body: string, status = 200) => {
+  const requests: Request[] = [];
+  const fetch: FetchLike = (input, init) => {
+    requests.push(new Request(input, init));
+    return respond(body, status);
+  };
+  return { fetch, requests };
+};
+
+describe('request form', () => {
+  it('sends a GET with the JSON content type to the address as built', async () => {
+    const { fetch, requests } = answering(encodeAnswer([]));
+    const client = createEventServiceClient({ fetch, serverDomain: 'http://host.test/svc/' });
+
+    await client.get('getSchedule', { Tanggal: '11/09/2015' });
+
+    const [request] = requests;
+    expect(request.method).toBe('GET');
+    expect(request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.url).toBe(
+      'http://host.test/svc//MobileServices.asmx/getSchedule?Tanggal=11%2F09%2F2015',
+    );
+    expect(new URL(request.url).pathname).toBe('/svc//MobileServices.asmx/getSchedule');
+  });
+
+  it('defaults to the settings base address', async () => {
+    const { fetch, requests } = answering(encodeAnswer([]));
+    await createEventServiceClient({ fetch }).get('getVenue', { KelompokKejuaraan: 'VEMBRA' });
+    expect(requests[0].url).toBe(
+      `${GlobalService.server_domain}/MobileServices.asmx/getVenue?KelompokKejuaraan=VEMBRA`,
+    );
+  });
+
+  it('keeps the order of the pairs, sends empty values and encodes every value', async () => {
+    const { fetch, requests } = answering(encodeAnswer([]));
+    const client = createEventServiceClient({ fetch, serverDomain: 'http://host.test/svc/' });
+
+    await client.get('getX', { b: 'a b&c', a: '', placing: 0, odd: '=?#%+' });
+
+    const url = new URL(requests[0].url);
+    expect(url.search).toBe('?b=a%20b%26c&a=&placing=0&odd=%3D%3F%23%25%2B');
+    expect([...url.searchParams]).toEqual([
+      ['b', 'a b&c'],
+      ['a', ''],
+      ['placing', '0'],
+      ['odd', '=?#%+'],
+    ]);
+  });
+});
+
+describe('answers', () => {
+  const records = [
+    { IdVenue: '1', NamaVenue: 'GOR Satria', Gambar: '' },
+    { IdVenue: 2, NamaVenue: null, Tinggi: '170' },
+  ];
+  const rejecting: FetchLike = () => Promise.reject(new TypeError('Failed to fetch'));
+  const throwing: FetchLike = () => {
+    throw new TypeError('bad init');
+  };
+
+  it.each<[string, FetchLike, Outcome<DataRecord[]>]>([
+    [
+      'a string holding an array',
+      answering(encodeAnswer(records)).fetch,
+      { ok: true, value: records },
+    ],
+    ['a string holding an empty array', answering(encodeAnswer([])).fetch, { ok: true, value: [] }],
+    [
+      'the array itself',
+      answering(JSON.stringify(records)).fetch,
+      { ok: false, error: expect.objectContaining({ kind: 'decode', status: 200 }) },
+    ],
+    [
+      'a 500 status',
+      answering(encodeAnswer(records), 500).fetch,
+      { ok: false, error: expect.objectContaining({ kind: 'status', status: 500 }) },
+    ],
+    [
+      'a 404 status',
+      answering('Not Found', 404).fetch,
+      { ok: false, error: expect.objectContaining({ kind: 'status', status: 404 }) },
+    ],
+    [
+      'a garbled body',
+      answering('{"d": "[').fetch,
+      { ok: false, error: expect.objectContaining({ kind: 'decode' }) },
+    ],
+    [
+      'an empty body',
+      answering('').fetch,
+      { ok: false, error: expect.objectContaining({ kind: 'decode' }) },
+    ],
+    [
+      'a string holding an object',
+      answering(encodeAnswer({ IdVenue: '1' })).fetch,
+      { ok: false, error: expect.objectContaining({ kind: 'decode' }) },
+    ],
+    [
+      'a string holding garbled JSON',
+      answering(JSON.stringify('[{"IdVenue"')).fetch,
+      { ok: false, error: expect.objectContaining({ kind: 'decode' }) },
+    ],
+    [
+      'an array with an element that is no record',
+      answering(encodeAnswer([{ IdVenue: '1' }, null])).fetch,
+      { ok: false, error: expect.objectContaining({ kind: 'decode' }) },
+    ],
+    [
+      'a fetch that rejects',
+      rejecting,
+      { ok: false, error: expect.objectContaining({ kind: 'network' }) },
+    ],
+    [
+      'a fetch that throws at once',
+      throwing,
+      { ok: false, error: expect.objectContaining({ kind: 'network' }) },
+    ],
+  ])('%s', async (_case, fetch, expected) => {
+    const outcome = await createEventServiceClient({ fetch, log: quiet }).get('getVenue', {});
+    expect(outcome).toEqual(expected);
+  });
+
+  it('gives an error value that names the method and survives JSON text', async () => {
+    const outcome = await createEventServiceClient({ fetch: answering('', 503).fetch }).get(
+      'getSchedule',
+      { Tanggal: '11/09/2015' },
+    );
+    expect(outcome.ok).toBe(false);
+    const { error } = outcome as { error: unknown };
+    expect(JSON.parse(JSON.stringify(error))).toEqual(error);
+    expect(error).toEqual({
+      method: 'getSchedule',
+      kind: 'status',
+      status: 503,
+      message: expect.stringContaining('503'),
+    });
+  });
+
+  it('keeps scalars as sent and turns nested values into JSON text', async () => {
+    const answer = '"[{\\"__proto__\\":\\"x\\",\\"a\\":{\\"b\\":1},\\"c\\":[1],\\"d\\":true}]"';
+    const info = vi.fn();
+    const outcome = await createEventServiceClient({
+      fetch: answering(answer).fetch,
+      log: { info, error: () => {} },
+    }).get('getAthlete', {});
+
+    expect(outcome.ok).toBe(true);
+    const [record] = (outcome as { value: DataRecord[] }).value;
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(Object.entries(record)).toEqual([
+      ['__proto__', 'x'],
+      ['a', '{"b":1}'],
+      ['c', '[1]'],
+      ['d', 1],
+    ]);
+    expect(info).toHaveBeenCalledOnce();
+  });
+});
+
+describe('time-out', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fails a hanging request at 30 s and aborts it', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | null | undefined;
+    const hanging: FetchLike = (_input, init) => {
+      signal = init.signal;
+      return new Promise<Response>(() => {});
+    };
+    let outcome: Outcome<DataRecord[]> | undefined;
+    void createEventServiceClient({ fetch: hanging })
+      .get('getSchedule', {})
+      .then((settled) => {
+        outcome = settled;
+      });
+
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(outcome).toBeUndefined();
+    expect(signal?.aborted).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ ok: false, error: expect.objectContaining({ kind: 'timeout' }) });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once answered', async () => {
+    vi.useFakeTimers();
+    const outcome = await createEventServiceClient({
+      fetch: answering(encodeAnswer([])).fetch,
+    }).get('getVenue', {});
+    expect(outcome.ok).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('any answer', () => {
+  const body = fc.oneof(
+    fc.string(),
+    fc.json(),
+    fc.json().map((text) => JSON.stringify(text)),
+    fc.array(fc.dictionary(fc.string(), fc.jsonValue())).map(encodeAnswer),
+  );
+  const behaviour = fc.oneof(
+    fc.record({ status: fc.integer({ min: 200, max: 599 }), body }).map(
+      ({ status, body }): FetchLike =>
+        () =>
+          respond(body, status),
+    ),
+    fc.constant<FetchLike>(() => Promise.reject(new Error('offline'))),
+    fc.constant<FetchLike>(() => {
+      throw new Error('boom');
+    }),
+  );
+
+  it('settles exactly once and never rejects', async () => {
+    await fc.assert(
+      fc.asyncProperty(behaviour, async (fetch) => {
+        let settlements = 0;
+        let rejected = false;
+        const pending = createEventServiceClient({ fetch, log: quiet }).get('getSport', {});
+        await pending.then(
+          () => {
+            settlements += 1;
+          },
+          () => {
+            rejected = true;
+          },
+        );
+        expect(rejected).toBe(false);
+        expect(settlements).toBe(1);
+        const outcome = await pending;
+        if (outcome.ok) expect(Array.isArray(outcome.value)).toBe(true);
+        else expect(JSON.parse(JSON.stringify(outcome.error))).toEqual(outcome.error);
+      }),
+    );
+  });
+
+  it('succeeds only on a 2xx status and reports the status otherwise', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 200, max: 599 }), async (status) => {
+        const outcome = await createEventServiceClient({
+          fetch: answering(encodeAnswer([{ IdSport: '1' }]), status).fetch,
+        }).get('getSport', {});
+        if (status < 300 && !nullBodyStatuses.has(status))
+          expect(outcome).toEqual({ ok: true, value: [{ IdSport: '1' }] });
+        else expect(outcome).toEqual({ ok: false, error: expect.objectContaining({ status }) });
+      }),
+    );
+  });
+});

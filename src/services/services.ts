@@ -1,0 +1,29 @@
+// The settings record and the six data services, one of each for the run.
+import { AthleteService } from './AthleteService';
+import { ContingentService } from './ContingentService';
+import type { EventServiceClient } from './event-service-client';
+import { GlobalService } from './GlobalService';
+import { MedalService } from './MedalService';
+import { ScheduleResultService } from './ScheduleResultService';
+import { SportService } from './SportService';
+import { VenueService } from './VenueService';
+
+export interface Services {
+  GlobalService: typeof GlobalService;
+  MedalService: MedalService;
+  ScheduleResultService: ScheduleResultService;
+  SportService: SportService;
+  ContingentService: ContingentService;
+  AthleteService: AthleteService;
+  VenueService: VenueService;
+}
+
+export const createServices = (client: EventServiceClient): Services => ({
+  GlobalService,
+  MedalService: new MedalService(client),
+  ScheduleResultService: new ScheduleResultService(client),
+  SportService: new SportService(client),
+  ContingentService: new ContingentService(client),
+  AthleteService: new AthleteService(client),
+  VenueService: new VenueService(client),
+});

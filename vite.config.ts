@@ -1,0 +1,60 @@
+import preact from '@preact/preset-vite';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { buildSettings } from './build-settings';
+
+const define = {
+  __DATA_ORIGIN__: JSON.stringify(buildSettings.dataOrigin),
+  __PICTURE_ORIGIN__: JSON.stringify(buildSettings.pictureOrigin),
+  __RESULTS_ORIGIN__: JSON.stringify(buildSettings.resultsOrigin),
+};
+
+export default defineConfig({
+  define,
+  build: {
+    target: 'es2022',
+    // The polyfill would be an inline script, which the Content-Security-Policy forbids.
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: 0,
+  },
+  worker: { format: 'es' },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 8080 },
+  plugins: [
+    preact(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        name: 'VEMBRA 2015',
+        short_name: 'VEMBRA 2015',
+        description: 'Jadwal, hasil, medali, atlit dan venue VEMBRA 2015',
+        lang: 'id',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        background_color: '#ffffff',
+        theme_color: '#0b3d91',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,wasm,webmanifest}'],
+        // The database engine's wasm must be there offline.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        buildPlugins: { vite: [{ name: 'vembra-define', config: () => ({ define }) }] },
+      },
+    }),
+  ],
+});
