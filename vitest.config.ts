@@ -1,3 +1,4 @@
+import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { buildSettings } from './build-settings';
 
@@ -7,7 +8,7 @@ export default defineConfig({
     __PICTURE_ORIGIN__: JSON.stringify(buildSettings.pictureOrigin),
     __RESULTS_ORIGIN__: JSON.stringify(buildSettings.resultsOrigin),
   },
-  esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
+  plugins: [preact()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'event-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,7 +1,7 @@
 // Start-up: configure, show the menu at "/", then the platform-ready step.
 import { render } from 'preact';
 import type { AppContext } from '../app-context';
-import { createWorkerDatabase } from '../cache/database/worker-database';
+import { createBrowserDatabase } from '../cache/database/browser-database';
 import { DefaultController } from '../pages/default/DefaultController';
 import { createLoading } from '../platform/loading';
 import { consoleLog } from '../platform/log';
@@ -33,7 +33,7 @@ const presenter = createPresenter<AppContext>({
 history.connect(presenter.back);
 
 const ctx: AppContext = {
-  db: createWorkerDatabase({ log }),
+  db: createBrowserDatabase(log),
   services: createServices(createEventServiceClient({ log })),
   network: browserNetwork,
   presenter,
@@ -48,6 +48,8 @@ render(
   <App menu={new DefaultController(presenter)} presenter={presenter} loadingText={loadingText} />,
   document.getElementById('app')!,
 );
+// For the start-up benchmark: the frame after the menu's first paint.
+requestAnimationFrame(() => setTimeout(() => performance.mark('menu-painted')));
 
 // In a plain browser the platform is ready once the page has loaded.
 const whenReady = () =>

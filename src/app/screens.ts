@@ -1,7 +1,6 @@
 // Which module draws each screen kind. Loaded on first opening, so the menu stays small.
 import type { AppContext } from '../app-context';
 import athleteIco from '../img/athlete-ico.png';
-import calendarIco from '../img/calendar-ico.png';
 import contingentIco from '../img/contingent-ico.png';
 import medalIco from '../img/medal-ico.png';
 import sportIco from '../img/sport-ico.png';
@@ -10,13 +9,20 @@ import type { ScreenModule } from '../platform/presenter';
 
 type Loader = () => Promise<ScreenModule<AppContext>>;
 
+// The registry holds screens of every controller type; the presenter pairs each with its view.
+const erase = <C extends object>(module: ScreenModule<AppContext, C>) =>
+  module as unknown as ScreenModule<AppContext>;
+
 const frame =
   (title: string, icon: string): Loader =>
   async () =>
-    (await import('../platform/frame-screen')).frameScreen(title, icon);
+    erase((await import('../platform/frame-screen')).frameScreen(title, icon));
 
 const loaders: Record<string, Loader> = {
-  ScheduleResultController: frame('Jadwal & Hasil', calendarIco),
+  ScheduleResultController: async () =>
+    erase((await import('../pages/schedule-result/screens')).scheduleResultScreen),
+  ResultController: async () =>
+    erase((await import('../pages/schedule-result/screens')).resultScreen),
   MedalController: frame('Perolehan Medali', medalIco),
   DetailMedalController: frame('Pemegang Medali', medalIco),
   DetailMedalSportController: frame('Pemegang Medali', medalIco),

@@ -1,10 +1,9 @@
 // A screen that shows only its frame: header with icon and title, back button, footer.
-import type { Controller, ScreenHandle, ScreenModule } from './presenter';
-import { FooterBar } from './ui/FooterBar';
+import type { ScreenHandle, ScreenModule } from './presenter';
 import { HeaderBar } from './ui/HeaderBar';
 import { ScreenFrame } from './ui/ScreenFrame';
 
-class FrameController implements Controller {
+class FrameController {
   constructor(
     readonly title: string,
     readonly icon: string,
@@ -15,7 +14,6 @@ class FrameController implements Controller {
 const FrameView = ({ controller: c }: { controller: FrameController }) => (
   <ScreenFrame
     header={<HeaderBar title={c.title} icon={c.icon} onBack={() => c.handle.hide()} />}
-    footer={<FooterBar />}
   />
 );
 

@@ -18,7 +18,7 @@ export interface Controller {
   hidden?(): void;
 }
 
-export interface ScreenModule<Ctx, C extends Controller = Controller> {
+export interface ScreenModule<Ctx, C extends object = Controller> {
   create(ctx: Ctx, params: Params | undefined, handle: ScreenHandle): C;
   View: ComponentType<{ controller: C }>;
 }
@@ -77,7 +77,7 @@ export const createPresenter = <Ctx>(options: Options<Ctx>): Presenter => {
         close: (value) => finish(value),
         hide: () => finish(undefined),
       };
-      const controller = module.create(options.context(), params, handle);
+      const controller: Controller = module.create(options.context(), params, handle);
       const screen: OpenScreen = {
         key,
         kind,

@@ -1,10 +1,9 @@
-import { FooterBar } from '../../platform/ui/FooterBar';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import type { DefaultController } from './DefaultController';
 
 export const DefaultView = ({ controller: c }: { controller: DefaultController }) => (
-  <ScreenFrame header={<HeaderBar title={c.title} icon={null} />} footer={<FooterBar />}>
+  <ScreenFrame header={<HeaderBar title={c.title} icon={null} />}>
     <ul class="menu-list">
       {c.entries.map((entry) => (
         <li key={entry.label}>

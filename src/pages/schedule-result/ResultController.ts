@@ -1,5 +1,5 @@
 // The result of one finished match: a page of the event's results site, shown in the app.
-import type { Controller, ScreenHandle } from '../../platform/presenter';
+import type { ScreenHandle } from '../../platform/presenter';
 import { GlobalService } from '../../services/GlobalService';
 import type { Params } from '../../types';
 
@@ -15,7 +15,7 @@ export const resultAddress = (
   `${base}/MobileResultDetail.aspx?idbaganpertandingan=${encodeURIComponent(IdBaganPertandingan)}` +
   `&id=${encodeURIComponent(IdKejuaraan)}&idklaskejuaraan=${encodeURIComponent(IdKlasKejuaraan)}`;
 
-export class ResultController implements Controller {
+export class ResultController {
   readonly IdBaganPertandingan: string;
   readonly IdKejuaraan: string;
   readonly IdKlasKejuaraan: string;

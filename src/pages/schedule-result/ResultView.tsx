@@ -6,6 +6,7 @@ import type { ResultController } from './ResultController';
 
 export const ResultView = ({ controller: c }: { controller: ResultController }) => (
   <ScreenFrame
+    footer={false}
     header={
       <HeaderBar
         title={c.NamaKejuaraan}

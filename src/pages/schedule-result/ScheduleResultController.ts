@@ -6,7 +6,7 @@ import { replaceRows } from '../../cache/replace-rows';
 import { readSchedulePage, tb_schedule } from '../../cache/tables/schedule';
 import { readScheduleDates, tb_schedule_date } from '../../cache/tables/schedule-date';
 import {
-  readParticipants,
+  readScheduleDetails,
   tb_schedule_detail_overview,
 } from '../../cache/tables/schedule-detail-overview';
 import { deferStart } from '../../platform/deferred-start';
@@ -82,6 +82,8 @@ export class ScheduleResultController implements Controller {
 
   async initList() {
     const { loading, log, network } = this.ctx;
+    // Where the schedule benchmark starts its clock.
+    performance.mark('schedule-init');
     loading.show();
     this.setHeader();
     if (!network.isOnline()) {
@@ -92,7 +94,7 @@ export class ScheduleResultController implements Controller {
     const answer = await this.service.downloadScheduleDate();
     if (answer.ok) {
       log.error('Success Download');
-      void replaceRows(this.ctx.db, tb_schedule_date, {}, answer.value, this.ctx.log);
+      void replaceRows(this.ctx.db, tb_schedule_date, {}, answer.value);
       this.selectTab('');
     } else {
       log.error(answer.error);
@@ -200,7 +202,7 @@ export class ScheduleResultController implements Controller {
     if (this.ctx.network.isOnline()) {
       const answer = await this.service.downloadSchedule(tanggal);
       if (answer.ok) {
-        void replaceRows(this.ctx.db, tb_schedule, { tanggal }, answer.value, this.ctx.log);
+        void replaceRows(this.ctx.db, tb_schedule, { tanggal }, answer.value);
       } else {
         this.ctx.log.info(errorJson(answer.error));
       }
@@ -252,7 +254,6 @@ export class ScheduleResultController implements Controller {
         tb_schedule_detail_overview,
         { IdBaganPertandingan },
         answer.value,
-        this.ctx.log,
       );
     } else {
       this.ctx.log.info(errorJson(answer.error));
@@ -262,7 +263,7 @@ export class ScheduleResultController implements Controller {
 
   async collectScheduleOverviewDetailData(row: ScheduleRow, IdBaganPertandingan: string) {
     row.detail.value = [];
-    const read = await readParticipants(this.ctx.db, IdBaganPertandingan);
+    const read = await readScheduleDetails(this.ctx.db, IdBaganPertandingan);
     if (read.ok && read.value.length > 0) row.detail.value = read.value;
   }
 

@@ -3,7 +3,6 @@ import matchNover from '../../img/match-nover.png';
 import matchOver from '../../img/match-over.png';
 import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { DaySelector } from '../../platform/ui/DaySelector';
-import { FooterBar } from '../../platform/ui/FooterBar';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { LoadMoreList } from '../../platform/ui/LoadMoreList';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
@@ -112,7 +111,6 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
         />
       </SubHeader>
     }
-    footer={<FooterBar />}
   >
     <LoadMoreList
       canLoadMore={c.canLoadMore.value}
@@ -121,7 +119,12 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
     >
       <ul class="match-list">
         {c.schedules.value.map((row, index) => (
-          <MatchRow key={index} row={row} index={index} onOpen={(r) => c.openModalResult(r)} />
+          <MatchRow
+            key={index}
+            row={row}
+            index={index}
+            onOpen={(r: ScheduleRow) => c.openModalResult(r)}
+          />
         ))}
       </ul>
     </LoadMoreList>

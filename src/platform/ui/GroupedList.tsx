@@ -12,18 +12,16 @@ export interface GroupedListProps<T> {
 }
 
 export function GroupedList<T>({ rows, groupKey, renderRow, onRowClick }: GroupedListProps<T>) {
-  const keyOf =
-    typeof groupKey === 'function' ? groupKey : (row: T) => String(row[groupKey] ?? '');
+  const keyOf = typeof groupKey === 'function' ? groupKey : (row: T) => String(row[groupKey] ?? '');
   return (
     <div class="grouped-list">
       {groupRows(rows, keyOf).map((group, groupIndex) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a key can head more than one group
+        // By position: the same key can head more than one group.
         <section key={groupIndex} class="list-group">
           {/* A row without a key still gets a visible, non-empty heading. */}
           <h2 class="list-group-heading">{group.key || '#'}</h2>
           <ul class="list-group-rows">
             {group.rows.map((row, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended
               <li key={index} class="list-row">
                 {onRowClick ? (
                   // A div, not a button: rows hold block content, which a button may not.

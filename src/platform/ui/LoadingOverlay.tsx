@@ -4,7 +4,7 @@ import '../../styles/loading-overlay.css';
 export function LoadingOverlay({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
-    <div class="loading-overlay" role="alert" aria-busy="true">
+    <div class="loading-overlay" role="alert">
       <div class="loading-box">
         <span class="spinner" aria-hidden="true" />
         <span class="loading-text">{text}</span>

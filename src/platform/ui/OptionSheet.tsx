@@ -53,13 +53,7 @@ export function OptionSheet({ title, options, onChoose, onCancel }: OptionSheetP
             </p>
           )}
           {options.map((option, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat; the list is fixed while open
-              key={index}
-              type="button"
-              class="sheet-option"
-              onClick={() => onChoose(option)}
-            >
+            <button key={index} type="button" class="sheet-option" onClick={() => onChoose(option)}>
               {option.label}
             </button>
           ))}

@@ -1,8 +1,8 @@
 // Draws the sheet the service holds open; the app mounts one.
 import { OptionSheet } from './OptionSheet';
-import { type OptionSheetService, optionSheet } from './option-sheets';
+import { type OptionSheetService, optionSheets } from './option-sheets';
 
-export function OptionSheetHost({ sheets = optionSheet }: { sheets?: OptionSheetService }) {
+export function OptionSheetHost({ sheets = optionSheets }: { sheets?: OptionSheetService }) {
   const sheet = sheets.current.value;
   if (!sheet) return null;
   return (

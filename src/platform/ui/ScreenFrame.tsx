@@ -16,7 +16,8 @@ export interface ScreenFrameProps {
 export function ScreenFrame({ header, subHeader, footer = true, children }: ScreenFrameProps) {
   return (
     <div class="screen-frame">
-      <header class="screen-header">
+      {/* biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: a header inside the stack's section is no landmark unless it says so */}
+      <header class="screen-header" role="banner">
         {header}
         {subHeader}
       </header>

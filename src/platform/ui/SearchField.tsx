@@ -14,7 +14,7 @@ export function SearchField({ onCommit, initial = '' }: SearchFieldProps) {
   // Made once: the field keeps its own text, and the gate its last commit, across renders.
   const pass = useMemo(() => createCommitGate(initial), []);
   return (
-    <div class="search-field" role="search">
+    <search class="search-field">
       <Glyph name="search" />
       <input
         class="search-input"
@@ -35,6 +35,6 @@ export function SearchField({ onCommit, initial = '' }: SearchFieldProps) {
           event.currentTarget.blur();
         }}
       />
-    </div>
+    </search>
   );
 }

@@ -10,13 +10,11 @@ export interface TabRowProps<K extends string> {
   tabs: readonly Tab<K>[];
   selected: K;
   onSelect: (key: K) => void;
-  /** Name of the group, for screen readers. */
-  label?: string;
 }
 
-export function TabRow<K extends string>({ tabs, selected, onSelect, label }: TabRowProps<K>) {
+export function TabRow<K extends string>({ tabs, selected, onSelect }: TabRowProps<K>) {
   return (
-    <div class="tab-row" role="group" aria-label={label}>
+    <div class="tab-row">
       {tabs.map((tab) => (
         <button
           key={tab.key}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type ArmingEvent, armed, isNearEnd, type ListMetrics, stepArming } from './load-more-arming';
+import {
+  type ArmingEvent,
+  armed,
+  isNearEnd,
+  type ListMetrics,
+  stepArming,
+} from './load-more-arming';
 
 /** A 500 px view over `content` px of rows, scrolled to `top`. */
 const view = (top: number, content: number): ListMetrics => ({

@@ -52,4 +52,4 @@ export const createOptionSheets = (): OptionSheetService => {
 };
 
 /** The app's one sheet service, drawn by `<OptionSheetHost />`. */
-export const optionSheet = createOptionSheets();
+export const optionSheets = createOptionSheets();

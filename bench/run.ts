@@ -1,0 +1,20 @@
+// `npm run bench -- <name>`: runs one benchmark; each prints JSON lines {"name","value","unit"}.
+const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
+  startup: () => import('./startup'),
+  cache: () => import('./cache'),
+  schedule: () => import('./schedule'),
+};
+
+const name = process.argv[2];
+const load = name ? benches[name] : undefined;
+if (!load) {
+  console.error(`usage: npm run bench -- <${Object.keys(benches).join('|')}>`);
+  process.exit(2);
+}
+(await load()).main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,100 @@
+// Schedule screen figures against the stand-in on loopback: first ten rows after the 300 ms
+// delay (offline from a filled cache, and online with the day download), participants of
+// the ten rows, and one load-more page. Medians of 5.
+import type { Page } from '@playwright/test';
+import { buildApp, figure, launchChromium, median, startServers } from './support';
+
+const RUNS = 5;
+
+/** Opens the schedule and resolves with the figures of its first page, in ms. */
+const openSchedule = async (page: Page, online: boolean) => {
+  const participants = online ? waitForParticipants(page) : Promise.resolve(0);
+  await page.evaluate(() => {
+    performance.clearMarks();
+    const w = window as unknown as { rowsAt?: Promise<number> };
+    w.rowsAt = new Promise((resolve) => {
+      const look = () => {
+        if (document.querySelectorAll('.screen .match').length >= 10) {
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+        } else requestAnimationFrame(look);
+      };
+      look();
+    });
+  });
+  await page.getByRole('button', { name: 'Jadwal dan Hasil' }).click();
+  const [start, rows] = await page.evaluate(async () => {
+    const w = window as unknown as { rowsAt: Promise<number> };
+    const rowsAt = await w.rowsAt;
+    return [performance.getEntriesByName('schedule-init')[0]?.startTime ?? 0, rowsAt];
+  });
+  const detailsAt = await participants;
+  return { firstPage: rows - start, participants: detailsAt ? detailsAt - rows : 0 };
+};
+
+/** Resolves with the page's clock when ten participant answers have come and been painted. */
+const waitForParticipants = (page: Page) =>
+  new Promise<number>((resolve) => {
+    let seen = 0;
+    const onResponse = async (response: { url(): string }) => {
+      if (!response.url().includes('getScheduleDetail2')) return;
+      seen++;
+      if (seen < 10) return;
+      page.off('response', onResponse);
+      resolve(
+        await page.evaluate(
+          () =>
+            new Promise<number>((done) =>
+              setTimeout(() => requestAnimationFrame(() => setTimeout(() => done(performance.now())))),
+            ),
+        ),
+      );
+    };
+    page.on('response', onResponse);
+  });
+
+const loadMore = async (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const list = document.querySelector('.screen .load-more-list') as HTMLElement;
+        const began = performance.now();
+        const look = () => {
+          if (document.querySelectorAll('.screen .match').length >= 20) {
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - began)));
+          } else requestAnimationFrame(look);
+        };
+        list.scrollTop = list.scrollHeight;
+        list.dispatchEvent(new Event('scroll'));
+        look();
+      }),
+  );
+
+export const main = async () => {
+  buildApp();
+  const servers = await startServers();
+  const browser = await launchChromium();
+  const figures = { offline: [] as number[], online: [] as number[], participants: [] as number[], more: [] as number[] };
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(`${servers.url}/`);
+    for (let run = 0; run < RUNS; run++) {
+      const online = await openSchedule(page, true);
+      figures.online.push(online.firstPage);
+      figures.participants.push(online.participants);
+      figures.more.push(await loadMore(page));
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await context.setOffline(true);
+      figures.offline.push((await openSchedule(page, false)).firstPage);
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await context.setOffline(false);
+    }
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+  figure('schedule.first_page_offline', median(figures.offline), 'ms');
+  figure('schedule.first_page_online', median(figures.online), 'ms');
+  figure('schedule.participants_after_page', median(figures.participants), 'ms');
+  figure('schedule.load_more_online', median(figures.more), 'ms');
+};

@@ -1,0 +1,101 @@
+// Start-up figures: JavaScript before the menu is painted, time to the menu on a first visit
+// and on a warm offline start (medians of 5), and a Lighthouse mobile run.
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium-path';
+import { buildApp, figure, launchChromium, median, startServers } from './support';
+
+const RUNS = 5;
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true };
+
+const menuPaintedAt = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          const mark = performance.getEntriesByName('menu-painted')[0];
+          if (mark) resolve(mark.startTime);
+          else setTimeout(look, 5);
+        };
+        look();
+      }),
+  );
+
+const firstVisit = async (browser: Browser, url: string) => {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const scripts: Promise<number>[] = [];
+  let painted = false;
+  page.on('response', (response) => {
+    if (painted || response.request().resourceType() !== 'script') return;
+    scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
+  });
+  await page.goto(url);
+  const ms = await menuPaintedAt(page);
+  painted = true;
+  const bytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
+  return { page, context, ms, bytes };
+};
+
+export const main = async () => {
+  buildApp();
+  const servers = await startServers();
+  const browser = await launchChromium();
+  try {
+    const first: number[] = [];
+    const warm: number[] = [];
+    let bytes = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const visit = await firstVisit(browser, `${servers.url}/`);
+      first.push(visit.ms);
+      bytes = visit.bytes;
+      await visit.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await visit.page.reload();
+      await menuPaintedAt(visit.page);
+      await visit.context.setOffline(true);
+      await visit.page.reload();
+      warm.push(await menuPaintedAt(visit.page));
+      await visit.context.close();
+    }
+    figure('startup.js_before_menu_gzip', bytes / 1024, 'KB');
+    figure('startup.first_visit_to_menu', median(first), 'ms');
+    figure('startup.warm_offline_to_menu', median(warm), 'ms');
+  } finally {
+    await browser.close();
+  }
+  await lighthouseRun(`${servers.url}/`);
+  await servers.close();
+};
+
+const lighthouseRun = async (url: string) => {
+  const { launch } = await import('chrome-launcher');
+  const { default: lighthouse } = await import('lighthouse');
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    const lhr = result?.lhr;
+    if (!lhr) return;
+    figure('lighthouse.performance_score', (lhr.categories.performance.score ?? 0) * 100, 'points');
+    figure('lighthouse.lcp', lhr.audits['largest-contentful-paint'].numericValue ?? 0, 'ms');
+    figure('lighthouse.tbt', lhr.audits['total-blocking-time'].numericValue ?? 0, 'ms');
+    figure('lighthouse.fcp', lhr.audits['first-contentful-paint'].numericValue ?? 0, 'ms');
+  } finally {
+    chrome.kill();
+  }
+};

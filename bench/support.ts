@@ -1,0 +1,48 @@
+// What the benchmarks share: a production build served as `npm start` serves it, the
+// stand-in service, the system's Chromium, and the figure format.
+import { execFileSync } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { chromium } from '@playwright/test';
+import { buildSettings } from '../build-settings';
+import { chromiumPath } from '../e2e/chromium-path';
+import { type EventServerOptions, startEventServer } from '../event-server/app';
+import { createAppServer } from '../scripts/app-server';
+
+export const figure = (name: string, value: number, unit: string) =>
+  console.log(JSON.stringify({ name, value: Math.round(value * 100) / 100, unit }));
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export const buildApp = () => execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
+
+/** The built app on a free port and the stand-in on the port the app was built for. */
+export const startServers = async (events: EventServerOptions = {}) => {
+  const eventServer = await startEventServer({
+    ...events,
+    port: Number(new URL(buildSettings.dataOrigin).port),
+  });
+  const app = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const server = serve(
+      { fetch: createAppServer({ root: 'dist' }).fetch, hostname: '127.0.0.1', port: 0 },
+      () => resolve(server),
+    );
+  });
+  const { port } = app.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    eventServer,
+    close: async () => {
+      await eventServer.close();
+      await new Promise((resolve) => app.close(resolve));
+    },
+  };
+};
+
+export const launchChromium = () =>
+  chromium.launch({ executablePath: chromiumPath(), headless: true });

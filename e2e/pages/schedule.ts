@@ -1,0 +1,21 @@
+import type { Page } from '@playwright/test';
+
+export const schedule = (page: Page) => {
+  const screen = page.locator('.screen').last();
+  return {
+    open: () => page.getByRole('button', { name: 'Jadwal dan Hasil', exact: true }).click(),
+    screen,
+    title: screen.getByRole('heading', { level: 1 }),
+    rows: screen.locator('.match'),
+    times: screen.locator('.match-time'),
+    list: screen.locator('.load-more-list'),
+    tab: (label: 'Langsung' | 'Selanjutnya' | 'Semua') =>
+      screen.getByRole('button', { name: label, exact: true }),
+    previous: screen.getByRole('button', { name: 'Sebelumnya' }),
+    next: screen.getByRole('button', { name: 'Berikutnya' }),
+    date: screen.locator('.day-selector-date'),
+    back: screen.getByRole('button', { name: 'Kembali' }),
+    finished: screen.locator('button.match-open'),
+    loading: page.locator('.loading-overlay'),
+  };
+};

@@ -1,0 +1,121 @@
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium-path';
+import { expect, test } from './fixtures';
+import { schedule } from './pages/schedule';
+
+test.beforeEach(async ({ events }) => events.setFaults());
+
+test('the menu entry opens the first day, ten rows in time order, and scrolling loads more', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const s = schedule(page);
+  await s.open();
+  await expect(s.title).toHaveText('Jadwal & Hasil');
+  await expect(s.date).toHaveText('11');
+  await expect(s.rows).toHaveCount(10);
+  await expect(s.loading).toBeHidden();
+  const times = await s.times.allTextContents();
+  expect(times).toEqual([...times].sort((a, b) => a.localeCompare(b)));
+  await s.list.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(s.rows).toHaveCount(20);
+});
+
+test('"Langsung" lists only live matches, and a finished match opens its result page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const s = schedule(page);
+  await s.open();
+  await expect(s.rows).toHaveCount(10);
+  await s.finished.first().click();
+  const frame = page.locator('.screen').last().locator('iframe');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-popups allow-forms');
+  await expect(frame.contentFrame().getByText('Pemenang')).toBeVisible();
+  await page.locator('.screen').last().getByRole('button', { name: 'Kembali' }).click();
+
+  await s.tab('Langsung').click();
+  await expect(s.tab('Langsung')).toHaveAttribute('aria-pressed', 'true');
+  for (let day = 0; day < 5; day++) await s.next.click();
+  await expect(s.date).toHaveText('16');
+  await expect(s.rows.first()).toBeVisible();
+  const statuses = await s.screen.locator('.match-status').evaluateAll((icons) =>
+    icons.map((icon) => icon.getAttribute('alt')),
+  );
+  expect(new Set(statuses)).toEqual(new Set(['on match']));
+});
+
+test('offline, reopening the screen shows the cached day', async ({ page, context }) => {
+  await page.goto('/');
+  const s = schedule(page);
+  await s.open();
+  await expect(s.rows).toHaveCount(10);
+  const online = await s.rows.allTextContents();
+  await s.back.click();
+  await context.setOffline(true);
+  await s.open();
+  await expect(s.rows).toHaveCount(10);
+  expect(await s.rows.allTextContents()).toEqual(online);
+  await context.setOffline(false);
+});
+
+test('the result page can neither navigate the app nor read it', async ({ page, events }) => {
+  await page.goto('/');
+  const s = schedule(page);
+  await s.open();
+  await s.finished.first().click();
+  const frame = page.frameLocator('.screen iframe');
+  await expect(frame.getByText('Pemenang')).toBeVisible();
+  const attempts = await page
+    .frames()
+    .find((f) => f.url().includes('MobileResultDetail'))!
+    .evaluate(() => {
+      const tried: string[] = [];
+      try {
+        tried.push(String(window.top?.document.title));
+      } catch {
+        tried.push('read blocked');
+      }
+      try {
+        window.top!.location.href = 'http://127.0.0.1:8100/elsewhere';
+        tried.push('navigated');
+      } catch {
+        tried.push('navigation blocked');
+      }
+      return tried;
+    });
+  expect(attempts).toEqual(['read blocked', 'navigation blocked']);
+  await expect(page).toHaveURL('/');
+  expect(events.url).toContain('127.0.0.1');
+});
+
+test('stored rows survive a reload and a restart of the browser profile', async ({}, testInfo) => {
+  const userDataDir = testInfo.outputPath('profile');
+  const launch = () =>
+    chromium.launchPersistentContext(userDataDir, {
+      executablePath: chromiumPath(),
+      baseURL: 'http://127.0.0.1:8080',
+      viewport: { width: 412, height: 915 },
+    });
+  let context = await launch();
+  let page = context.pages()[0] ?? (await context.newPage());
+  await page.goto('/');
+  await schedule(page).open();
+  await expect(schedule(page).rows).toHaveCount(10);
+  const stored = await schedule(page).rows.allTextContents();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await context.setOffline(true);
+  await page.reload();
+  await schedule(page).open();
+  await expect(schedule(page).rows).toHaveCount(10);
+  await context.close();
+
+  context = await launch();
+  await context.setOffline(true);
+  page = context.pages()[0] ?? (await context.newPage());
+  await page.goto('/');
+  await schedule(page).open();
+  await expect(schedule(page).rows).toHaveCount(10);
+  expect(await schedule(page).rows.allTextContents()).toEqual(stored);
+  await context.close();
+});

@@ -1,0 +1,32 @@
+// The app's database: the worker client wired to the real worker and the page's visibility.
+import type { Log } from '../../platform/log';
+import type { Database } from './Database';
+import type { WorkerMessage } from './messages';
+import { createWorkerDatabase } from './worker-client';
+
+export const createBrowserDatabase = (log: Log): Database =>
+  createWorkerDatabase({
+    log,
+    startWorker: (receive, fail) => {
+      const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'database',
+      });
+      worker.addEventListener('message', (event: MessageEvent<WorkerMessage>) =>
+        receive(event.data),
+      );
+      worker.addEventListener('error', (event) => {
+        event.preventDefault();
+        fail(new Error(event.message || 'the database worker could not start'));
+      });
+      worker.addEventListener('messageerror', () =>
+        fail(new Error('an answer of the database worker could not be read')),
+      );
+      return (message) => worker.postMessage(message);
+    },
+    watchVisibility: (report) => {
+      const tell = () => report(document.visibilityState === 'hidden');
+      tell();
+      document.addEventListener('visibilitychange', tell);
+    },
+  });

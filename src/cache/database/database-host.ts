@@ -1,0 +1,50 @@
+// The worker's side of the message map: runs each call under the pool lock and answers it.
+import type { Log } from '../../platform/log';
+import { failure, type Outcome } from '../../types';
+import type { ReplaceResult, ResultSet } from './Database';
+import type { Connection } from './engine';
+import { logInsertIds, runReplace, runStatement, settle } from './engine';
+import type { ClientMessage, WorkerMessage } from './messages';
+import type { PoolLock } from './pool-lock';
+
+/** Errors cross to the app by structured clone; keep what survives it. */
+export const portableError = (error: unknown): unknown => {
+  if (error instanceof Error) return Object.assign(new Error(error.message), { name: error.name });
+  return typeof error === 'object' && error !== null ? String(error) : error;
+};
+
+export interface DatabaseHostDeps {
+  lock: PoolLock<Connection>;
+  post(message: WorkerMessage): void;
+  log: Log;
+}
+
+export const createDatabaseHost =
+  ({ lock, post, log }: DatabaseHostDeps) =>
+  (message: ClientMessage): void => {
+    if (message.type === 'visibility') {
+      lock.setHidden(message.hidden);
+      return;
+    }
+    const { id } = message;
+    const answer = (outcome: Outcome<ResultSet | ReplaceResult>) =>
+      post({
+        type: 'settled',
+        id,
+        outcome: outcome.ok ? outcome : failure(portableError(outcome.error)),
+      });
+    lock.use({
+      run: (connection) => {
+        if (message.name === 'run') {
+          const { sql, params } = message.args;
+          answer(settle(() => runStatement(connection, sql, params)));
+          return;
+        }
+        const outcome = settle(() => runReplace(connection, message.args, log));
+        answer(outcome);
+        // After the answer, so the app has its result before thousands of log lines.
+        if (outcome.ok) logInsertIds(log, message.args.table, outcome.value.insertIds);
+      },
+      fail: (error) => answer(failure(error)),
+    });
+  };

@@ -1,0 +1,24 @@
+// The typed message map between the app and the database worker.
+import type { Outcome } from '../../types';
+import type { ReplaceResult, ReplaceWrite, ResultSet, SqlValue } from './Database';
+
+/** Each call the worker answers: what it is given and what it settles with. */
+export interface DatabaseCalls {
+  run: { args: { sql: string; params: readonly SqlValue[] }; result: ResultSet };
+  replace: { args: ReplaceWrite; result: ReplaceResult };
+}
+
+export type CallName = keyof DatabaseCalls;
+
+export type CallMessage = {
+  [K in CallName]: { type: 'call'; id: number; name: K; args: DatabaseCalls[K]['args'] };
+}[CallName];
+
+/** From the app to the worker. */
+export type ClientMessage = CallMessage | { type: 'visibility'; hidden: boolean };
+
+/** From the worker to the app. */
+export type WorkerMessage =
+  | { type: 'settled'; id: number; outcome: Outcome<DatabaseCalls[CallName]['result']> }
+  /** The database could not be opened; every call fails with this error. Sent once. */
+  | { type: 'unavailable'; error: unknown };

@@ -1,0 +1,127 @@
+// Shares the one database file between the app's open tabs. The storage pool can be held
+// by one worker at a time (a second opener fails), so a worker holds it only while it holds
+// a Web Lock named for the database: it takes the lock when it has work, keeps the file open
+// while it is the only one asking, and gives it up after its current call when another tab
+// asks or when its own tab is hidden. Calls wait in the queue meanwhile; none is lost.
+import type { Log } from '../../platform/log';
+
+export interface PoolLockDeps<C> {
+  /** Holds the shared lock while `hold` runs; settles once the lock is released. */
+  requestLock(hold: () => Promise<void>): Promise<void>;
+  /** Tells the other tabs that this one is waiting for the lock. */
+  announce(): void;
+  /** Calls `listener` when another tab is waiting for the lock. */
+  onAnnounce(listener: () => void): void;
+  /** Takes the storage pool and opens the database; runs while the lock is held. */
+  open(): Promise<C>;
+  /** Closes the database and lets go of the pool. */
+  close(connection: C): void;
+  /** The database cannot be opened: every queued and later job fails with this error. */
+  onUnavailable(error: unknown): void;
+  log: Log;
+}
+
+export interface PoolJob<C> {
+  run(connection: C): void;
+  fail(error: unknown): void;
+}
+
+export interface PoolLock<C> {
+  /** Runs the job once the database is open here, after every job given before it. */
+  use(job: PoolJob<C>): void;
+  setHidden(hidden: boolean): void;
+}
+
+export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
+  const queue: PoolJob<C>[] = [];
+  let state: 'idle' | 'waiting' | 'holding' = 'idle';
+  let connection: C | undefined;
+  let letGo: (() => void) | undefined;
+  let unavailable: { error: unknown } | undefined;
+  let hidden = false;
+  let othersWaiting = false;
+
+  const release = () => {
+    if (connection === undefined) return;
+    const closing = connection;
+    connection = undefined;
+    try {
+      deps.close(closing);
+    } catch (error) {
+      deps.log.error(error);
+    }
+    letGo?.();
+  };
+
+  const drain = () => {
+    const open = connection;
+    if (open === undefined) return;
+    for (let job = queue.shift(); job !== undefined; job = queue.shift()) {
+      try {
+        job.run(open);
+      } catch (error) {
+        job.fail(error);
+      }
+    }
+    if (hidden || othersWaiting) release();
+  };
+
+  const failAll = (error: unknown) => {
+    unavailable = { error };
+    deps.onUnavailable(error);
+    for (const job of queue.splice(0)) job.fail(error);
+  };
+
+  const hold = async () => {
+    state = 'holding';
+    try {
+      connection = await deps.open();
+    } catch (error) {
+      failAll(error);
+      return;
+    }
+    const released = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    drain();
+    await released;
+  };
+
+  const acquire = () => {
+    state = 'waiting';
+    deps.announce();
+    deps.requestLock(hold).then(
+      () => afterRelease(),
+      (error: unknown) => failAll(error),
+    );
+  };
+
+  const afterRelease = () => {
+    state = 'idle';
+    othersWaiting = false;
+    letGo = undefined;
+    if (queue.length > 0 && !unavailable) acquire();
+  };
+
+  deps.onAnnounce(() => {
+    if (state === 'idle') return;
+    othersWaiting = true;
+    if (queue.length === 0) release();
+  });
+
+  return {
+    use(job) {
+      if (unavailable) {
+        job.fail(unavailable.error);
+        return;
+      }
+      queue.push(job);
+      if (connection !== undefined) drain();
+      else if (state === 'idle') acquire();
+    },
+    setHidden(next) {
+      hidden = next;
+      if (hidden && queue.length === 0) release();
+    },
+  };
+};

@@ -1,0 +1,219 @@
+// The worker client and the worker's host, joined by a message channel that clones and delays
+// like postMessage, on the in-memory engine; each "tab" has its own client, host and lock user.
+import { describe, expect, it } from 'vitest';
+import { RecordingLog } from '../../test-support/test-context';
+import type { Database } from './Database';
+import { createDatabaseHost } from './database-host';
+import type { Connection } from './engine';
+import { createMemoryDatabase } from './memory-database';
+import type { ClientMessage, WorkerMessage } from './messages';
+import { createPoolLock } from './pool-lock';
+import { createWorkerDatabase, type StartWorker } from './worker-client';
+
+const later = (work: () => void) => setTimeout(work, 0);
+const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+/** A Web Lock: one holder at a time, the others served in the order they asked. */
+const createLocks = () => {
+  let tail: Promise<unknown> = Promise.resolve();
+  return {
+    request: (hold: () => Promise<void>) => {
+      const run = tail.then(hold);
+      tail = run.catch(() => undefined);
+      return run;
+    },
+  };
+};
+
+/** The storage pool: a second opener fails while one tab has it, as OPFS does. */
+const createPool = async () => {
+  const memory = createMemoryDatabase(new RecordingLog());
+  const connection = await memory.connection();
+  if (!connection.ok) throw connection.error;
+  const pool = { holder: undefined as string | undefined, opens: 0, failure: undefined as unknown };
+  return {
+    pool,
+    open: (tab: string) => async (): Promise<Connection> => {
+      if (pool.failure) throw pool.failure;
+      if (pool.holder) throw new Error(`${pool.holder} still has the pool`);
+      pool.holder = tab;
+      pool.opens += 1;
+      return connection.value;
+    },
+    close: () => {
+      pool.holder = undefined;
+    },
+  };
+};
+
+const setUpTabs = async () => {
+  const locks = createLocks();
+  const storage = await createPool();
+  const waiting: { tab: string; listener: () => void }[] = [];
+  const openTab = (tab: string) => {
+    const log = new RecordingLog();
+    const started: string[] = [];
+    const lock = createPoolLock<Connection>({
+      requestLock: locks.request,
+      announce: () => {
+        for (const other of waiting) if (other.tab !== tab) later(other.listener);
+      },
+      onAnnounce: (listener) => waiting.push({ tab, listener }),
+      open: storage.open(tab),
+      close: storage.close,
+      onUnavailable: () => undefined,
+      log,
+    });
+    let post: ((message: ClientMessage) => void) | undefined;
+    const startWorker: StartWorker = (receive) => {
+      started.push(tab);
+      const host = createDatabaseHost({
+        lock,
+        post: (message: WorkerMessage) => later(() => receive(structuredClone(message))),
+        log,
+      });
+      post = (message) => later(() => host(structuredClone(message)));
+      return post;
+    };
+    let report: ((hidden: boolean) => void) | undefined;
+    const db = createWorkerDatabase({
+      log,
+      startWorker,
+      watchVisibility: (tell) => {
+        report = tell;
+        tell(false);
+      },
+    });
+    return { db, log, started, hide: (hidden: boolean) => report?.(hidden) };
+  };
+  return { openTab, pool: storage.pool, locks };
+};
+
+const rowNames = async (db: Database) => {
+  const read = await db.run('SELECT name FROM t ORDER BY id');
+  return read.ok ? read.value.rows.map((row) => row.name) : read.error;
+};
+
+const write = (names: string[]) => ({
+  table: 't',
+  deleteSql: 'DELETE FROM t',
+  deleteParams: [],
+  columns: ['name'],
+  rows: names.map((name) => [name]),
+});
+
+describe('worker database', () => {
+  it('starts the worker at the first call, not before', async () => {
+    const { openTab } = await setUpTabs();
+    const tab = openTab('a');
+    await settled();
+    expect(tab.started).toEqual([]);
+    await tab.db.run('SELECT 1');
+    expect(tab.started).toEqual(['a']);
+  });
+
+  it('runs calls issued back to back in order and settles each once', async () => {
+    const { openTab } = await setUpTabs();
+    const { db, log } = openTab('a');
+    const calls = [
+      db.run('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name text)'),
+      db.replace(write(['a', 'b'])),
+      db.run('SELECT name FROM t ORDER BY id'),
+      db.run('SELECT * FROM missing'),
+    ];
+    const [created, replaced, read, failed] = await Promise.all(calls);
+    expect(created.ok).toBe(true);
+    expect(replaced).toEqual({ ok: true, value: { insertIds: [1, 2], failed: 0 } });
+    expect(read).toMatchObject({ ok: true, value: { rows: [{ name: 'a' }, { name: 'b' }] } });
+    expect(failed.ok).toBe(false);
+    expect(!failed.ok && failed.error).toBeInstanceOf(Error);
+    expect(log.texts('info')).toEqual([
+      'successfully inserted to t, insertId: 1',
+      'successfully inserted to t, insertId: 2',
+    ]);
+  });
+
+  it('fails every call with the error of a database that cannot open, logged once', async () => {
+    const { openTab, pool } = await setUpTabs();
+    pool.failure = new Error('no storage');
+    const { db, log } = openTab('a');
+    const outcomes = await Promise.all([db.run('SELECT 1'), db.replace(write([])), db.run('SELECT 2')]);
+    expect(outcomes.map((outcome) => !outcome.ok && String(outcome.error))).toEqual([
+      'Error: no storage',
+      'Error: no storage',
+      'Error: no storage',
+    ]);
+    expect(String(!(await db.run('SELECT 3')).ok)).toBe('true');
+    expect(log.texts('error')).toEqual(['Error: no storage']);
+  });
+
+  it('fails the calls of a worker that does not start', async () => {
+    const log = new RecordingLog();
+    const db = createWorkerDatabase({
+      log,
+      startWorker: () => {
+        throw new Error('no workers here');
+      },
+    });
+    expect(await db.run('SELECT 1')).toEqual({ ok: false, error: new Error('no workers here') });
+    expect(log.texts('error')).toEqual(['Error: no workers here']);
+  });
+});
+
+describe('two tabs', () => {
+  it('share the file in turn: both finish, neither loses a row, never both open', async () => {
+    const { openTab, pool } = await setUpTabs();
+    const a = openTab('a');
+    const b = openTab('b');
+    await a.db.run('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name text)');
+    const calls = [
+      a.db.replace(write(['a1', 'a2'])),
+      b.db.run("INSERT INTO t (name) VALUES ('b1')"),
+      a.db.run("INSERT INTO t (name) VALUES ('a3')"),
+      b.db.run("INSERT INTO t (name) VALUES ('b2')"),
+    ];
+    expect((await Promise.all(calls)).every((outcome) => outcome.ok)).toBe(true);
+    expect(await rowNames(b.db)).toEqual(['a1', 'a2', 'b1', 'a3', 'b2']);
+    expect(pool.opens).toBeGreaterThan(2);
+  });
+
+  it('keeps the file open between the calls of a tab that is alone', async () => {
+    const { openTab, pool } = await setUpTabs();
+    const a = openTab('a');
+    await a.db.run('SELECT 1');
+    await a.db.run('SELECT 2');
+    expect(pool).toMatchObject({ holder: 'a', opens: 1 });
+  });
+
+  it('lets go of the file when its tab is hidden', async () => {
+    const { openTab, pool } = await setUpTabs();
+    const a = openTab('a');
+    await a.db.run('SELECT 1');
+    a.hide(true);
+    await settled();
+    expect(pool.holder).toBeUndefined();
+    expect((await a.db.run('SELECT 2')).ok).toBe(true);
+    await settled();
+    expect(pool.holder).toBeUndefined();
+  });
+
+  it('holds calls while another tab has the lock, and runs them all in order after', async () => {
+    const { openTab, locks } = await setUpTabs();
+    const a = openTab('a');
+    await a.db.run('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name text)');
+    a.hide(true);
+    await settled();
+    let letGo = () => {};
+    void locks.request(() => new Promise<void>((resolve) => (letGo = resolve)));
+    const done: string[] = [];
+    const calls = ['x', 'y', 'z'].map((name) =>
+      a.db.run('INSERT INTO t (name) VALUES (?)', [name]).then(() => done.push(name)),
+    );
+    await settled();
+    expect(done).toEqual([]);
+    letGo();
+    await Promise.all(calls);
+    expect(done).toEqual(['x', 'y', 'z']);
+    expect(await rowNames(a.db)).toEqual(['x', 'y', 'z']);
+  });
+});

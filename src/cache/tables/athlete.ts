@@ -1,0 +1,67 @@
+// tb_athlete: the athlete list, downloaded whole and filtered in the cache.
+import { PAGE_SIZE, pictureAddress } from '../../services/GlobalService';
+import type { Database } from '../database/Database';
+import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
+import { column, defineTable, type RowOf } from './table';
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export const tb_athlete = defineTable({
+  name: 'tb_athlete',
+  columns: [
+    column('IdAtlit', 'varchar(50)'),
+    column('NamaDepan', 'varchar(100)'),
+    column('NamaBelakang', 'varchar(100)'),
+    column(
+      'NamaLengkap',
+      'varchar(150)',
+      (record) => `${text(record.NamaDepan)} ${text(record.NamaBelakang)}`,
+    ),
+    column('JenisKelamin', 'varchar(1)'),
+    column('TempatLahir', 'varchar(100)'),
+    column('TanggalLahir', 'varchar(10)'),
+    column('BeratBadan', 'integer'),
+    column('Tinggi', 'integer'),
+    column('Foto', 'text', (record) => pictureAddress(record.Foto)),
+    column('AsalSekolah', 'varchar(50)'),
+    column('Kelas', 'varchar(50)'),
+    column('IdKontingen', 'varchar(50)'),
+    column('NamaKontingen', 'varchar(50)'),
+    column('NamaKontingenSingkatan', 'varchar(50)', (record) => record.NamaSingkatan),
+    column('ImageKontingen', 'text', (record) => pictureAddress(record.ImageKontingen)),
+    column('IdKejuaraan', 'varchar(50)'),
+    column('NamaKejuaraan', 'varchar(100)'),
+    column('ImageKejuaraan', 'text', (record) => pictureAddress(record.ImageKejuaraan)),
+  ],
+  indexes: {
+    nama: 'NamaLengkap COLLATE NOCASE',
+    kontingen: 'IdKontingen, NamaLengkap COLLATE NOCASE',
+    kejuaraan: 'IdKejuaraan, NamaLengkap COLLATE NOCASE',
+  },
+});
+
+export type AthleteRow = RowOf<typeof tb_athlete.columns>;
+
+/** Each filter applies only when set; all that are set apply together. */
+export interface AthletePageQuery {
+  /** Search text: full names containing it, in any case of ASCII letters. */
+  NamaAtlit?: string | null;
+  IdKontingen?: string | number | null;
+  IdKejuaraan?: string | number | null;
+  offset: number;
+}
+
+/** One page of athletes ordered by full name, case-insensitive. */
+export const readAthletePage = (db: Database, query: AthletePageQuery) => {
+  const { NamaAtlit, IdKontingen, IdKejuaraan, offset } = query;
+  const where = whereClause([
+    isSet(NamaAtlit) && ['NamaLengkap LIKE ?', containsPattern(NamaAtlit)],
+    isSet(IdKontingen) && ['IdKontingen = ?', IdKontingen],
+    isSet(IdKejuaraan) && ['IdKejuaraan = ?', IdKejuaraan],
+  ]);
+  return readRows<AthleteRow>(
+    db,
+    `SELECT * FROM tb_athlete${where.sql} ORDER BY NamaLengkap COLLATE NOCASE, id LIMIT ? OFFSET ?`,
+    [...where.params, PAGE_SIZE, offset],
+  );
+};

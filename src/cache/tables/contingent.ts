@@ -1,0 +1,21 @@
+// tb_contingent: the contingent catalogue, shared by the contingent list and its picker.
+import { pictureAddress } from '../../services/GlobalService';
+import type { Database } from '../database/Database';
+import { readRows } from '../read-rows';
+import { column, defineTable, type RowOf } from './table';
+
+export const tb_contingent = defineTable({
+  name: 'tb_contingent',
+  columns: [
+    column('IdKontingen', 'varchar(50)'),
+    column('NamaKontingen', 'varchar(50)'),
+    column('NamaSingkatan', 'varchar(50)'),
+    column('imagename', 'text', (record) => pictureAddress(record.imagename)),
+  ],
+});
+
+export type ContingentRow = RowOf<typeof tb_contingent.columns>;
+
+/** Every contingent by name, then short name, compared byte by byte (capitals first). */
+export const readContingents = (db: Database) =>
+  readRows<ContingentRow>(db, 'SELECT * FROM tb_contingent ORDER BY NamaKontingen, NamaSingkatan, id');

@@ -1,0 +1,56 @@
+// tb_detail_medal: the medal holders of each contingent.
+import { PAGE_SIZE, pictureAddress } from '../../services/GlobalService';
+import type { Database } from '../database/Database';
+import { readRows, whereClause } from '../read-rows';
+import { type Column, type ColumnType, column, defineTable, type RowOf } from './table';
+
+/** The columns of a medal holder row; the sport's list adds the contingent's short name. */
+export const medalHolderColumns = <const Extra extends readonly Column<string, ColumnType, never>[]>(
+  afterNamaKontingen: Extra,
+) =>
+  [
+    column('Tanggal', 'varchar(10)'),
+    column('IdKontingen', 'varchar(50)'),
+    column('NamaKontingen', 'varchar(100)'),
+    ...afterNamaKontingen,
+    column('ImageKontingen', 'text', (record) => pictureAddress(record.ImageKontingen)),
+    column('IdAtlit', 'varchar(50)'),
+    column('NamaAtlit', 'varchar(100)'),
+    column('IdKejuaraan', 'varchar(50)'),
+    column('NamaKejuaraan', 'varchar(100)'),
+    column('ImageKejuaraan', 'text', (record) => pictureAddress(record.ImageKejuaraan)),
+    column('UrutanJuara', 'integer'),
+    column('IdKlasKejuaraan', 'varchar(50)'),
+    column('KlasKejuaraan', 'varchar(100)'),
+  ] as const;
+
+export const tb_detail_medal = defineTable({
+  name: 'tb_detail_medal',
+  keyColumn: 'IdKontingen',
+  columns: medalHolderColumns([]),
+  indexes: { kontingen: 'IdKontingen, UrutanJuara' },
+});
+
+export type DetailMedalRow = RowOf<typeof tb_detail_medal.columns>;
+
+export interface DetailMedalPageQuery {
+  IdKontingen: string | number;
+  /** 1 gold, 2 silver, 3 bronze; 0 every placing. */
+  UrutanJuara: string | number;
+  offset: number;
+}
+
+/** One page of a contingent's medal holders by placing. */
+export const readDetailMedalPage = (db: Database, query: DetailMedalPageQuery) => {
+  const { IdKontingen, UrutanJuara, offset } = query;
+  const placing = Number(UrutanJuara);
+  const where = whereClause([
+    ['IdKontingen = ?', IdKontingen],
+    Number.isFinite(placing) && placing !== 0 && ['UrutanJuara = ?', placing],
+  ]);
+  return readRows<DetailMedalRow>(
+    db,
+    `SELECT * FROM tb_detail_medal${where.sql} ORDER BY UrutanJuara, id LIMIT ? OFFSET ?`,
+    [...where.params, PAGE_SIZE, offset],
+  );
+};

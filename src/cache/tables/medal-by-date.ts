@@ -1,0 +1,49 @@
+// tb_medal_by_date: the medal tally of each date key ("semua" for all days together).
+import { type Outcome, success } from '../../types';
+import { pictureAddress } from '../../services/GlobalService';
+import type { Database } from '../database/Database';
+import { isSet, readRows } from '../read-rows';
+import { column, defineTable, type RowOf } from './table';
+
+export const tb_medal_by_date = defineTable({
+  name: 'tb_medal_by_date',
+  // Each row keeps the record's own `tanggal`; a download replaces the rows of the key asked for.
+  keyColumn: 'tanggal',
+  columns: [
+    column('IdKontingen', 'varchar(50)'),
+    column('NamaKontingen', 'varchar(50)'),
+    column('NamaSingkatan', 'varchar(50)'),
+    column('imagename', 'text', (record) => pictureAddress(record.imagename)),
+    column('emas', 'integer'),
+    column('perak', 'integer'),
+    column('perunggu', 'integer'),
+    column('total', 'integer'),
+    column('tanggal', 'varchar(10)'),
+  ],
+  indexes: { tanggal: 'tanggal' },
+});
+
+export type MedalByDateRow = RowOf<typeof tb_medal_by_date.columns>;
+
+const TALLY_ORDER = 'ORDER BY emas DESC, perak DESC, perunggu DESC, total DESC, id';
+
+/** The tally of one date key, most golds first; an empty key reads every row. */
+export const readMedalTally = (db: Database, tanggal: string | null | undefined) =>
+  isSet(tanggal)
+    ? readRows<MedalByDateRow>(db, `SELECT * FROM tb_medal_by_date WHERE tanggal = ? ${TALLY_ORDER}`, [
+        tanggal,
+      ])
+    : readRows<MedalByDateRow>(db, `SELECT * FROM tb_medal_by_date ${TALLY_ORDER}`);
+
+/** The first stored tally row of a contingent, for its name and emblem; null when none. */
+export const readContingentTally = async (
+  db: Database,
+  IdKontingen: string | number,
+): Promise<Outcome<MedalByDateRow | null>> => {
+  const rows = await readRows<MedalByDateRow>(
+    db,
+    'SELECT * FROM tb_medal_by_date WHERE IdKontingen = ? ORDER BY id LIMIT 1',
+    [IdKontingen],
+  );
+  return rows.ok ? success(rows.value[0] ?? null) : rows;
+};

@@ -1,0 +1,15 @@
+// tb_medal_date: the event's days as the medal tally downloads them.
+import type { Database } from '../database/Database';
+import { readRows } from '../read-rows';
+import { column, defineTable, type RowOf } from './table';
+
+export const tb_medal_date = defineTable({
+  name: 'tb_medal_date',
+  columns: [column('hari', 'integer'), column('tanggal', 'varchar(10)')],
+});
+
+export type MedalDateRow = RowOf<typeof tb_medal_date.columns>;
+
+/** Every day in the order of the event. */
+export const readMedalDates = (db: Database) =>
+  readRows<MedalDateRow>(db, 'SELECT * FROM tb_medal_date ORDER BY hari, id');

@@ -1,0 +1,15 @@
+// tb_schedule_date: the event's days as the schedule screen downloads them.
+import type { Database } from '../database/Database';
+import { readRows } from '../read-rows';
+import { column, defineTable, type RowOf } from './table';
+
+export const tb_schedule_date = defineTable({
+  name: 'tb_schedule_date',
+  columns: [column('hari', 'integer'), column('tanggal', 'varchar(10)')],
+});
+
+export type ScheduleDateRow = RowOf<typeof tb_schedule_date.columns>;
+
+/** Every day in the order of the event. */
+export const readScheduleDates = (db: Database) =>
+  readRows<ScheduleDateRow>(db, 'SELECT * FROM tb_schedule_date ORDER BY hari, id');

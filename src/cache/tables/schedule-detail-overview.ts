@@ -1,0 +1,31 @@
+// tb_schedule_detail_overview: the participants and scores of each match.
+import { pictureAddress } from '../../services/GlobalService';
+import type { Database } from '../database/Database';
+import { readRows } from '../read-rows';
+import { column, defineTable, type RowOf } from './table';
+
+export const tb_schedule_detail_overview = defineTable({
+  name: 'tb_schedule_detail_overview',
+  // A download replaces the rows of the match asked for; each row keeps the record's own id.
+  keyColumn: 'IdBaganPertandingan',
+  columns: [
+    column('IdBaganPertandingan', 'varchar(50)'),
+    column('IdKontingen', 'varchar(50)'),
+    column('NamaKontingen', 'varchar(50)'),
+    column('NamaSingkatan', 'varchar(50)'),
+    column('imagename', 'text', (record) => pictureAddress(record.imagename)),
+    column('Score', 'integer'),
+    column('IdTim', 'integer'),
+  ],
+  indexes: { bagan: 'IdBaganPertandingan' },
+});
+
+export type ScheduleDetailRow = RowOf<typeof tb_schedule_detail_overview.columns>;
+
+/** The participants of one match in the order their download stored them. */
+export const readScheduleDetails = (db: Database, IdBaganPertandingan: string | number) =>
+  readRows<ScheduleDetailRow>(
+    db,
+    'SELECT * FROM tb_schedule_detail_overview WHERE IdBaganPertandingan = ? ORDER BY id',
+    [IdBaganPertandingan],
+  );

@@ -1,0 +1,59 @@
+// tb_schedule: the matches of each event day, stored under the date they were asked for.
+import { PAGE_SIZE, pictureAddress } from '../../services/GlobalService';
+import type { Database } from '../database/Database';
+import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
+import { column, defineTable, type RowOf } from './table';
+
+export const tb_schedule = defineTable({
+  name: 'tb_schedule',
+  keyColumn: 'tanggal',
+  columns: [
+    column('tanggal', 'varchar(10)', (_record, key: { tanggal: string | number }) => key.tanggal),
+    column('IdBaganPertandingan', 'varchar(50)'),
+    column('IdKejuaraan', 'varchar(50)'),
+    column('NamaKejuaraan', 'varchar(50)'),
+    column('ImageKejuaraan', 'text', (record) => pictureAddress(record.imagename)),
+    column('IdKlasKejuaraan', 'varchar(50)'),
+    column('KlasKejuaraan', 'varchar(50)'),
+    column('IdVenue', 'varchar(50)'),
+    column('NamaVenue', 'varchar(100)'),
+    column('IdKontingens', 'text'),
+    column('Lapangan', 'text'),
+    column('Jam', 'varchar(10)'),
+    column('JenisKejuaraan', 'varchar(50)'),
+    column('Status', 'varchar(50)'),
+    column('CekMaxTanding', 'integer'),
+  ],
+  indexes: { tanggal_jam: 'tanggal, Jam COLLATE NOCASE' },
+});
+
+export type ScheduleRow = RowOf<typeof tb_schedule.columns>;
+
+export interface SchedulePageQuery {
+  tanggal: string;
+  /** Rows whose `Status` contains it; the empty text matches every row that has a status. */
+  Status: string;
+  /** The subject filters apply only when set; all that are set apply together. */
+  IdKejuaraan?: string | number | null;
+  /** Matched anywhere in the row's `IdKontingens` text, so "1" also finds "12". */
+  IdKontingen?: string | number | null;
+  IdVenue?: string | number | null;
+  offset: number;
+}
+
+/** One page of a day's matches ordered by time, case-insensitive. */
+export const readSchedulePage = (db: Database, query: SchedulePageQuery) => {
+  const { tanggal, Status, IdKejuaraan, IdKontingen, IdVenue, offset } = query;
+  const where = whereClause([
+    ['tanggal = ?', tanggal],
+    ['Status LIKE ?', containsPattern(Status)],
+    isSet(IdKejuaraan) && ['IdKejuaraan = ?', IdKejuaraan],
+    isSet(IdKontingen) && ['IdKontingens LIKE ?', containsPattern(IdKontingen)],
+    isSet(IdVenue) && ['IdVenue = ?', IdVenue],
+  ]);
+  return readRows<ScheduleRow>(
+    db,
+    `SELECT * FROM tb_schedule${where.sql} ORDER BY Jam COLLATE NOCASE, id LIMIT ? OFFSET ?`,
+    [...where.params, PAGE_SIZE, offset],
+  );
+};

@@ -1,0 +1,21 @@
+// tb_sport: the sport catalogue, shared by the sport list and the sport picker.
+import { pictureAddress } from '../../services/GlobalService';
+import type { Database } from '../database/Database';
+import { readRows } from '../read-rows';
+import { column, defineTable, type RowOf } from './table';
+
+export const tb_sport = defineTable({
+  name: 'tb_sport',
+  columns: [
+    column('IdKejuaraan', 'varchar(50)'),
+    column('NamaKejuaraan', 'varchar(50)'),
+    column('JenisKejuaraan', 'varchar(50)'),
+    column('imagename', 'text', (record) => pictureAddress(record.imagename)),
+  ],
+});
+
+export type SportRow = RowOf<typeof tb_sport.columns>;
+
+/** Every sport by name, compared byte by byte (capitals first). */
+export const readSports = (db: Database) =>
+  readRows<SportRow>(db, 'SELECT * FROM tb_sport ORDER BY NamaKejuaraan, id');

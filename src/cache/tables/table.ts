@@ -1,0 +1,86 @@
+// How a cache table is described: its columns (from which its DDL and row type follow), the
+// mapping of a service record to its column values, and the rows a download replaces.
+import type { DataRecord } from '../../types';
+import type { SqlValue } from '../database/Database';
+
+export type ColumnType = 'integer' | 'text' | `varchar(${number})`;
+
+export interface Column<N extends string = string, T extends ColumnType = ColumnType, K = never> {
+  name: N;
+  type: T;
+  /** The value of the column for one record; by default the record's field of that name. */
+  from?(record: DataRecord, key: K): unknown;
+}
+
+/** A row as read back: the `id` and every column, integers as numbers, the rest as texts. */
+export type RowOf<C extends readonly Column<string, ColumnType, never>[]> = { id: number } & {
+  [Col in C[number] as Col['name']]: (Col['type'] extends 'integer' ? number : string) | null;
+};
+
+/** What creating a table needs. */
+export interface TableSchema {
+  name: string;
+  ddl: string;
+  indexes: readonly string[];
+}
+
+/** `K` is what a download is for: the date, contingent, sport or match whose rows it replaces. */
+export interface CacheTable<K, C extends readonly Column<string, ColumnType, never>[] = readonly Column<string, ColumnType, never>[]>
+  extends TableSchema {
+  columns: C;
+  toValues(record: DataRecord, key: K): SqlValue[];
+  /** The delete of the rows that a download for `key` replaces. */
+  rule(key: K): { sql: string; params: SqlValue[] };
+}
+
+/** What a download is for: nothing for a table replaced whole, else the value of its key. */
+export type TableKey<KC extends string> = [KC] extends [never]
+  ? Record<never, never>
+  : Record<KC, string | number>;
+
+/** Values go to SQLite as texts, numbers or nulls; a missing field is a null. */
+export const toSqlValue = (value: unknown): SqlValue => {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return null;
+};
+
+export const column = <N extends string, T extends ColumnType, K = never>(
+  name: N,
+  type: T,
+  from?: (record: DataRecord, key: K) => unknown,
+): Column<N, T, K> => ({ name, type, from });
+
+export const defineTable = <
+  const C extends readonly Column<string, ColumnType, never>[],
+  KC extends string = never,
+>(spec: {
+  name: string;
+  columns: C;
+  /** The column whose rows a download replaces, matched to the key of that name. */
+  keyColumn?: KC;
+  /** Indexes for the screens' filters and orders: index name suffix → indexed columns. */
+  indexes?: Record<string, string>;
+}): CacheTable<TableKey<KC>, C> => {
+  const { name, columns, keyColumn } = spec;
+  const definitions = columns.map((col) => `${col.name} ${col.type}`).join(', ');
+  const valueOf = (col: Column<string, ColumnType, TableKey<KC>>, record: DataRecord, key: TableKey<KC>) =>
+    toSqlValue(col.from ? col.from(record, key) : record[col.name]);
+  return {
+    name,
+    ddl: `CREATE TABLE IF NOT EXISTS ${name} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${definitions})`,
+    indexes: Object.entries(spec.indexes ?? {}).map(
+      ([suffix, on]) => `CREATE INDEX IF NOT EXISTS ${name}_${suffix} ON ${name} (${on})`,
+    ),
+    columns,
+    toValues: (record, key) => columns.map((col) => valueOf(col, record, key)),
+    rule: (key) =>
+      keyColumn
+        ? {
+            sql: `DELETE FROM ${name} WHERE ${keyColumn} = ?`,
+            params: [toSqlValue((key as Record<KC, unknown>)[keyColumn])],
+          }
+        : { sql: `DELETE FROM ${name}`, params: [] },
+  };
+};
