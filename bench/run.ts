@@ -5,8 +5,8 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   schedule: () => import('./schedule'),
 };
 
-const name = process.argv[2];
-const load = name ? benches[name] : undefined;
+const chosen = process.argv[2];
+const load = chosen ? benches[chosen] : undefined;
 if (!load) {
   console.error(`usage: npm run bench -- <${Object.keys(benches).join('|')}>`);
   process.exit(2);
@@ -18,3 +18,5 @@ if (!load) {
     process.exit(1);
   },
 );
+
+export {};

@@ -2,7 +2,7 @@
 // delay (offline from a filled cache, and online with the day download), participants of
 // the ten rows, and one load-more page. Medians of 5.
 import type { Page } from '@playwright/test';
-import { buildApp, figure, launchChromium, median, startServers } from './support';
+import { buildApp, figure, launchChromium, median, newContext, startServers } from './support';
 
 const RUNS = 5;
 
@@ -44,7 +44,9 @@ const waitForParticipants = (page: Page) =>
         await page.evaluate(
           () =>
             new Promise<number>((done) =>
-              setTimeout(() => requestAnimationFrame(() => setTimeout(() => done(performance.now())))),
+              setTimeout(() =>
+                requestAnimationFrame(() => setTimeout(() => done(performance.now()))),
+              ),
             ),
         ),
       );
@@ -73,9 +75,17 @@ export const main = async () => {
   buildApp();
   const servers = await startServers();
   const browser = await launchChromium();
-  const figures = { offline: [] as number[], online: [] as number[], participants: [] as number[], more: [] as number[] };
+  const figures = {
+    offline: [] as number[],
+    online: [] as number[],
+    participants: [] as number[],
+    more: [] as number[],
+  };
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
+    const context = await newContext(browser, {
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+    });
     const page = await context.newPage();
     await page.goto(`${servers.url}/`);
     for (let run = 0; run < RUNS; run++) {

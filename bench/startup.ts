@@ -1,9 +1,10 @@
 // Start-up figures: JavaScript before the menu is painted, time to the menu on a first visit
 // and on a warm offline start (medians of 5), and a Lighthouse mobile run.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium-path';
-import { buildApp, figure, launchChromium, median, startServers } from './support';
+import { buildApp, figure, launchChromium, median, newContext, startServers } from './support';
 
 const RUNS = 5;
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true };
@@ -22,13 +23,18 @@ const menuPaintedAt = (page: Page) =>
   );
 
 const firstVisit = async (browser: Browser, url: string) => {
-  const context = await browser.newContext(PHONE);
+  const context = await newContext(browser, PHONE);
   const page = await context.newPage();
   const scripts: Promise<number>[] = [];
   let painted = false;
   page.on('response', (response) => {
     if (painted || response.request().resourceType() !== 'script') return;
-    scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
+    scripts.push(
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
   });
   await page.goto(url);
   const ms = await menuPaintedAt(page);
@@ -91,9 +97,11 @@ const lighthouseRun = async (url: string) => {
     });
     const lhr = result?.lhr;
     if (!lhr) return;
+    mkdirSync('.tmp', { recursive: true });
     figure('lighthouse.performance_score', (lhr.categories.performance.score ?? 0) * 100, 'points');
     figure('lighthouse.lcp', lhr.audits['largest-contentful-paint'].numericValue ?? 0, 'ms');
     figure('lighthouse.tbt', lhr.audits['total-blocking-time'].numericValue ?? 0, 'ms');
+    writeFileSync('.tmp/lighthouse.json', JSON.stringify(lhr));
     figure('lighthouse.fcp', lhr.audits['first-contentful-paint'].numericValue ?? 0, 'ms');
   } finally {
     chrome.kill();

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { chromium } from '@playwright/test';
+import { type Browser, type BrowserContextOptions, chromium } from '@playwright/test';
 import { buildSettings } from '../build-settings';
 import { chromiumPath } from '../e2e/chromium-path';
 import { type EventServerOptions, startEventServer } from '../event-server/app';
@@ -46,3 +46,10 @@ export const startServers = async (events: EventServerOptions = {}) => {
 
 export const launchChromium = () =>
   chromium.launch({ executablePath: chromiumPath(), headless: true });
+
+/** A browser context whose pages accept functions compiled by tsx (which names them). */
+export const newContext = async (browser: Browser, options: BrowserContextOptions = {}) => {
+  const context = await browser.newContext(options);
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  return context;
+};

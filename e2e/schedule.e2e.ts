@@ -39,9 +39,9 @@ test('"Langsung" lists only live matches, and a finished match opens its result 
   for (let day = 0; day < 5; day++) await s.next.click();
   await expect(s.date).toHaveText('16');
   await expect(s.rows.first()).toBeVisible();
-  const statuses = await s.screen.locator('.match-status').evaluateAll((icons) =>
-    icons.map((icon) => icon.getAttribute('alt')),
-  );
+  const statuses = await s.screen
+    .locator('.match-status')
+    .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('alt')));
   expect(new Set(statuses)).toEqual(new Set(['on match']));
 });
 
@@ -89,6 +89,7 @@ test('the result page can neither navigate the app nor read it', async ({ page, 
   expect(events.url).toContain('127.0.0.1');
 });
 
+// biome-ignore lint/correctness/noEmptyPattern: this test makes its own browser profile
 test('stored rows survive a reload and a restart of the browser profile', async ({}, testInfo) => {
   const userDataDir = testInfo.outputPath('profile');
   const launch = () =>

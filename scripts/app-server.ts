@@ -4,6 +4,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { buildSettings } from '../build-settings';
 
 const TYPES: Record<string, string> = {
@@ -40,6 +41,7 @@ export const createAppServer = ({ root }: { root: string }) => {
   const base = resolve(root);
   const app = new Hono();
   const csp = contentSecurityPolicy();
+  app.use(compress());
 
   app.get('*', async (c) => {
     const path = decodeURIComponent(new URL(c.req.url).pathname);

@@ -1,7 +1,11 @@
 // Renders the app's own pictures from src/img/svg into the files the app imports from src/img.
 // Deterministic: no system fonts (the lettering is drawn as strokes), fixed sizes and quality.
+// PNGs go through pngquant (Debian's package) when it is installed: a third of the bytes,
+// which the menu's first paint on a slow network needs. Icons of the web app manifest and
+// the favicon are also copied to public/, where the manifest names them.
 // Run: npx tsx scripts/draw-images.ts
-import { readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -9,6 +13,7 @@ import jpeg from 'jpeg-js';
 
 const imgDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'img');
 const svgDir = join(imgDir, 'svg');
+const publicDir = join(imgDir, '..', '..', 'public');
 
 interface Picture {
   /** Source in src/img/svg. */
@@ -42,7 +47,7 @@ const pictures: Picture[] = [
   { svg: 'app-icon-maskable.svg', out: 'icon-maskable-512.png', width: 512 },
 ];
 
-const JPEG_QUALITY = 85;
+const JPEG_QUALITY = 75;
 
 const render = ({ svg, out, width }: Picture): Buffer => {
   const source = readFileSync(join(svgDir, svg));
@@ -51,12 +56,22 @@ const render = ({ svg, out, width }: Picture): Buffer => {
     font: { loadSystemFonts: false },
     logLevel: 'error',
   }).render();
-  if (!out.endsWith('.jpg')) return image.asPng();
+  if (!out.endsWith('.jpg')) return quantize(image.asPng());
   const encoded = jpeg.encode(
     { data: image.pixels, width: image.width, height: image.height },
     JPEG_QUALITY,
   );
   return encoded.data;
+};
+
+const quantize = (png: Buffer): Buffer => {
+  try {
+    return execFileSync('pngquant', ['--quality=70-95', '--speed=1', '--strip', '-'], {
+      input: png,
+    });
+  } catch {
+    return png;
+  }
 };
 
 /** Drops comments and the whitespace between tags; the favicon is served as it stands. */
@@ -74,3 +89,7 @@ for (const picture of pictures) {
 const favicon = minifySvg(readFileSync(join(svgDir, 'favicon.svg'), 'utf8'));
 writeFileSync(join(imgDir, 'favicon.svg'), `${favicon}\n`);
 console.log(`favicon.svg\t${favicon.length + 1} bytes`);
+for (const icon of ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png']) {
+  copyFileSync(join(imgDir, icon), join(publicDir, 'icons', icon));
+}
+copyFileSync(join(imgDir, 'favicon.svg'), join(publicDir, 'favicon.svg'));

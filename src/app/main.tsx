@@ -51,12 +51,22 @@ render(
 // For the start-up benchmark: the frame after the menu's first paint.
 requestAnimationFrame(() => setTimeout(() => performance.mark('menu-painted')));
 
-// In a plain browser the platform is ready once the page has loaded.
+// In a plain browser the platform is ready once the page has loaded and the menu is painted;
+// waiting for an idle moment keeps the picture cache's start out of the first paint.
+const afterFirstPaint = (fn: () => void) =>
+  requestAnimationFrame(() =>
+    setTimeout(() =>
+      'requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : fn(),
+    ),
+  );
 const whenReady = () =>
-  void platformReady({
-    plugins: nativePlugins(),
-    startPictureCache: () => void startPictureCache({ log }),
-    log,
-  });
+  afterFirstPaint(
+    () =>
+      void platformReady({
+        plugins: nativePlugins(),
+        startPictureCache: () => void startPictureCache({ log }),
+        log,
+      }),
+  );
 if (document.readyState === 'complete') whenReady();
 else window.addEventListener('load', whenReady, { once: true });

@@ -33,7 +33,9 @@ export const containsPattern = (text: string | number | null | undefined): strin
 export type Condition = readonly [sql: string, value: SqlValue] | false;
 
 /** The WHERE clause of the conditions that apply, and their values in order. */
-export const whereClause = (conditions: readonly Condition[]): { sql: string; params: SqlValue[] } => {
+export const whereClause = (
+  conditions: readonly Condition[],
+): { sql: string; params: SqlValue[] } => {
   const on = conditions.filter((condition) => condition !== false);
   return {
     sql: on.length > 0 ? ` WHERE ${on.map(([sql]) => sql).join(' AND ')}` : '',

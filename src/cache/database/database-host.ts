@@ -5,7 +5,7 @@ import type { ReplaceResult, ResultSet } from './Database';
 import type { Connection } from './engine';
 import { logInsertIds, runReplace, runStatement, settle } from './engine';
 import type { ClientMessage, WorkerMessage } from './messages';
-import type { PoolLock } from './pool-lock';
+import { createPoolLock, type PoolLockDeps } from './pool-lock';
 
 /** Errors cross to the app by structured clone; keep what survives it. */
 export const portableError = (error: unknown): unknown => {
@@ -14,14 +14,19 @@ export const portableError = (error: unknown): unknown => {
 };
 
 export interface DatabaseHostDeps {
-  lock: PoolLock<Connection>;
+  /** How this worker takes turns with the other tabs' workers at the database file. */
+  pool: Omit<PoolLockDeps<Connection>, 'onUnavailable' | 'log'>;
   post(message: WorkerMessage): void;
   log: Log;
 }
 
-export const createDatabaseHost =
-  ({ lock, post, log }: DatabaseHostDeps) =>
-  (message: ClientMessage): void => {
+export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
+  const lock = createPoolLock({
+    ...pool,
+    onUnavailable: (error) => post({ type: 'unavailable', error: portableError(error) }),
+    log,
+  });
+  return (message: ClientMessage): void => {
     if (message.type === 'visibility') {
       lock.setHidden(message.hidden);
       return;
@@ -40,7 +45,9 @@ export const createDatabaseHost =
           answer(settle(() => runStatement(connection, sql, params)));
           return;
         }
+        const t0 = performance.now();
         const outcome = settle(() => runReplace(connection, message.args, log));
+        console.warn('TIMING replace', performance.now() - t0, message.args.rows.length);
         answer(outcome);
         // After the answer, so the app has its result before thousands of log lines.
         if (outcome.ok) logInsertIds(log, message.args.table, outcome.value.insertIds);
@@ -48,3 +55,4 @@ export const createDatabaseHost =
       fail: (error) => answer(failure(error)),
     });
   };
+};

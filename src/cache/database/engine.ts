@@ -1,6 +1,6 @@
 // Runs one call on an open SQLite handle; shared by the database worker and the in-memory
 // database of the tests, so both speak exactly the same dialect and rules.
-import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static, Database as SqliteDb } from '@sqlite.org/sqlite-wasm';
 import type { Log } from '../../platform/log';
 import { type DataRecord, type FieldValue, failure, type Outcome, success } from '../../types';
 import type { ReplaceResult, ReplaceWrite, ResultSet, SqlValue } from './Database';
@@ -76,7 +76,11 @@ const toFieldValue = (value: unknown): FieldValue => {
  * The delete and the inserts of one download in one transaction. A failed delete or row is
  * logged and skipped; a fatal error rolls everything back (the old rows stay) and throws.
  */
-export const runReplace = (connection: Connection, write: ReplaceWrite, log: Log): ReplaceResult => {
+export const runReplace = (
+  connection: Connection,
+  write: ReplaceWrite,
+  log: Log,
+): ReplaceResult => {
   const { sqlite3, db } = connection;
   db.exec('BEGIN IMMEDIATE');
   try {

@@ -30,7 +30,12 @@ describe('memory database', () => {
   it('runs calls issued back to back in the order they were issued', async () => {
     const { db } = await setUp();
     const first = db.run("INSERT INTO t (name) VALUES ('old')");
-    const replaced = db.replace(write([['a', 1], ['b', 2]]));
+    const replaced = db.replace(
+      write([
+        ['a', 1],
+        ['b', 2],
+      ]),
+    );
     const read = db.run('SELECT name FROM t ORDER BY id');
     const added = db.run("INSERT INTO t (name) VALUES ('c')");
     expect((await first).ok).toBe(true);
@@ -43,7 +48,10 @@ describe('memory database', () => {
     const { db } = await setUp();
     await db.run('INSERT INTO t (name, n) VALUES (?, ?)', ['x', 5]);
     const read = await db.run('SELECT name, n FROM t WHERE n = ?', [5]);
-    expect(read).toEqual({ ok: true, value: { rows: [{ name: 'x', n: 5 }], rowsAffected: 0, insertId: null } });
+    expect(read).toEqual({
+      ok: true,
+      value: { rows: [{ name: 'x', n: 5 }], rowsAffected: 0, insertId: null },
+    });
     expect(read.ok && Object.getPrototypeOf(read.value.rows[0])).toBe(Object.prototype);
   });
 
@@ -69,12 +77,20 @@ describe('memory database', () => {
   it('binds a missing value of a row as null', async () => {
     const { db } = await setUp();
     await db.replace(write([['x']]));
-    expect(await db.run('SELECT n FROM t')).toMatchObject({ ok: true, value: { rows: [{ n: null }] } });
+    expect(await db.run('SELECT n FROM t')).toMatchObject({
+      ok: true,
+      value: { rows: [{ n: null }] },
+    });
   });
 
   it('logs each stored row with its id once the download is written', async () => {
     const { db, log } = await setUp();
-    await db.replace(write([['a', 1], ['b', 2]]));
+    await db.replace(
+      write([
+        ['a', 1],
+        ['b', 2],
+      ]),
+    );
     expect(log.texts('info')).toEqual([
       'successfully inserted to t, insertId: 1',
       'successfully inserted to t, insertId: 2',
@@ -83,7 +99,13 @@ describe('memory database', () => {
 
   it('logs and skips a row that fails, and stores the others', async () => {
     const { db, log } = await setUp();
-    const outcome = await db.replace(write([['a', 1], ['bad', 2], ['c', 3]]));
+    const outcome = await db.replace(
+      write([
+        ['a', 1],
+        ['bad', 2],
+        ['c', 3],
+      ]),
+    );
     expect(outcome).toEqual({ ok: true, value: { insertIds: [1, 2], failed: 1 } });
     expect(await names(db)).toEqual(['a', 'c']);
     expect(log.texts('error')).toEqual([expect.stringMatching(/CHECK constraint failed/)]);
@@ -100,12 +122,23 @@ describe('memory database', () => {
 
   it('keeps the old rows when the transaction ends without a commit part way through', async () => {
     const { db } = await setUp();
-    await db.replace(write([['old 1', 1], ['old 2', 2]]));
+    await db.replace(
+      write([
+        ['old 1', 1],
+        ['old 2', 2],
+      ]),
+    );
     // As a page closed mid-download: the transaction is gone before its commit.
     await db.run(
       "CREATE TRIGGER cut BEFORE INSERT ON t WHEN NEW.name = 'cut' BEGIN SELECT RAISE(ROLLBACK, 'cut'); END",
     );
-    const outcome = await db.replace(write([['new 1', 1], ['cut', 2], ['new 3', 3]]));
+    const outcome = await db.replace(
+      write([
+        ['new 1', 1],
+        ['cut', 2],
+        ['new 3', 3],
+      ]),
+    );
     expect(outcome.ok).toBe(false);
     expect(await names(db)).toEqual(['old 1', 'old 2']);
     expect((await db.replace(write([['next', 1]]))).ok).toBe(true);

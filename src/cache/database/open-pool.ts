@@ -13,7 +13,8 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // A tab that has just closed or reloaded may let go of the lock a moment before the
 // browser closes its file handles; taking them then fails with this error for a while.
-const isBusy = (error: unknown) => (error as { name?: unknown } | null)?.name === 'NoModificationAllowedError';
+const isBusy = (error: unknown) =>
+  (error as { name?: unknown } | null)?.name === 'NoModificationAllowedError';
 
 const retryWhileBusy = async <T>(attempt: () => Promise<T>): Promise<T> => {
   for (let tries = 1; ; tries += 1) {

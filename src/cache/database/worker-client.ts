@@ -2,7 +2,13 @@
 import type { Log } from '../../platform/log';
 import { failure, type Outcome } from '../../types';
 import type { Database } from './Database';
-import type { CallMessage, CallName, ClientMessage, DatabaseCalls, WorkerMessage } from './messages';
+import type {
+  CallMessage,
+  CallName,
+  ClientMessage,
+  DatabaseCalls,
+  WorkerMessage,
+} from './messages';
 
 /** Starts the worker; returns how to send it a message. */
 export type StartWorker = (

@@ -3,10 +3,9 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { consoleLog } from '../../platform/log';
 import { DATABASE_NAME } from '../../services/GlobalService';
-import { createDatabaseHost, portableError } from './database-host';
+import { createDatabaseHost } from './database-host';
 import type { ClientMessage, WorkerMessage } from './messages';
 import { createPoolOpener } from './open-pool';
-import { createPoolLock } from './pool-lock';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -23,20 +22,18 @@ const opener = createPoolOpener(sqlite3, DATABASE_NAME);
 const post = (message: WorkerMessage) => self.postMessage(message);
 const channel = new BroadcastChannel(`${LOCK_NAME} lock`);
 
-const lock = createPoolLock({
-  requestLock: async (hold) => {
+const pool = {
+  requestLock: async (hold: () => Promise<void>) => {
     await navigator.locks.request(LOCK_NAME, hold);
   },
   announce: () => channel.postMessage('waiting'),
-  onAnnounce: (listener) => {
+  onAnnounce: (listener: () => void) => {
     channel.onmessage = listener;
   },
   open: opener.open,
   close: opener.close,
-  onUnavailable: (error) => post({ type: 'unavailable', error: portableError(error) }),
-  log: consoleLog,
-});
+};
 
-const host = createDatabaseHost({ lock, post, log: consoleLog });
+const host = createDatabaseHost({ pool, post, log: consoleLog });
 // Installed before anything is awaited, so no message of the app's first calls is missed.
 self.onmessage = (event: MessageEvent<ClientMessage>) => host(event.data);

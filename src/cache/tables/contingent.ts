@@ -18,4 +18,7 @@ export type ContingentRow = RowOf<typeof tb_contingent.columns>;
 
 /** Every contingent by name, then short name, compared byte by byte (capitals first). */
 export const readContingents = (db: Database) =>
-  readRows<ContingentRow>(db, 'SELECT * FROM tb_contingent ORDER BY NamaKontingen, NamaSingkatan, id');
+  readRows<ContingentRow>(
+    db,
+    'SELECT * FROM tb_contingent ORDER BY NamaKontingen, NamaSingkatan, id',
+  );

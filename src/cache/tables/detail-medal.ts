@@ -5,7 +5,9 @@ import { readRows, whereClause } from '../read-rows';
 import { type Column, type ColumnType, column, defineTable, type RowOf } from './table';
 
 /** The columns of a medal holder row; the sport's list adds the contingent's short name. */
-export const medalHolderColumns = <const Extra extends readonly Column<string, ColumnType, never>[]>(
+export const medalHolderColumns = <
+  const Extra extends readonly Column<string, ColumnType, never>[],
+>(
   afterNamaKontingen: Extra,
 ) =>
   [

@@ -1,6 +1,7 @@
 // tb_medal_by_date: the medal tally of each date key ("semua" for all days together).
-import { type Outcome, success } from '../../types';
+
 import { pictureAddress } from '../../services/GlobalService';
+import { type Outcome, success } from '../../types';
 import type { Database } from '../database/Database';
 import { isSet, readRows } from '../read-rows';
 import { column, defineTable, type RowOf } from './table';
@@ -30,9 +31,11 @@ const TALLY_ORDER = 'ORDER BY emas DESC, perak DESC, perunggu DESC, total DESC, 
 /** The tally of one date key, most golds first; an empty key reads every row. */
 export const readMedalTally = (db: Database, tanggal: string | null | undefined) =>
   isSet(tanggal)
-    ? readRows<MedalByDateRow>(db, `SELECT * FROM tb_medal_by_date WHERE tanggal = ? ${TALLY_ORDER}`, [
-        tanggal,
-      ])
+    ? readRows<MedalByDateRow>(
+        db,
+        `SELECT * FROM tb_medal_by_date WHERE tanggal = ? ${TALLY_ORDER}`,
+        [tanggal],
+      )
     : readRows<MedalByDateRow>(db, `SELECT * FROM tb_medal_by_date ${TALLY_ORDER}`);
 
 /** The first stored tally row of a contingent, for its name and emblem; null when none. */

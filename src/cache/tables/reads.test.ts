@@ -59,9 +59,21 @@ describe('athlete pages', () => {
     ['no filter, by name in any case', {}, ['ahmad Ani', 'Ani Wijaya', 'budi Santoso', 'Citra ']],
     ['a name search in any case', { NamaAtlit: 'ANI' }, ['ahmad Ani', 'Ani Wijaya']],
     ['a contingent', { IdKontingen: '1' }, ['ahmad Ani', 'budi Santoso', 'Citra ']],
-    ['a contingent and a sport', { IdKontingen: '1', IdKejuaraan: '5' }, ['budi Santoso', 'Citra ']],
-    ['all three filters', { NamaAtlit: 'i', IdKontingen: 1, IdKejuaraan: 5 }, ['budi Santoso', 'Citra ']],
-    ['empty and null filters, as none', { NamaAtlit: '', IdKontingen: null }, ['ahmad Ani', 'Ani Wijaya', 'budi Santoso', 'Citra ']],
+    [
+      'a contingent and a sport',
+      { IdKontingen: '1', IdKejuaraan: '5' },
+      ['budi Santoso', 'Citra '],
+    ],
+    [
+      'all three filters',
+      { NamaAtlit: 'i', IdKontingen: 1, IdKejuaraan: 5 },
+      ['budi Santoso', 'Citra '],
+    ],
+    [
+      'empty and null filters, as none',
+      { NamaAtlit: '', IdKontingen: null },
+      ['ahmad Ani', 'Ani Wijaya', 'budi Santoso', 'Citra '],
+    ],
   ])('lists %s', async (_case, filters, found) => {
     const db = await withRows(tb_athlete, {}, athletes);
     const page = await readAthletePage(db, { ...filters, offset: 0 });
@@ -69,7 +81,9 @@ describe('athlete pages', () => {
   });
 
   it('reads ten rows a page at the offset', async () => {
-    const many = Array.from({ length: 12 }, (_, n) => ({ NamaDepan: `A${String(n).padStart(2, '0')}` }));
+    const many = Array.from({ length: 12 }, (_, n) => ({
+      NamaDepan: `A${String(n).padStart(2, '0')}`,
+    }));
     const db = await withRows(tb_athlete, {}, many);
     expect(values(await readAthletePage(db, { offset: 0 }), 'NamaDepan')).toHaveLength(10);
     expect(values(await readAthletePage(db, { offset: 10 }), 'NamaDepan')).toEqual(['A10', 'A11']);
@@ -97,7 +111,10 @@ describe('schedule pages', () => {
   const page = async (filters: Partial<Parameters<typeof readSchedulePage>[1]>) => {
     const db = await withRows(tb_schedule, { tanggal: day }, matches);
     await replaceRows(db, tb_schedule, { tanggal: '12/09/2015' }, [match('next day', '06:00')]);
-    return values(await readSchedulePage(db, { tanggal: day, Status: '', offset: 0, ...filters }), 'IdBaganPertandingan');
+    return values(
+      await readSchedulePage(db, { tanggal: day, Status: '', offset: 0, ...filters }),
+      'IdBaganPertandingan',
+    );
   };
 
   it.each([
@@ -106,13 +123,17 @@ describe('schedule pages', () => {
     ['a sport', { IdKejuaraan: '5' }, ['early', 'mid', 'late']],
     ['a contingent anywhere in the id list', { IdKontingen: '1' }, ['mid']],
     ['a venue', { IdVenue: '8' }, ['mid']],
-    ['empty subject filters, as none', { IdKejuaraan: '', IdKontingen: null, IdVenue: '' }, ['early', 'mid', 'late', 'other sport']],
+    [
+      'empty subject filters, as none',
+      { IdKejuaraan: '', IdKontingen: null, IdVenue: '' },
+      ['early', 'mid', 'late', 'other sport'],
+    ],
     ['the next page', { offset: 10 }, []],
   ])('reads %s', async (_case, filters, found) => {
     expect(await page(filters)).toEqual(found);
   });
 
-  it('lists a match\'s participants in stored order', async () => {
+  it("lists a match's participants in stored order", async () => {
     const db = await withRows(tb_schedule_detail_overview, { IdBaganPertandingan: '7' }, [
       { IdBaganPertandingan: '7', NamaSingkatan: 'SMG', Score: 2 },
       { IdBaganPertandingan: '7', NamaSingkatan: 'BMS', Score: 1 },
@@ -131,7 +152,13 @@ describe('schedule pages', () => {
 });
 
 describe('medal reads', () => {
-  const tally = (NamaSingkatan: string, emas: number, perak: number, perunggu: number, tanggal = 'semua') => ({
+  const tally = (
+    NamaSingkatan: string,
+    emas: number,
+    perak: number,
+    perunggu: number,
+    tanggal = 'semua',
+  ) => ({
     IdKontingen: NamaSingkatan,
     NamaKontingen: `Kontingen ${NamaSingkatan}`,
     NamaSingkatan,
@@ -150,9 +177,23 @@ describe('medal reads', () => {
       tally('D', 1, 0, 0),
       tally('E', 9, 9, 9, '11/09/2015'),
     ]);
-    expect(values(await readMedalTally(db, 'semua'), 'NamaSingkatan')).toEqual(['C', 'B', 'A', 'D']);
-    expect(values(await readMedalTally(db, ''), 'NamaSingkatan')).toEqual(['E', 'C', 'B', 'A', 'D']);
-    expect(await readContingentTally(db, 'C')).toMatchObject({ ok: true, value: { NamaKontingen: 'Kontingen C' } });
+    expect(values(await readMedalTally(db, 'semua'), 'NamaSingkatan')).toEqual([
+      'C',
+      'B',
+      'A',
+      'D',
+    ]);
+    expect(values(await readMedalTally(db, ''), 'NamaSingkatan')).toEqual([
+      'E',
+      'C',
+      'B',
+      'A',
+      'D',
+    ]);
+    expect(await readContingentTally(db, 'C')).toMatchObject({
+      ok: true,
+      value: { NamaKontingen: 'Kontingen C' },
+    });
     expect(await readContingentTally(db, 'Z')).toEqual({ ok: true, value: null });
   });
 
@@ -168,13 +209,13 @@ describe('medal reads', () => {
     ['the rest of them on the next page', '0', 10, [3, 3, 3, 3, 3]],
     ['the golds only', 1, 0, [1, 1, 1, 1, 1]],
     ['the bronzes only, given as text', '3', 0, [3, 3, 3, 3, 3]],
-  ])('reads a contingent\'s medal holders: %s', async (_case, UrutanJuara, offset, placings) => {
+  ])("reads a contingent's medal holders: %s", async (_case, UrutanJuara, offset, placings) => {
     const db = await withRows(tb_detail_medal, { IdKontingen: '1' }, holders);
     const page = await readDetailMedalPage(db, { IdKontingen: '1', UrutanJuara, offset });
     expect(values(page, 'UrutanJuara')).toEqual(placings);
   });
 
-  it('reads a sport\'s medal holders by placing', async () => {
+  it("reads a sport's medal holders by placing", async () => {
     const db = await withRows(tb_detail_medal_cabor, { IdKejuaraan: '5' }, holders.slice(0, 4));
     const page = await readDetailMedalCaborPage(db, { IdKejuaraan: 5, offset: 0 });
     expect(values(page, 'UrutanJuara')).toEqual([1, 2, 3, 3]);
@@ -183,8 +224,16 @@ describe('medal reads', () => {
 
 describe('catalogues', () => {
   it('orders sports byte by byte, capitals first', async () => {
-    const db = await withRows(tb_sport, {}, named('NamaKejuaraan', ['renang', 'Bola Voli', 'Atletik']));
-    expect(values(await readSports(db), 'NamaKejuaraan')).toEqual(['Atletik', 'Bola Voli', 'renang']);
+    const db = await withRows(
+      tb_sport,
+      {},
+      named('NamaKejuaraan', ['renang', 'Bola Voli', 'Atletik']),
+    );
+    expect(values(await readSports(db), 'NamaKejuaraan')).toEqual([
+      'Atletik',
+      'Bola Voli',
+      'renang',
+    ]);
   });
 
   it('orders contingents of the same name by short name', async () => {

@@ -25,8 +25,14 @@ export interface TableSchema {
 }
 
 /** `K` is what a download is for: the date, contingent, sport or match whose rows it replaces. */
-export interface CacheTable<K, C extends readonly Column<string, ColumnType, never>[] = readonly Column<string, ColumnType, never>[]>
-  extends TableSchema {
+export interface CacheTable<
+  K,
+  C extends readonly Column<string, ColumnType, never>[] = readonly Column<
+    string,
+    ColumnType,
+    never
+  >[],
+> extends TableSchema {
   columns: C;
   toValues(record: DataRecord, key: K): SqlValue[];
   /** The delete of the rows that a download for `key` replaces. */
@@ -65,8 +71,11 @@ export const defineTable = <
 }): CacheTable<TableKey<KC>, C> => {
   const { name, columns, keyColumn } = spec;
   const definitions = columns.map((col) => `${col.name} ${col.type}`).join(', ');
-  const valueOf = (col: Column<string, ColumnType, TableKey<KC>>, record: DataRecord, key: TableKey<KC>) =>
-    toSqlValue(col.from ? col.from(record, key) : record[col.name]);
+  const valueOf = (
+    col: Column<string, ColumnType, TableKey<KC>>,
+    record: DataRecord,
+    key: TableKey<KC>,
+  ) => toSqlValue(col.from ? col.from(record, key) : record[col.name]);
   return {
     name,
     ddl: `CREATE TABLE IF NOT EXISTS ${name} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${definitions})`,

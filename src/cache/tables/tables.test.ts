@@ -42,8 +42,24 @@ const days: [string, string][] = [
 ];
 
 const expectedColumns: [TableSchema, [string, string][]][] = [
-  [tb_contingent, [['IdKontingen', v50], ['NamaKontingen', v50], ['NamaSingkatan', v50], ['imagename', 'text']]],
-  [tb_sport, [['IdKejuaraan', v50], ['NamaKejuaraan', v50], ['JenisKejuaraan', v50], ['imagename', 'text']]],
+  [
+    tb_contingent,
+    [
+      ['IdKontingen', v50],
+      ['NamaKontingen', v50],
+      ['NamaSingkatan', v50],
+      ['imagename', 'text'],
+    ],
+  ],
+  [
+    tb_sport,
+    [
+      ['IdKejuaraan', v50],
+      ['NamaKejuaraan', v50],
+      ['JenisKejuaraan', v50],
+      ['imagename', 'text'],
+    ],
+  ],
   [
     tb_athlete,
     [
@@ -188,7 +204,16 @@ describe('records as rows', () => {
     const { db, log } = setUp();
     await ensureTable(db, tb_athlete, log);
     const records: DataRecord[] = [
-      { IdAtlit: '1', NamaDepan: 'Siti', NamaBelakang: 'Aminah', NamaSingkatan: 'SMG', Foto: 'F/1.jpg', ImageKontingen: 'K/smg.png', ImageKejuaraan: 'C/Renang.png', BeratBadan: 50 },
+      {
+        IdAtlit: '1',
+        NamaDepan: 'Siti',
+        NamaBelakang: 'Aminah',
+        NamaSingkatan: 'SMG',
+        Foto: 'F/1.jpg',
+        ImageKontingen: 'K/smg.png',
+        ImageKejuaraan: 'C/Renang.png',
+        BeratBadan: 50,
+      },
       { IdAtlit: '2', NamaDepan: 'Budi', NamaBelakang: null },
     ];
     await replaceRows(db, tb_athlete, {}, records);
@@ -242,7 +267,13 @@ describe('replace rules', () => {
   const cases = [
     [
       'five venues refreshed by three leave the three',
-      rule(tb_venue, 'IdVenue', [[{}, ['1', '2', '3', '4', '5']]], [{}, ['6', '7', '8']], ['6', '7', '8']),
+      rule(
+        tb_venue,
+        'IdVenue',
+        [[{}, ['1', '2', '3', '4', '5']]],
+        [{}, ['6', '7', '8']],
+        ['6', '7', '8'],
+      ),
     ],
     [
       'a tally for "semua" keeps the single days',
@@ -322,7 +353,8 @@ describe('replace rules', () => {
   it.each(cases)('%s', async (_case, { table, field, stored, download, left }) => {
     const { db, log } = setUp();
     await ensureTable(db, table, log);
-    for (const [key, values] of stored) await replaceRows(db, table, key, records(key, values, field));
+    for (const [key, values] of stored)
+      await replaceRows(db, table, key, records(key, values, field));
     const [key, values] = download;
     const outcome = await replaceRows(db, table, key, records(key, values, field));
     expect(outcome).toMatchObject({ ok: true, value: { failed: 0 } });

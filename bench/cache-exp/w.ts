@@ -1,0 +1,35 @@
+/// <reference types="vite/client" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { tb_athlete } from '../../src/cache/tables/athlete';
+
+self.onmessage = async (e: MessageEvent) => {
+  const { records, variant } = e.data;
+  const sqlite3: any = await (sqlite3InitModule as any)({ locateFile: () => wasmUrl });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'exp', directory: '.exp' });
+  const db = pool.OpfsSAHPoolDb ? new pool.OpfsSAHPoolDb('/exp.db') : null;
+  const out: Record<string, number | string> = {};
+  for (const p of variant.pragmas ?? [])
+    out[p] = JSON.stringify(db.exec({ sql: p, returnValue: 'resultRows' }));
+  db.exec(tb_athlete.ddl);
+  if (variant.indexes) for (const s of tb_athlete.indexes) db.exec(s);
+  const rows = records.map((r: any) => tb_athlete.toValues(r, {}));
+  const cols = tb_athlete.columns.map((c) => c.name);
+  const json = JSON.stringify(rows);
+  const ins = `INSERT INTO tb_athlete (${cols}) SELECT ${cols.map((_, i) => `value ->> ${i}`)} FROM jsonb_each(?)`;
+  for (let k = 0; k < 3; k++) {
+    let t = performance.now();
+    db.exec('BEGIN IMMEDIATE');
+    db.exec('DELETE FROM tb_athlete');
+    out[`del${k}`] = performance.now() - t;
+    t = performance.now();
+    db.exec({ sql: ins, bind: [json] });
+    out[`ins${k}`] = performance.now() - t;
+    t = performance.now();
+    db.exec('COMMIT');
+    out[`commit${k}`] = performance.now() - t;
+  }
+  db.close();
+  pool.wipeFiles && (await pool.wipeFiles());
+  self.postMessage(out);
+};

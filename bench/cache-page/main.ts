@@ -1,0 +1,137 @@
+/// <reference types="vite/client" />
+// The benchmark page: the app's own database worker and athlete table, driven by bench/cache.ts.
+import { createBrowserDatabase } from '../../src/cache/database/browser-database';
+import type { ReplaceWrite } from '../../src/cache/database/Database';
+import { ensureTable } from '../../src/cache/ensure-table';
+import { replaceRows } from '../../src/cache/replace-rows';
+import { readAthletePage, tb_athlete } from '../../src/cache/tables/athlete';
+import { tb_venue } from '../../src/cache/tables/venue';
+import { consoleLog } from '../../src/platform/log';
+import type { DataRecord } from '../../src/types';
+
+const db = createBrowserDatabase(consoleLog);
+let records: DataRecord[] = [];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/** The longest main-thread task (the browser reports those of 50 ms and more) from now on. */
+const watchLongTasks = () => {
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  return async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    observer.disconnect();
+    return longest;
+  };
+};
+
+const outcomeOf = async <T>(call: Promise<{ ok: boolean; error?: unknown; value?: T }>) => {
+  const outcome = await call;
+  if (!outcome.ok) throw new Error(String(outcome.error));
+  return outcome.value as T;
+};
+
+const plainWorker = () =>
+  new Worker(new URL('./plain-worker.ts', import.meta.url), { type: 'module' });
+
+const cacheBench = {
+  setRecords(given: DataRecord[]) {
+    records = given;
+  },
+
+  prepare: () => outcomeOf(ensureTable(db, tb_athlete, consoleLog)),
+
+  /** From the answer in hand to the rows committed. */
+  async store(prefix = '') {
+    const answer = prefix
+      ? records.map((r) => ({ ...r, NamaDepan: `${prefix}${r.NamaDepan}` }))
+      : records;
+    const longestTask = watchLongTasks();
+    const began = performance.now();
+    const pending = replaceRows(db, tb_athlete, {}, answer);
+    const mainThread = performance.now() - began;
+    const stored = await outcomeOf(pending);
+    const committed = performance.now() - began;
+    return {
+      committed,
+      mainThread,
+      longestTask: await longestTask(),
+      stored: stored.insertIds.length,
+    };
+  },
+
+  /** A write and the screen's read issued back to back, to the read's answer. */
+  async storeThenRead() {
+    const began = performance.now();
+    void replaceRows(db, tb_athlete, {}, records);
+    await outcomeOf(readAthletePage(db, { offset: 0 }));
+    return performance.now() - began;
+  },
+
+  /** Median round trip of one page of ten athletes with a name filter, at the offset. */
+  async readPage(NamaAtlit: string, offset: number, runs: number) {
+    const times: number[] = [];
+    let rows = 0;
+    for (let run = 0; run < runs; run++) {
+      const began = performance.now();
+      rows = (await outcomeOf(readAthletePage(db, { NamaAtlit, offset }))).length;
+      times.push(performance.now() - began);
+    }
+    return { median: median(times), rows };
+  },
+
+  /** The same answer written the plain way in a worker of the same kind: one row per call. */
+  async storePlain() {
+    const worker = plainWorker();
+    const write: ReplaceWrite = {
+      table: tb_athlete.name,
+      deleteSql: 'DELETE FROM tb_athlete',
+      deleteParams: [],
+      columns: tb_athlete.columns.map((col) => col.name),
+      rows: records.map((record) => tb_athlete.toValues(record, {})),
+    };
+    const answer = (message: unknown) =>
+      new Promise<number>((resolve, reject) => {
+        worker.onmessage = (event) => resolve(event.data as number);
+        worker.onerror = (event) => reject(new Error(event.message));
+        worker.postMessage(message);
+      });
+    await answer({ schema: [tb_athlete.ddl, ...tb_athlete.indexes] });
+    const began = performance.now();
+    await answer({ write });
+    const ms = performance.now() - began;
+    worker.terminate();
+    return ms;
+  },
+
+  /** Athlete rows stored, and how many of them carry the given name prefix. */
+  async count(prefix: string) {
+    const read = await outcomeOf(
+      db.run('SELECT count(*) AS rows, sum(NamaDepan LIKE ?) AS marked FROM tb_athlete', [
+        `${prefix}%`,
+      ]),
+    );
+    return read.rows[0] as { rows: number; marked: number | null };
+  },
+
+  /** Writes and reads of the venue table, as a second tab would make them; failures counted. */
+  async busyTab(tab: string, rounds: number) {
+    await outcomeOf(ensureTable(db, tb_venue, consoleLog));
+    let failed = 0;
+    const calls: Promise<unknown>[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const venues = Array.from({ length: 20 }, (_, n) => ({ IdVenue: `${tab}${round}-${n}` }));
+      calls.push(replaceRows(db, tb_venue, {}, venues).then((o) => !o.ok && failed++));
+      calls.push(db.run('SELECT count(*) FROM tb_venue').then((o) => !o.ok && failed++));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await Promise.all(calls);
+    return failed;
+  },
+};
+
+export type CacheBench = typeof cacheBench;
+(window as unknown as { cacheBench: CacheBench }).cacheBench = cacheBench;

@@ -1,0 +1,35 @@
+/// <reference types="vite/client" />
+// The yardstick of the cache benchmark: the same rows inserted the plain way, one prepared
+// statement bound anew for each row, in one transaction, on a storage pool of its own.
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import type { ReplaceWrite } from '../../src/cache/database/Database';
+
+const init = sqlite3InitModule as (options: { locateFile: () => string }) => Promise<Sqlite3Static>;
+let db: Database | undefined;
+
+const insertPlainly = (open: Database, write: ReplaceWrite) => {
+  const columns = write.columns.join(', ');
+  const marks = write.columns.map(() => '?').join(', ');
+  open.exec('BEGIN IMMEDIATE');
+  open.exec(write.deleteSql);
+  const statement = open.prepare(`INSERT INTO ${write.table} (${columns}) VALUES (${marks})`);
+  for (const row of write.rows) statement.bind(row).stepReset();
+  statement.finalize();
+  open.exec('COMMIT');
+};
+
+self.onmessage = async (event: MessageEvent<{ schema?: string[]; write?: ReplaceWrite }>) => {
+  const { schema, write } = event.data;
+  if (schema) {
+    const sqlite3 = await init({ locateFile: () => wasmUrl });
+    const pool = await sqlite3.installOpfsSAHPoolVfs({
+      name: 'bench-plain',
+      directory: '.bench-plain',
+    });
+    db = new pool.OpfsSAHPoolDb('/plain.db');
+    for (const sql of schema) db.exec(sql);
+  }
+  if (write && db) insertPlainly(db, write);
+  self.postMessage(0);
+};

@@ -1,0 +1,157 @@
+// Cache figures in headless Chromium on a production build of bench/cache-page (the app's
+// own database worker on OPFS): 15,000 athletes stored, the longest main-thread task while
+// storing, one page read at that size, the ratio to plain row-by-row inserts; and the checks
+// of two tabs at once, of the rows after a reload and after a page closed mid-download.
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import { buildSettings } from '../build-settings';
+import { startEventServer } from '../event-server/app';
+import { createAppServer } from '../scripts/app-server';
+import type { DataRecord } from '../src/types';
+import type { CacheBench } from './cache-page/main';
+import { figure, launchChromium, median } from './support';
+
+const ATHLETES = 15000;
+const RUNS = 5;
+const READS = 50;
+
+const buildPage = async (outDir: string) => {
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL('./cache-page/', import.meta.url)),
+    mode: 'production',
+    logLevel: 'warn',
+    define: {
+      __DATA_ORIGIN__: JSON.stringify(buildSettings.dataOrigin),
+      __PICTURE_ORIGIN__: JSON.stringify(buildSettings.pictureOrigin),
+      __RESULTS_ORIGIN__: JSON.stringify(buildSettings.resultsOrigin),
+    },
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
+  });
+};
+
+/** The stand-in's athlete answer at benchmark scale, decoded as the app decodes it. */
+const downloadAthletes = async (): Promise<DataRecord[]> => {
+  const events = await startEventServer({ port: 0, scale: { athletes: ATHLETES } });
+  try {
+    const response = await fetch(
+      `${events.url}/svc//MobileServices.asmx/getAthlete?KelompokKejuaraan=VEMBRA`,
+    );
+    return JSON.parse(JSON.parse(await response.text()));
+  } finally {
+    await events.close();
+  }
+};
+
+const serveDir = (root: string) =>
+  new Promise<ReturnType<typeof serve>>((resolve) => {
+    const server = serve(
+      { fetch: createAppServer({ root }).fetch, hostname: '127.0.0.1', port: 0 },
+      () => resolve(server),
+    );
+  });
+
+type Bench = { [K in keyof CacheBench]: CacheBench[K] };
+const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
+  page.evaluate(
+    ([method, values]) => {
+      const bench = (
+        window as unknown as { cacheBench: Record<string, (...a: unknown[]) => unknown> }
+      ).cacheBench;
+      return bench[method as string](...(values as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<Bench[K]>>>;
+
+const openPage = async (page: Page, url: string, records: DataRecord[]) => {
+  await page.goto(url);
+  await page.waitForFunction(() => 'cacheBench' in window);
+  await call(page, 'setRecords', records);
+  await call(page, 'prepare');
+};
+
+export const main = async () => {
+  const outDir = await mkdtemp(join(tmpdir(), 'vembra-cache-bench-'));
+  const [records] = await Promise.all([downloadAthletes(), buildPage(outDir)]);
+  const server = await serveDir(outDir);
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (m) => {
+      if (m.text().startsWith('TIMING') || m.type() === 'warning' || m.type() === 'error')
+        console.log('PAGE', m.type(), m.text().slice(0, 200));
+    });
+
+    const opening = Date.now();
+    await openPage(page, url, records);
+    figure('cache_open_cold_ms', Date.now() - opening, 'ms');
+
+    await call(page, 'store');
+    const stores = [];
+    for (let run = 0; run < RUNS; run++) stores.push(await call(page, 'store'));
+    figure('cache_store_15000_athletes_ms', median(stores.map((s) => s.committed)), 'ms');
+    figure('cache_store_main_thread_ms', Math.max(...stores.map((s) => s.mainThread)), 'ms');
+    figure('cache_store_longest_task_ms', Math.max(...stores.map((s) => s.longestTask)), 'ms');
+    figure('cache_store_rows', stores[0].stored, 'rows');
+    figure('cache_store_then_read_ms', await call(page, 'storeThenRead'), 'ms');
+
+    const common = await call(page, 'readPage', 'an', 0, READS);
+    figure('cache_read_athlete_page_ms', common.median, 'ms');
+    const deep = await call(page, 'readPage', 'an', 1000, READS);
+    figure('cache_read_athlete_page_offset_1000_ms', deep.median, 'ms');
+    const none = await call(page, 'readPage', 'zzq', 0, READS);
+    figure('cache_read_athlete_page_no_match_ms', none.median, 'ms');
+
+    const plain = [];
+    for (let run = 0; run < 3; run++) plain.push(await call(page, 'storePlain'));
+    figure('cache_store_plain_15000_athletes_ms', median(plain), 'ms');
+    figure(
+      'cache_store_ratio_ours_to_plain',
+      median(stores.map((s) => s.committed)) / median(plain),
+      'ratio',
+    );
+
+    // Two tabs of one profile, writing and reading at once.
+    const second = await context.newPage();
+    await openPage(second, url, records);
+    const began = Date.now();
+    const failed = await Promise.all([
+      call(page, 'busyTab', 'a', 30),
+      call(second, 'busyTab', 'b', 30),
+    ]);
+    figure('cache_two_tabs_120_calls_ms', Date.now() - began, 'ms');
+    figure('cache_two_tabs_failed_calls', failed[0] + failed[1], 'calls');
+
+    // The rows outlive a reload, and a page closed mid-download leaves the old rows whole.
+    await page.reload();
+    await openPage(page, url, records);
+    figure('cache_rows_after_reload', (await call(page, 'count', '')).rows, 'rows');
+    void call(page, 'store', 'Baru ').catch(() => undefined);
+    await page.waitForTimeout(150);
+    await page.close();
+    const third = await context.newPage();
+    await openPage(third, url, records);
+    const after = await call(third, 'count', 'Baru ');
+    const whole = after.rows === ATHLETES && (after.marked === 0 || after.marked === ATHLETES);
+    figure('cache_cut_off_download_left_whole', whole ? 1 : 0, 'bool');
+    figure('cache_page_errors', errors.length, 'errors');
+    if (errors.length) console.error(errors.join('\n'));
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+    await rm(outDir, { recursive: true, force: true });
+  }
+};
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
