@@ -42,7 +42,7 @@ test('"Langsung" lists only live matches, and a finished match opens its result 
   const statuses = await s.screen
     .locator('.match-status')
     .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('alt')));
-  expect(new Set(statuses)).toEqual(new Set(['on match']));
+  expect(new Set(statuses)).toEqual(new Set(['Berlangsung']));
 });
 
 test('offline, reopening the screen shows the cached day', async ({ page, context }) => {

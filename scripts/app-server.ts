@@ -58,7 +58,10 @@ export const createAppServer = ({ root }: { root: string }) => {
       'Referrer-Policy': 'no-referrer',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
-    if (!found && extname(path) && path !== '/') return c.body('Not found', 404, headers);
+    // A missing file with an extension is a stale asset, not an app path.
+    if (!found && extname(path)) {
+      return c.body('Not found', 404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+    }
     return c.body(await readFile(target), 200, headers);
   });
   return app;

@@ -29,7 +29,15 @@ self.onmessage = async (e: MessageEvent) => {
     db.exec('COMMIT');
     out[`commit${k}`] = performance.now() - t;
   }
-  db.close();
+  db.exec('CREATE TABLE IF NOT EXISTS small (id INTEGER PRIMARY KEY AUTOINCREMENT, a text, b text)');
+  const small = JSON.stringify(Array.from({ length: 20 }, (_, i) => [`x${i}`, 'y'.repeat(50)]));
+  let t = performance.now();
+  for (let k = 0; k < 20; k++) { db.exec('BEGIN IMMEDIATE'); db.exec('DELETE FROM small'); db.exec({ sql: "INSERT INTO small (a,b) SELECT value->>0, value->>1 FROM jsonb_each(?)", bind: [small] }); db.exec('COMMIT'); }
+  out.small20 = (performance.now() - t) / 20;
+  t = performance.now();
+  for (let k = 0; k < 20; k++) db.exec({ sql: "SELECT * FROM tb_athlete WHERE NamaLengkap LIKE '%an%' ORDER BY NamaLengkap COLLATE NOCASE LIMIT 10", returnValue: 'resultRows' });
+  out.read = (performance.now() - t) / 20;
+  t = performance.now(); db.close(); out.close = performance.now() - t;
   pool.wipeFiles && (await pool.wipeFiles());
   self.postMessage(out);
 };

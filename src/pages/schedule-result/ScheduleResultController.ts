@@ -45,6 +45,8 @@ export class ScheduleResultController implements Controller {
   readonly ContingentSportHeaderImage = signal('');
   readonly AllSchedule = signal(true);
   readonly HeaderTitle = signal('Jadwal & Hasil');
+  /** Set when no day is stored: the list can say why it is empty. */
+  readonly noDays = signal(false);
   /** Bumped after every page read: the end-of-loading signal of the list. */
   readonly endOfLoading = signal(0);
 
@@ -172,6 +174,7 @@ export class ScheduleResultController implements Controller {
     if (service.dates.length === 0) {
       const generation = this.listGeneration;
       const read = await readScheduleDates(this.ctx.db);
+      this.noDays.value = !read.ok || read.value.length === 0;
       if (!read.ok) {
         service.dates = [];
         log.error(read.error);

@@ -9,7 +9,7 @@ import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
 import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
-import { isMatchOverIcon, showsParticipants } from './statusku';
+import { isMatchOverIcon, STATUS_LABELS, showsParticipants } from './statusku';
 import '../../styles/schedule.css';
 
 const TABS: { key: SelStatus; label: string }[] = [
@@ -71,7 +71,7 @@ const MatchRow = ({
         src={isMatchOverIcon(row.statusku) ? matchOver : matchNover}
         width={20}
         height={20}
-        alt={row.statusku}
+        alt={STATUS_LABELS[row.statusku]}
       />
     </>
   );
@@ -87,6 +87,18 @@ const MatchRow = ({
       <div class="match-open">{body}</div>
     </li>
   );
+};
+
+const EmptyList = ({ controller: c }: { controller: ScheduleResultController }) => {
+  if (c.schedules.value.length > 0) return null;
+  if (c.noDays.value) {
+    return (
+      <p class="empty-list">
+        Belum ada jadwal tersimpan. Sambungkan ke internet, lalu tekan Muat ulang.
+      </p>
+    );
+  }
+  return c.canLoadMore.value ? null : <p class="empty-list">Tidak ada pertandingan.</p>;
 };
 
 export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResultController }) => (
@@ -127,6 +139,7 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
           />
         ))}
       </ul>
+      <EmptyList controller={c} />
     </LoadMoreList>
   </ScreenFrame>
 );

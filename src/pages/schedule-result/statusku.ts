@@ -23,3 +23,12 @@ export const isMatchOverIcon = (statusku: Statusku) =>
 const WITH_PARTICIPANTS = new Set(['Permainan', 'permainan', 'Pertandingan', 'pertandingan']);
 export const showsParticipants = (jenis: unknown) =>
   typeof jenis === 'string' && WITH_PARTICIPANTS.has(jenis);
+
+/** What the status icon says, for those who cannot see it. */
+export const STATUS_LABELS: Record<Statusku, string> = {
+  scheduled: 'Terjadwal',
+  'match over': 'Selesai',
+  'on match': 'Berlangsung',
+  cancellation: 'Dibatalkan',
+  rescheduled: 'Dijadwal ulang',
+};

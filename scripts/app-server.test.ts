@@ -1,0 +1,45 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createAppServer } from './app-server';
+
+const root = mkdtempSync(join(tmpdir(), 'vembra-dist-'));
+const app = createAppServer({ root });
+
+beforeAll(async () => {
+  await mkdir(join(root, 'assets'));
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(root, 'sw.js'), 'self;');
+  writeFileSync(join(root, 'assets', 'sqlite3-x.wasm'), Buffer.from([0, 97, 115, 109]));
+});
+
+describe('production server', () => {
+  it('sends a policy that allows only the app, WebAssembly and the three base addresses', async () => {
+    const csp = (await app.request('/')).headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(csp).toContain("connect-src 'self' http://127.0.0.1:8100");
+    expect(csp).toContain('frame-src http://127.0.0.1:8100');
+    expect(csp).not.toContain('unsafe-inline');
+  });
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/jadwal/hari-ini', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/sw.js', 200, 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/assets/sqlite3-x.wasm', 200, 'application/wasm', 'public, max-age=31536000, immutable'],
+    ['/assets/missing.js', 404, 'text/plain; charset=utf-8', 'no-cache'],
+  ])('%s answers %i as %s', async (path, status, type, cache) => {
+    const answer = await app.request(path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toBe(type);
+    expect(answer.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('never serves a file outside its folder', async () => {
+    const answer = await app.request('/..%2F..%2Fetc%2Fpasswd');
+    expect(await answer.text()).toBe('<!doctype html><title>app</title>');
+  });
+});
