@@ -96,6 +96,7 @@ export const main = async () => {
     const opening = Date.now();
     await openPage(page, url, records);
     figure('cache_open_cold_ms', Date.now() - opening, 'ms');
+    console.log(await call(page, 'pragma' as never, 'PRAGMA page_size' as never), await call(page, 'pragma' as never, 'PRAGMA journal_mode' as never));
 
     await call(page, 'store');
     const stores = [];

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium-path';
 import { expect, test } from './fixtures';
@@ -50,12 +51,12 @@ test('offline, reopening the screen shows the cached day', async ({ page, contex
   const s = schedule(page);
   await s.open();
   await expect(s.rows).toHaveCount(10);
-  const online = await s.rows.allTextContents();
+  const online = await s.headings.allTextContents();
   await s.back.click();
   await context.setOffline(true);
   await s.open();
   await expect(s.rows).toHaveCount(10);
-  expect(await s.rows.allTextContents()).toEqual(online);
+  expect(await s.headings.allTextContents()).toEqual(online);
   await context.setOffline(false);
 });
 
@@ -103,7 +104,7 @@ test('stored rows survive a reload and a restart of the browser profile', async 
   await page.goto('/');
   await schedule(page).open();
   await expect(schedule(page).rows).toHaveCount(10);
-  const stored = await schedule(page).rows.allTextContents();
+  const stored = await schedule(page).headings.allTextContents();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await context.setOffline(true);
   await page.reload();
@@ -117,6 +118,16 @@ test('stored rows survive a reload and a restart of the browser profile', async 
   await page.goto('/');
   await schedule(page).open();
   await expect(schedule(page).rows).toHaveCount(10);
-  expect(await schedule(page).rows.allTextContents()).toEqual(stored);
+  expect(await schedule(page).headings.allTextContents()).toEqual(stored);
   await context.close();
+});
+
+test('the schedule has no accessibility violations', async ({ page }) => {
+  await page.goto('/');
+  const s = schedule(page);
+  await s.open();
+  await expect(s.rows).toHaveCount(10);
+  await expect(s.loading).toBeHidden();
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 });

@@ -36,6 +36,7 @@ const server: any = await new Promise((r) => {
 });
 const browser = await launchChromium();
 const page = await browser.newPage();
+if (process.env.LISTEN) page.on('console', () => {});
 await page.goto(`http://127.0.0.1:${server.address().port}/`);
 await page.waitForFunction(() => 'runExp' in window);
 const variants = JSON.parse(process.argv[2]);

@@ -42,6 +42,7 @@ const cacheBench = {
     records = given;
   },
 
+  pragma: async (sql: string) => JSON.stringify(await db.run(sql)),
   prepare: () => outcomeOf(ensureTable(db, tb_athlete, consoleLog)),
 
   /** From the answer in hand to the rows committed. */

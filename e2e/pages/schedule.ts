@@ -7,6 +7,8 @@ export const schedule = (page: Page) => {
     screen,
     title: screen.getByRole('heading', { level: 1 }),
     rows: screen.locator('.match'),
+    /** What identifies a row: time, venue, sport and class, without its changing scores. */
+    headings: screen.locator('.match-when, .match-sport, .match-class'),
     times: screen.locator('.match-time'),
     list: screen.locator('.load-more-list'),
     tab: (label: 'Langsung' | 'Selanjutnya' | 'Semua') =>
@@ -15,7 +17,7 @@ export const schedule = (page: Page) => {
     next: screen.getByRole('button', { name: 'Berikutnya' }),
     date: screen.locator('.day-selector-date'),
     back: screen.getByRole('button', { name: 'Kembali' }),
-    finished: screen.locator('button.match-open'),
+    finished: screen.locator('button.match-hit'),
     loading: page.locator('.loading-overlay'),
   };
 };

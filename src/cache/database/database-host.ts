@@ -2,6 +2,7 @@
 import type { Log } from '../../platform/log';
 import { failure, type Outcome } from '../../types';
 import type { ReplaceResult, ResultSet } from './Database';
+import { createDeferredLog } from './deferred-log';
 import type { Connection } from './engine';
 import { logInsertIds, runReplace, runStatement, settle } from './engine';
 import type { ClientMessage, WorkerMessage } from './messages';
@@ -21,6 +22,9 @@ export interface DatabaseHostDeps {
 }
 
 export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
+  // A download of 15,000 rows logs 15,000 lines; written at once they would delay the
+  // screen's read that follows it by half a second.
+  const progress = createDeferredLog(log);
   const lock = createPoolLock({
     ...pool,
     onUnavailable: (error) => post({ type: 'unavailable', error: portableError(error) }),
@@ -49,8 +53,7 @@ export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
         const outcome = settle(() => runReplace(connection, message.args, log));
         console.warn('TIMING replace', performance.now() - t0, message.args.rows.length);
         answer(outcome);
-        // After the answer, so the app has its result before thousands of log lines.
-        if (outcome.ok) logInsertIds(log, message.args.table, outcome.value.insertIds);
+        if (outcome.ok) logInsertIds(progress, message.args.table, outcome.value.insertIds);
       },
       fail: (error) => answer(failure(error)),
     });

@@ -75,16 +75,18 @@ const MatchRow = ({
       />
     </>
   );
-  // Only a finished match opens something; the others are plain rows.
-  return finished ? (
-    <li class="match">
-      <button type="button" class="match-open" onClick={() => onOpen(row)}>
-        {body}
-      </button>
-    </li>
-  ) : (
+  // Only a finished match opens its result: a button laid over the whole card.
+  return (
     <li class="match">
       <div class="match-open">{body}</div>
+      {finished && (
+        <button
+          type="button"
+          class="match-hit"
+          aria-label={`Hasil ${text(row.NamaKejuaraan)}, ${text(row.KlasKejuaraan)}, ${text(row.Jam)}`}
+          onClick={() => onOpen(row)}
+        />
+      )}
     </li>
   );
 };
