@@ -96,6 +96,7 @@ export const main = async () => {
     const opening = Date.now();
     await openPage(page, url, records);
     figure('cache_open_cold_ms', Date.now() - opening, 'ms');
+    for (let i = 0; i < 3; i++) console.log(JSON.stringify(await call(page, 'costs' as never)));
     console.log(await call(page, 'pragma' as never, 'PRAGMA page_size' as never), await call(page, 'pragma' as never, 'PRAGMA journal_mode' as never));
 
     await call(page, 'store');

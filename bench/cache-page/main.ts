@@ -42,6 +42,20 @@ const cacheBench = {
     records = given;
   },
 
+  costs() {
+    const t0 = performance.now();
+    const rows = records.map((record) => tb_athlete.toValues(record, {}));
+    const t1 = performance.now();
+    structuredClone(rows);
+    const t2 = performance.now();
+    const json = JSON.stringify(rows);
+    const t3 = performance.now();
+    structuredClone(json);
+    const t4 = performance.now();
+    structuredClone(records);
+    const t5 = performance.now();
+    return { map: t1 - t0, cloneRows: t2 - t1, stringify: t3 - t2, cloneJson: t4 - t3, cloneRecords: t5 - t4 };
+  },
   pragma: async (sql: string) => JSON.stringify(await db.run(sql)),
   prepare: () => outcomeOf(ensureTable(db, tb_athlete, consoleLog)),
 
