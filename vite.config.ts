@@ -51,6 +51,8 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,wasm,webmanifest}'],
+        // The engine's proxy for the other OPFS storage, which the app does not use.
+        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
         // The database engine's wasm must be there offline.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         buildPlugins: { vite: [{ name: 'vembra-define', config: () => ({ define }) }] },

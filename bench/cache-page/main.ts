@@ -42,32 +42,30 @@ const cacheBench = {
     records = given;
   },
 
-  costs() {
-    const t0 = performance.now();
-    const rows = records.map((record) => tb_athlete.toValues(record, {}));
-    const t1 = performance.now();
-    structuredClone(rows);
-    const t2 = performance.now();
-    const json = JSON.stringify(rows);
-    const t3 = performance.now();
-    structuredClone(json);
-    const t4 = performance.now();
-    structuredClone(records);
-    const t5 = performance.now();
-    return { map: t1 - t0, cloneRows: t2 - t1, stringify: t3 - t2, cloneJson: t4 - t3, cloneRecords: t5 - t4 };
+  /** The page's first call, which starts the worker and opens the file. */
+  async prepare() {
+    const began = performance.now();
+    await outcomeOf(ensureTable(db, tb_athlete, consoleLog));
+    return performance.now() - began;
   },
-  pragma: async (sql: string) => JSON.stringify(await db.run(sql)),
-  prepare: () => outcomeOf(ensureTable(db, tb_athlete, consoleLog)),
 
-  /** From the answer in hand to the rows committed. */
+  /** From the answer in hand to the rows committed, started as a task of its own. */
   async store(prefix = '') {
     const answer = prefix
       ? records.map((r) => ({ ...r, NamaDepan: `${prefix}${r.NamaDepan}` }))
       : records;
     const longestTask = watchLongTasks();
-    const began = performance.now();
-    const pending = replaceRows(db, tb_athlete, {}, answer);
-    const mainThread = performance.now() - began;
+    const { began, mainThread, pending } = await new Promise<{
+      began: number;
+      mainThread: number;
+      pending: ReturnType<typeof replaceRows>;
+    }>((resolve) =>
+      setTimeout(() => {
+        const began = performance.now();
+        const pending = replaceRows(db, tb_athlete, {}, answer);
+        resolve({ began, mainThread: performance.now() - began, pending });
+      }),
+    );
     const stored = await outcomeOf(pending);
     const committed = performance.now() - began;
     return {
@@ -76,6 +74,15 @@ const cacheBench = {
       longestTask: await longestTask(),
       stored: stored.insertIds.length,
     };
+  },
+
+  /** Waits until the worker is idle again (a download's log lines are written after it). */
+  async quiet() {
+    for (let fast = 0, tries = 0; fast < 5 && tries < 1000; tries++) {
+      const began = performance.now();
+      await outcomeOf(db.run('SELECT 1'));
+      fast = performance.now() - began < 1 ? fast + 1 : 0;
+    }
   },
 
   /** A write and the screen's read issued back to back, to the read's answer. */

@@ -1,9 +1,11 @@
 /// <reference types="vite/client" />
 // The yardstick of the cache benchmark: the same rows inserted the plain way, one prepared
-// statement bound anew for each row, in one transaction, on a storage pool of its own.
+// statement bound anew for each row, in one transaction, on a storage pool of its own set up
+// as the app's.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { ReplaceWrite } from '../../src/cache/database/Database';
+import { FILE_SETTINGS } from '../../src/cache/database/open-pool';
 
 const init = sqlite3InitModule as (options: { locateFile: () => string }) => Promise<Sqlite3Static>;
 let db: Database | undefined;
@@ -28,6 +30,7 @@ self.onmessage = async (event: MessageEvent<{ schema?: string[]; write?: Replace
       directory: '.bench-plain',
     });
     db = new pool.OpfsSAHPoolDb('/plain.db');
+    db.exec(FILE_SETTINGS);
     for (const sql of schema) db.exec(sql);
   }
   if (write && db) insertPlainly(db, write);

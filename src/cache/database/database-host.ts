@@ -3,8 +3,7 @@ import type { Log } from '../../platform/log';
 import { failure, type Outcome } from '../../types';
 import type { ReplaceResult, ResultSet } from './Database';
 import { createDeferredLog } from './deferred-log';
-import type { Connection } from './engine';
-import { logInsertIds, runReplace, runStatement, settle } from './engine';
+import { type Connection, logInsertIds, runReplace, runStatement, settle } from './engine';
 import type { ClientMessage, WorkerMessage } from './messages';
 import { createPoolLock, type PoolLockDeps } from './pool-lock';
 
@@ -49,9 +48,7 @@ export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
           answer(settle(() => runStatement(connection, sql, params)));
           return;
         }
-        const t0 = performance.now();
         const outcome = settle(() => runReplace(connection, message.args, log));
-        console.warn('TIMING replace', performance.now() - t0, message.args.rows.length);
         answer(outcome);
         if (outcome.ok) logInsertIds(progress, message.args.table, outcome.value.insertIds);
       },

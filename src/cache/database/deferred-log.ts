@@ -10,8 +10,10 @@ export const createDeferredLog = (log: Log): Log => {
     for (const { level, values } of lines.splice(0, SLICE)) log[level](...values);
     if (lines.length > 0) setTimeout(flush);
   };
-  const defer = (level: keyof Log) => (...values: unknown[]) => {
-    if (lines.push({ level, values }) === 1) setTimeout(flush);
-  };
+  const defer =
+    (level: keyof Log) =>
+    (...values: unknown[]) => {
+      if (lines.push({ level, values }) === 1) setTimeout(flush);
+    };
   return { info: defer('info'), error: defer('error') };
 };

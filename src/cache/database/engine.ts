@@ -3,7 +3,8 @@
 import type { Sqlite3Static, Database as SqliteDb } from '@sqlite.org/sqlite-wasm';
 import type { Log } from '../../platform/log';
 import { type DataRecord, type FieldValue, failure, type Outcome, success } from '../../types';
-import type { ReplaceResult, ReplaceWrite, ResultSet, SqlValue } from './Database';
+import type { ReplaceResult, ResultSet, SqlValue } from './Database';
+import type { EncodedReplace } from './messages';
 
 export interface Connection {
   sqlite3: Sqlite3Static;
@@ -78,7 +79,7 @@ const toFieldValue = (value: unknown): FieldValue => {
  */
 export const runReplace = (
   connection: Connection,
-  write: ReplaceWrite,
+  write: EncodedReplace,
   log: Log,
 ): ReplaceResult => {
   const { sqlite3, db } = connection;
@@ -110,8 +111,7 @@ const tolerate = (connection: Connection, log: Log, step: () => void): boolean =
   }
 };
 
-const insertRows = (connection: Connection, write: ReplaceWrite, log: Log): ReplaceResult => {
-  if (write.rows.length === 0) return { insertIds: [], failed: 0 };
+const insertRows = (connection: Connection, write: EncodedReplace, log: Log): ReplaceResult => {
   const table = identifier(write.table);
   const columns = write.columns.map(identifier);
   try {
@@ -119,7 +119,7 @@ const insertRows = (connection: Connection, write: ReplaceWrite, log: Log): Repl
   } catch (error) {
     if (isLost(connection, error)) throw error;
     // The bulk statement rolled back its own rows; find the faulty ones one by one.
-    return insertOneByOne(connection, table, columns, write.rows, log);
+    return insertOneByOne(connection, table, columns, JSON.parse(write.rows), log);
   }
 };
 
@@ -132,17 +132,17 @@ const insertAtOnce = (
   { sqlite3, db }: Connection,
   table: string,
   columns: readonly string[],
-  rows: readonly SqlValue[][],
+  rows: string,
 ): ReplaceResult => {
   const values = columns.map((_, index) => `value ->> ${index}`).join(', ');
   db.exec({
     sql: `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM jsonb_each(?) ORDER BY key`,
-    bind: [JSON.stringify(rows)],
+    bind: [rows],
   });
   // One statement on an AUTOINCREMENT table: the new ids are consecutive, in answer order.
-  const last = Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
-  const first = last - db.changes() + 1;
-  return { insertIds: rows.map((_, index) => first + index), failed: 0 };
+  const count = db.changes();
+  const first = Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) - count + 1;
+  return { insertIds: Array.from({ length: count }, (_, index) => first + index), failed: 0 };
 };
 
 const insertOneByOne = (

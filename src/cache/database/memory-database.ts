@@ -4,6 +4,7 @@ import type { Log } from '../../platform/log';
 import { failure, type Outcome } from '../../types';
 import type { Database } from './Database';
 import { type Connection, logInsertIds, runReplace, runStatement, settle } from './engine';
+import { encodeReplace } from './messages';
 
 const openMemory = async (): Promise<Outcome<Connection>> => {
   try {
@@ -34,7 +35,7 @@ export const createMemoryDatabase = (log: Log): MemoryDatabase => {
     run: (sql, params = []) => call((connection) => runStatement(connection, sql, params)),
     replace: (write) =>
       call((connection) => {
-        const result = runReplace(connection, write, log);
+        const result = runReplace(connection, encodeReplace(write), log);
         logInsertIds(log, write.table, result.insertIds);
         return result;
       }),

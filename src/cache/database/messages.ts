@@ -2,10 +2,21 @@
 import type { Outcome } from '../../types';
 import type { ReplaceResult, ReplaceWrite, ResultSet, SqlValue } from './Database';
 
+/**
+ * A replace as it travels: its rows as one JSON text. Cloning 15,000 row arrays into the
+ * worker costs the page twice what writing them as JSON does, and SQLite reads the text.
+ */
+export type EncodedReplace = Omit<ReplaceWrite, 'rows'> & { rows: string };
+
+export const encodeReplace = (write: ReplaceWrite): EncodedReplace => ({
+  ...write,
+  rows: JSON.stringify(write.rows),
+});
+
 /** Each call the worker answers: what it is given and what it settles with. */
 export interface DatabaseCalls {
   run: { args: { sql: string; params: readonly SqlValue[] }; result: ResultSet };
-  replace: { args: ReplaceWrite; result: ReplaceResult };
+  replace: { args: EncodedReplace; result: ReplaceResult };
 }
 
 export type CallName = keyof DatabaseCalls;

@@ -9,7 +9,7 @@ import type { Connection } from './engine';
 // locks between transactions; it is also what lets the write-ahead log work on this storage,
 // which has no shared memory. The log spares copying each changed page to a journal first;
 // the checkpoints keep it near 16 MB. The page size takes effect when the file is new.
-const SETTINGS = [
+export const FILE_SETTINGS = [
   'PRAGMA locking_mode = EXCLUSIVE',
   'PRAGMA page_size = 65536',
   'PRAGMA journal_mode = WAL',
@@ -62,7 +62,7 @@ export const createPoolOpener = (sqlite3: Promise<Sqlite3Static>, fileName: stri
       const taken = await retryWhileBusy(() => takePool(engine));
       try {
         const db = new taken.OpfsSAHPoolDb(`/${fileName}`);
-        db.exec(SETTINGS);
+        db.exec(FILE_SETTINGS);
         return { sqlite3: engine, db };
       } catch (error) {
         // Let the other tabs have the pool even though this one cannot use it.

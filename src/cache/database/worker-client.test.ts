@@ -130,6 +130,17 @@ describe('worker database', () => {
     ]);
   });
 
+  it('keeps a download whose rows are still being encoded ahead of the calls after it', async () => {
+    const { openTab } = await setUpTabs();
+    const { db } = openTab('a');
+    void db.run('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name text)');
+    const names = Array.from({ length: 20000 }, (_, n) => `row ${n}`);
+    const replaced = db.replace(write(names));
+    const count = db.run('SELECT count(*) AS n FROM t');
+    expect(await count).toMatchObject({ ok: true, value: { rows: [{ n: 20000 }] } });
+    expect(await replaced).toMatchObject({ ok: true, value: { failed: 0 } });
+  });
+
   it('fails every call with the error of a database that cannot open, logged once', async () => {
     const { openTab, pool } = await setUpTabs();
     pool.failure = new Error('no storage');

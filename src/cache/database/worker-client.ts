@@ -2,6 +2,7 @@
 import type { Log } from '../../platform/log';
 import { failure, type Outcome } from '../../types';
 import type { Database } from './Database';
+import { encodeRowsInSlices } from './encode-rows';
 import type {
   CallMessage,
   CallName,
@@ -27,8 +28,8 @@ type Settle = (outcome: Outcome<DatabaseCalls[CallName]['result']>) => void;
 
 /**
  * The worker starts with the first call, so screens that never touch the database never
- * load the engine. Calls are posted at once; the worker queues them until the database is
- * open and runs them in the order they arrive.
+ * load the engine. Calls are posted in issue order; the worker queues them until the
+ * database is open and runs them in the order they arrive.
  */
 export const createWorkerDatabase = ({
   log,
@@ -64,9 +65,24 @@ export const createWorkerDatabase = ({
     return post;
   };
 
+  // A replace's rows are encoded a slice at a time; the calls issued after it wait, so the
+  // worker still gets every call in the order it was issued.
+  let encoding: Promise<unknown> | undefined;
+
+  const post = (id: number, message: CallMessage) => {
+    if (!pending.has(id)) return;
+    try {
+      send?.(message);
+    } catch (error) {
+      // This call's values could not be sent; the others are not affected.
+      pending.get(id)?.(failure(error));
+      pending.delete(id);
+    }
+  };
+
   const call = <K extends CallName>(
     name: K,
-    args: DatabaseCalls[K]['args'],
+    args: DatabaseCalls[K]['args'] | Promise<DatabaseCalls[K]['args']>,
   ): Promise<Outcome<DatabaseCalls[K]['result']>> =>
     new Promise((resolve) => {
       if (!send && !unavailable) {
@@ -82,17 +98,31 @@ export const createWorkerDatabase = ({
       }
       const id = nextId++;
       pending.set(id, resolve as Settle);
-      try {
-        send({ type: 'call', id, name, args } as CallMessage);
-      } catch (error) {
-        // This call's values could not be sent; the others are not affected.
-        pending.delete(id);
-        resolve(failure(error));
+      const message = (values: DatabaseCalls[K]['args']) =>
+        ({ type: 'call', id, name, args: values }) as CallMessage;
+      if (!encoding && !(args instanceof Promise)) {
+        post(id, message(args));
+        return;
       }
+      const turn = Promise.all([encoding, args]).then(
+        ([, values]) => post(id, message(values)),
+        (error: unknown) => {
+          pending.get(id)?.(failure(error));
+          pending.delete(id);
+        },
+      );
+      encoding = turn;
+      void turn.then(() => {
+        if (encoding === turn) encoding = undefined;
+      });
     });
 
   return {
     run: (sql, params = []) => call('run', { sql, params }),
-    replace: (write) => call('replace', write),
+    replace: (write) =>
+      call(
+        'replace',
+        encodeRowsInSlices(write.rows).then((rows) => ({ ...write, rows })),
+      ),
   };
 };

@@ -2,14 +2,10 @@
 import { PAGE_SIZE, pictureAddress } from '../../services/GlobalService';
 import type { Database } from '../database/Database';
 import { readRows, whereClause } from '../read-rows';
-import { type Column, type ColumnType, column, defineTable, type RowOf } from './table';
+import { type Columns, column, defineTable, type RowOf } from './table';
 
 /** The columns of a medal holder row; the sport's list adds the contingent's short name. */
-export const medalHolderColumns = <
-  const Extra extends readonly Column<string, ColumnType, never>[],
->(
-  afterNamaKontingen: Extra,
-) =>
+export const medalHolderColumns = <const Extra extends Columns>(afterNamaKontingen: Extra) =>
   [
     column('Tanggal', 'varchar(10)'),
     column('IdKontingen', 'varchar(50)'),

@@ -12,8 +12,11 @@ export interface Column<N extends string = string, T extends ColumnType = Column
   from?(record: DataRecord, key: K): unknown;
 }
 
+/** The columns of some table, whatever key their values are computed from. */
+export type Columns = readonly Column<string, ColumnType, never>[];
+
 /** A row as read back: the `id` and every column, integers as numbers, the rest as texts. */
-export type RowOf<C extends readonly Column<string, ColumnType, never>[]> = { id: number } & {
+export type RowOf<C extends Columns> = { id: number } & {
   [Col in C[number] as Col['name']]: (Col['type'] extends 'integer' ? number : string) | null;
 };
 
@@ -25,14 +28,7 @@ export interface TableSchema {
 }
 
 /** `K` is what a download is for: the date, contingent, sport or match whose rows it replaces. */
-export interface CacheTable<
-  K,
-  C extends readonly Column<string, ColumnType, never>[] = readonly Column<
-    string,
-    ColumnType,
-    never
-  >[],
-> extends TableSchema {
+export interface CacheTable<K, C extends Columns = Columns> extends TableSchema {
   columns: C;
   toValues(record: DataRecord, key: K): SqlValue[];
   /** The delete of the rows that a download for `key` replaces. */
@@ -58,10 +54,7 @@ export const column = <N extends string, T extends ColumnType, K = never>(
   from?: (record: DataRecord, key: K) => unknown,
 ): Column<N, T, K> => ({ name, type, from });
 
-export const defineTable = <
-  const C extends readonly Column<string, ColumnType, never>[],
-  KC extends string = never,
->(spec: {
+export const defineTable = <const C extends Columns, KC extends string = never>(spec: {
   name: string;
   columns: C;
   /** The column whose rows a download replaces, matched to the key of that name. */
@@ -71,7 +64,7 @@ export const defineTable = <
 }): CacheTable<TableKey<KC>, C> => {
   const { name, columns, keyColumn } = spec;
   const definitions = columns.map((col) => `${col.name} ${col.type}`).join(', ');
-  const valueOf = (
+  const columnValue = (
     col: Column<string, ColumnType, TableKey<KC>>,
     record: DataRecord,
     key: TableKey<KC>,
@@ -83,7 +76,7 @@ export const defineTable = <
       ([suffix, on]) => `CREATE INDEX IF NOT EXISTS ${name}_${suffix} ON ${name} (${on})`,
     ),
     columns,
-    toValues: (record, key) => columns.map((col) => valueOf(col, record, key)),
+    toValues: (record, key) => columns.map((col) => columnValue(col, record, key)),
     rule: (key) =>
       keyColumn
         ? {
