@@ -11,7 +11,11 @@ const openSchedule = async (page: Page, online: boolean) => {
   const participants = online ? waitForParticipants(page) : Promise.resolve(0);
   await page.evaluate(() => {
     performance.clearMarks();
-    const w = window as unknown as { rowsAt?: Promise<number> };
+    const w = window as unknown as { rowsAt?: Promise<number>; lastParticipantAt?: number };
+    w.lastParticipantAt = 0;
+    new MutationObserver(() => {
+      if (document.querySelector('.screen .participant')) w.lastParticipantAt = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
     w.rowsAt = new Promise((resolve) => {
       const look = () => {
         if (document.querySelectorAll('.screen .match').length >= 10) {
@@ -28,10 +32,11 @@ const openSchedule = async (page: Page, online: boolean) => {
     return [performance.getEntriesByName('schedule-init')[0]?.startTime ?? 0, rowsAt];
   });
   const detailsAt = await participants;
-  return { firstPage: rows - start, participants: detailsAt ? detailsAt - rows : 0 };
+  // Participants drawn before the rows were counted as painted came with the first page.
+  return { firstPage: rows - start, participants: detailsAt ? Math.max(0, detailsAt - rows) : 0 };
 };
 
-/** Resolves with the page's clock when ten participant answers have come and been painted. */
+/** The page's clock when the last participant of the first page was drawn. */
 const waitForParticipants = (page: Page) =>
   new Promise<number>((resolve) => {
     let seen = 0;
@@ -40,14 +45,11 @@ const waitForParticipants = (page: Page) =>
       seen++;
       if (seen < 10) return;
       page.off('response', onResponse);
+      // Long enough for the last answer to be stored, read back and drawn.
+      await page.waitForTimeout(300);
       resolve(
         await page.evaluate(
-          () =>
-            new Promise<number>((done) =>
-              setTimeout(() =>
-                requestAnimationFrame(() => setTimeout(() => done(performance.now()))),
-              ),
-            ),
+          () => (window as unknown as { lastParticipantAt: number }).lastParticipantAt,
         ),
       );
     };

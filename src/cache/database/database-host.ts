@@ -4,6 +4,7 @@ import { failure, type Outcome } from '../../types';
 import type { ReplaceResult, ResultSet } from './Database';
 import { createDeferredLog } from './deferred-log';
 import { type Connection, logInsertIds, runReplace, runStatement, settle } from './engine';
+import { createGroupCommit } from './group-commit';
 import type { ClientMessage, WorkerMessage } from './messages';
 import { createPoolLock, type PoolLockDeps } from './pool-lock';
 
@@ -12,6 +13,10 @@ export const portableError = (error: unknown): unknown => {
   if (error instanceof Error) return Object.assign(new Error(error.message), { name: error.name });
   return typeof error === 'object' && error !== null ? String(error) : error;
 };
+
+const READ = /^\s*(select|with)\b/i;
+/** Long enough for the participant answers of one schedule page to share a commit. */
+const GROUP_COMMIT_MS = 12;
 
 export interface DatabaseHostDeps {
   /** How this worker takes turns with the other tabs' workers at the database file. */
@@ -24,8 +29,13 @@ export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
   // A download of 15,000 rows logs 15,000 lines; written at once they would delay the
   // screen's read that follows it by half a second.
   const progress = createDeferredLog(log);
+  const group = createGroupCommit({ delayMs: GROUP_COMMIT_MS });
   const lock = createPoolLock({
     ...pool,
+    close: (connection) => {
+      group.commit();
+      pool.close(connection);
+    },
     onUnavailable: (error) => post({ type: 'unavailable', error: portableError(error) }),
     log,
   });
@@ -45,12 +55,20 @@ export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
       run: (connection) => {
         if (message.name === 'run') {
           const { sql, params } = message.args;
+          // A read sees the group's writes; any other statement runs after their commit.
+          if (!READ.test(sql)) group.commit();
           answer(settle(() => runStatement(connection, sql, params)));
           return;
         }
-        const outcome = settle(() => runReplace(connection, message.args, log));
-        answer(outcome);
-        if (outcome.ok) logInsertIds(progress, message.args.table, outcome.value.insertIds);
+        const { args } = message;
+        group.replace(
+          connection,
+          () => runReplace(connection, args, log),
+          (outcome) => {
+            answer(outcome);
+            if (outcome.ok) logInsertIds(progress, args.table, outcome.value.insertIds);
+          },
+        );
       },
       fail: (error) => answer(failure(error)),
     });

@@ -83,14 +83,18 @@ export const runReplace = (
   log: Log,
 ): ReplaceResult => {
   const { sqlite3, db } = connection;
-  db.exec('BEGIN IMMEDIATE');
+  // Inside a transaction already (writes that share a commit), the download is a savepoint.
+  const nested = sqlite3.capi.sqlite3_get_autocommit(db) === 0;
+  db.exec(nested ? 'SAVEPOINT download' : 'BEGIN IMMEDIATE');
   try {
     tolerate(connection, log, () => db.exec({ sql: write.deleteSql, bind: write.deleteParams }));
     const result = insertRows(connection, write, log);
-    db.exec('COMMIT');
+    db.exec(nested ? 'RELEASE download' : 'COMMIT');
     return result;
   } catch (error) {
-    if (!sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+    if (!sqlite3.capi.sqlite3_get_autocommit(db)) {
+      db.exec(nested ? 'ROLLBACK TO download; RELEASE download' : 'ROLLBACK');
+    }
     throw error;
   }
 };

@@ -1,6 +1,6 @@
 // The worker client and the worker's host, joined by a message channel that clones and delays
 // like postMessage, on the in-memory engine; each "tab" has its own client, host and lock user.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordingLog } from '../../test-support/test-context';
 import type { Database } from './Database';
 import { createDatabaseHost } from './database-host';
@@ -124,10 +124,13 @@ describe('worker database', () => {
     expect(read).toMatchObject({ ok: true, value: { rows: [{ name: 'a' }, { name: 'b' }] } });
     expect(failed.ok).toBe(false);
     expect(!failed.ok && failed.error).toBeInstanceOf(Error);
-    expect(log.texts('info')).toEqual([
-      'successfully inserted to t, insertId: 1',
-      'successfully inserted to t, insertId: 2',
-    ]);
+    // The worker writes its progress lines after the answers.
+    await vi.waitFor(() =>
+      expect(log.texts('info')).toEqual([
+        'successfully inserted to t, insertId: 1',
+        'successfully inserted to t, insertId: 2',
+      ]),
+    );
   });
 
   it('keeps a download whose rows are still being encoded ahead of the calls after it', async () => {
