@@ -20,3 +20,10 @@ export const test = base.extend<object, { events: EventServer }>({
 });
 
 export { expect } from '@playwright/test';
+
+/** Opens the app and reloads it once its service worker is active, so the page is controlled. */
+export const openControlled = async (page: import('@playwright/test').Page) => {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+};

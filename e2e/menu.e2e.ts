@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from './fixtures';
+import { expect, openControlled, test } from './fixtures';
 import { MENU_LABELS, menu } from './pages/menu';
 
 const SCREEN_TITLES: Record<string, string> = {
@@ -41,12 +41,7 @@ test('each entry opens its screen, and "Kembali" or the browser back closes it',
 });
 
 test('after one visit online, the app starts with the network off', async ({ page, context }) => {
-  await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // The first visit is not controlled yet; a reload is, and fills nothing new.
-  await page.reload();
+  await openControlled(page);
   await context.setOffline(true);
   await page.reload();
   await expect(menu(page).entries).toHaveText(MENU_LABELS);

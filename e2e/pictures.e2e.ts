@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, openControlled, test } from './fixtures';
 import { schedule } from './pages/schedule';
 
 const PICTURE_CACHE = 'vembra-pictures';
@@ -17,9 +17,7 @@ test('pictures are kept by the picture cache and shown from it offline', async (
   page,
   context,
 }) => {
-  await page.goto('/');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.reload();
+  await openControlled(page);
   const s = schedule(page);
   await s.open();
   await expect(s.rows).toHaveCount(10);
@@ -37,9 +35,7 @@ test('a picture host without CORS still shows its pictures, which are not kept',
   events,
 }) => {
   events.setFaults({ pictureCors: false });
-  await page.goto('/');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.reload();
+  await openControlled(page);
   const s = schedule(page);
   await s.open();
   await expect(s.rows).toHaveCount(10);

@@ -209,26 +209,26 @@ const noImage = (): Bytes => {
 /** Athletes share a bounded set of portraits, so a large event cannot fill the memory. */
 const PORTRAITS = 64;
 
-const variantOf = (spec: PictureSpec): string => {
-  switch (spec.kind) {
+const variantOf = (wanted: PictureSpec): string => {
+  switch (wanted.kind) {
     case 'athlete':
-      return `athlete:${spec.id % PORTRAITS}:${spec.female}`;
+      return `athlete:${wanted.id % PORTRAITS}:${wanted.female}`;
     case 'none':
       return 'none';
     default:
-      return `${spec.kind}:${spec.id}`;
+      return `${wanted.kind}:${wanted.id}`;
   }
 };
 
-const drawPicture = (spec: PictureSpec): Picture => {
-  switch (spec.kind) {
+const drawPicture = (wanted: PictureSpec): Picture => {
+  switch (wanted.kind) {
     case 'contingent':
     case 'sport':
-      return { body: drawEmblem(emblemShapes(spec.kind, spec.id)), contentType: 'image/png' };
+      return { body: drawEmblem(emblemShapes(wanted.kind, wanted.id)), contentType: 'image/png' };
     case 'athlete':
-      return { body: portrait(spec.id % PORTRAITS, spec.female), contentType: 'image/jpeg' };
+      return { body: portrait(wanted.id % PORTRAITS, wanted.female), contentType: 'image/jpeg' };
     case 'venue':
-      return { body: venuePhoto(spec.id, spec.size), contentType: 'image/jpeg' };
+      return { body: venuePhoto(wanted.id, wanted.size), contentType: 'image/jpeg' };
     case 'none':
       return { body: noImage(), contentType: 'image/jpeg' };
   }
@@ -260,12 +260,12 @@ export const createPictureHost = (event: () => DemoEvent): PictureHost => {
   return {
     get(name) {
       index ??= indexPictures(event());
-      const spec = index.get(name);
-      if (!spec) return undefined;
-      const variant = variantOf(spec);
+      const wanted = index.get(name);
+      if (!wanted) return undefined;
+      const variant = variantOf(wanted);
       let picture = drawn.get(variant);
       if (!picture) {
-        picture = drawPicture(spec);
+        picture = drawPicture(wanted);
         drawn.set(variant, picture);
       }
       return picture;
