@@ -17,3 +17,11 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 export const success = <T>(value: T): Outcome<T> => ({ ok: true, value });
 export const failure = <T = never>(error: unknown): Outcome<T> => ({ ok: false, error });
+
+/** A field as text to show or send; a missing field is the empty text. */
+export const fieldText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/** A screen parameter as text: its default only when the key is absent. */
+export const paramText = (params: Params | undefined, key: string, fallback = ''): string =>
+  params && key in params ? fieldText(params[key]) : fallback;

@@ -1,10 +1,10 @@
 // tb_athlete: the athlete list, downloaded whole and filtered in the cache.
+
 import { PAGE_SIZE, pictureAddress } from '../../services/GlobalService';
+import { fieldText } from '../../types';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
 import { column, defineTable, type RowOf } from './table';
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export const tb_athlete = defineTable({
   name: 'tb_athlete',
@@ -15,7 +15,7 @@ export const tb_athlete = defineTable({
     column(
       'NamaLengkap',
       'varchar(150)',
-      (record) => `${text(record.NamaDepan)} ${text(record.NamaBelakang)}`,
+      (record) => `${fieldText(record.NamaDepan)} ${fieldText(record.NamaBelakang)}`,
     ),
     column('JenisKelamin', 'varchar(1)'),
     column('TempatLahir', 'varchar(100)'),

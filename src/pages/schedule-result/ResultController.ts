@@ -1,10 +1,7 @@
 // The result of one finished match: a page of the event's results site, shown in the app.
 import type { ScreenHandle } from '../../platform/presenter';
 import { GlobalService } from '../../services/GlobalService';
-import type { Params } from '../../types';
-
-const read = (params: Params | undefined, key: string, fallback: string) =>
-  params && key in params ? String(params[key] ?? '') : fallback;
+import { type Params, paramText } from '../../types';
 
 export const resultAddress = (
   IdBaganPertandingan: string,
@@ -29,12 +26,12 @@ export class ResultController {
     params: Params | undefined,
     readonly handle: ScreenHandle,
   ) {
-    this.IdBaganPertandingan = read(params, 'IdBaganPertandingan', '');
-    this.IdKejuaraan = read(params, 'IdKejuaraan', '');
-    this.IdKlasKejuaraan = read(params, 'IdKlasKejuaraan', '');
-    this.ImageKejuaraan = read(params, 'ImageKejuaraan', '');
-    this.NamaKejuaraan = read(params, 'NamaKejuaraan', '-');
-    this.NamaKlasKejuaraan = read(params, 'NamaKlasKejuaraan', '');
+    this.IdBaganPertandingan = paramText(params, 'IdBaganPertandingan');
+    this.IdKejuaraan = paramText(params, 'IdKejuaraan');
+    this.IdKlasKejuaraan = paramText(params, 'IdKlasKejuaraan');
+    this.ImageKejuaraan = paramText(params, 'ImageKejuaraan');
+    this.NamaKejuaraan = paramText(params, 'NamaKejuaraan', '-');
+    this.NamaKlasKejuaraan = paramText(params, 'NamaKlasKejuaraan');
     this.url = resultAddress(this.IdBaganPertandingan, this.IdKejuaraan, this.IdKlasKejuaraan);
   }
 }

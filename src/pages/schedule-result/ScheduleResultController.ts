@@ -13,7 +13,7 @@ import { deferStart } from '../../platform/deferred-start';
 import { errorJson } from '../../platform/error-text';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import { PAGE_SIZE, toDateHeader } from '../../services/GlobalService';
-import type { DataRecord, Params } from '../../types';
+import { type DataRecord, fieldText, type Params, paramText } from '../../types';
 import { deriveStatusku, type Statusku } from './statusku';
 
 export type SelStatus = '' | 'live' | 'next';
@@ -24,10 +24,6 @@ export interface ScheduleRow {
   statusku: Statusku;
   detail: Signal<DataRecord[]>;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const param = (params: Params | undefined, key: string) =>
-  params && key in params ? text(params[key]) : '';
 
 export class ScheduleResultController implements Controller {
   readonly schedules = signal<ScheduleRow[]>([]);
@@ -59,9 +55,9 @@ export class ScheduleResultController implements Controller {
     private readonly params: Params | undefined,
     readonly handle: ScreenHandle,
   ) {
-    this.selIdKejuaraan = param(params, 'IdKejuaraan');
-    this.selIdKontingen = param(params, 'IdKontingen');
-    this.selIdVenue = param(params, 'IdVenue');
+    this.selIdKejuaraan = paramText(params, 'IdKejuaraan');
+    this.selIdKontingen = paramText(params, 'IdKontingen');
+    this.selIdVenue = paramText(params, 'IdVenue');
     for (const table of [tb_schedule_date, tb_schedule, tb_schedule_detail_overview]) {
       void ensureTable(ctx.db, table, ctx.log);
     }
@@ -116,8 +112,9 @@ export class ScheduleResultController implements Controller {
         return;
       }
       this.AllSchedule.value = false;
-      this.ContingentSportHeaderImage.value = param(p, `Img${subject}`);
-      this.HeaderTitle.value = `Nama${subject}` in p ? text(p[`Nama${subject}`]) : 'Loading...';
+      this.ContingentSportHeaderImage.value = paramText(p, `Img${subject}`);
+      this.HeaderTitle.value =
+        `Nama${subject}` in p ? fieldText(p[`Nama${subject}`]) : 'Loading...';
     });
   }
 
@@ -190,7 +187,7 @@ export class ScheduleResultController implements Controller {
       if (generation !== this.listGeneration) return;
     }
 
-    const tanggal = text(service.dates[service.selectedDate]?.tanggal);
+    const tanggal = fieldText(service.dates[service.selectedDate]?.tanggal);
     const header = toDateHeader(tanggal);
     batch(() => {
       this.date.value = header.date;
@@ -244,7 +241,7 @@ export class ScheduleResultController implements Controller {
       this.currPage.value++;
     });
     for (const row of rows)
-      void this.readScheduleOverviewDetailTable(row, text(row.IdBaganPertandingan));
+      void this.readScheduleOverviewDetailTable(row, fieldText(row.IdBaganPertandingan));
     loading.hide();
     this.endOfLoading.value++;
   }
@@ -273,12 +270,12 @@ export class ScheduleResultController implements Controller {
   openModalResult(row: ScheduleRow) {
     if (row.statusku !== 'match over') return;
     void this.ctx.presenter.open('ResultController', {
-      IdBaganPertandingan: text(row.IdBaganPertandingan),
-      IdKejuaraan: text(row.IdKejuaraan),
-      IdKlasKejuaraan: text(row.IdKlasKejuaraan),
-      ImageKejuaraan: text(row.ImageKejuaraan),
-      NamaKejuaraan: text(row.NamaKejuaraan),
-      NamaKlasKejuaraan: text(row.KlasKejuaraan),
+      IdBaganPertandingan: fieldText(row.IdBaganPertandingan),
+      IdKejuaraan: fieldText(row.IdKejuaraan),
+      IdKlasKejuaraan: fieldText(row.IdKlasKejuaraan),
+      ImageKejuaraan: fieldText(row.ImageKejuaraan),
+      NamaKejuaraan: fieldText(row.NamaKejuaraan),
+      NamaKlasKejuaraan: fieldText(row.KlasKejuaraan),
     });
   }
 }

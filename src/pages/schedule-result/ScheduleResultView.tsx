@@ -8,6 +8,7 @@ import { LoadMoreList } from '../../platform/ui/LoadMoreList';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
+import { fieldText } from '../../types';
 import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
 import { isMatchOverIcon, STATUS_LABELS, showsParticipants } from './statusku';
 import '../../styles/schedule.css';
@@ -18,21 +19,19 @@ const TABS: { key: SelStatus; label: string }[] = [
   { key: '', label: 'Semua' },
 ];
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => (
   <ul class="participants">
     {row.detail.value.map((p, at) => (
       <li class="participant" key={at}>
         <CachedPicture
-          src={text(p.imagename) || null}
+          src={fieldText(p.imagename) || null}
           sizing="medium"
           id={`participant-${index}`}
           width={30}
           height={30}
         />
-        <span class="participant-name">{text(p.NamaSingkatan)}</span>
-        <span class="participant-score">{text(p.Score)}</span>
+        <span class="participant-name">{fieldText(p.NamaSingkatan)}</span>
+        <span class="participant-score">{fieldText(p.Score)}</span>
       </li>
     ))}
   </ul>
@@ -51,19 +50,19 @@ const MatchRow = ({
   const body = (
     <>
       <div class="match-when">
-        <span class="match-time">{text(row.Jam)}</span>
-        <span class="match-venue">{text(row.NamaVenue)}</span>
+        <span class="match-time">{fieldText(row.Jam)}</span>
+        <span class="match-venue">{fieldText(row.NamaVenue)}</span>
       </div>
       <CachedPicture
-        src={text(row.ImageKejuaraan) || null}
+        src={fieldText(row.ImageKejuaraan) || null}
         sizing="medium"
         id={`sport-${index}`}
         width={40}
         height={40}
       />
       <div class="match-what">
-        <h2 class="match-sport">{text(row.NamaKejuaraan)}</h2>
-        <p class="match-class">{text(row.KlasKejuaraan)}</p>
+        <h2 class="match-sport">{fieldText(row.NamaKejuaraan)}</h2>
+        <p class="match-class">{fieldText(row.KlasKejuaraan)}</p>
         {showsParticipants(row.JenisKejuaraan) && <Participants row={row} index={index} />}
       </div>
       <img
@@ -83,7 +82,7 @@ const MatchRow = ({
         <button
           type="button"
           class="match-hit"
-          aria-label={`Hasil ${text(row.NamaKejuaraan)}, ${text(row.KlasKejuaraan)}, ${text(row.Jam)}`}
+          aria-label={`Hasil ${fieldText(row.NamaKejuaraan)}, ${fieldText(row.KlasKejuaraan)}, ${fieldText(row.Jam)}`}
           onClick={() => onOpen(row)}
         />
       )}
