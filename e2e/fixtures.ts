@@ -5,7 +5,22 @@ import { buildSettings } from '../build-settings';
 
 type EventServer = Awaited<ReturnType<typeof import('../event-server/app').startEventServer>>;
 
-export const test = base.extend<object, { events: EventServer }>({
+export const test = base.extend<{ problems: string[] }, { events: EventServer }>({
+  // Every test also fails on an uncaught page error or a blocked resource.
+  problems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content.Security.Policy/i.test(message.text())) {
+          problems.push(message.text());
+        }
+      });
+      await use(problems);
+      base.expect(problems).toEqual([]);
+    },
+    { auto: true },
+  ],
   events: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
     async ({}, use) => {

@@ -25,7 +25,7 @@ export const contentSecurityPolicy = (settings = buildSettings) =>
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
-    `img-src 'self' data: blob: ${settings.pictureOrigin}`,
+    `img-src 'self' ${settings.pictureOrigin}`,
     `connect-src 'self' ${settings.dataOrigin} ${settings.pictureOrigin}`,
     `frame-src ${settings.resultsOrigin}`,
     "worker-src 'self'",
