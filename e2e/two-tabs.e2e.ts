@@ -1,0 +1,31 @@
+import { expect, test } from './fixtures';
+import { schedule } from './pages/schedule';
+
+test('two tabs share the cache: neither hangs, both show the stored day', async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  await page.goto('/');
+  await other.goto('/');
+  await Promise.all([schedule(page).open(), schedule(other).open()]);
+  await expect(schedule(page).rows).toHaveCount(10);
+  await expect(schedule(other).rows).toHaveCount(10);
+
+  // The first tab writes again while the second holds its rows; then both read offline.
+  // A person works in the tab in front: a tab behind paints no frames.
+  await page.bringToFront();
+  await schedule(page).back.click();
+  await schedule(page).open();
+  await expect(schedule(page).rows).toHaveCount(10);
+  await context.setOffline(true);
+  await other.bringToFront();
+  await schedule(other).back.click();
+  await schedule(other).open();
+  await expect(schedule(other).rows).toHaveCount(10);
+  expect(await schedule(other).headings.allTextContents()).toEqual(
+    await schedule(page).headings.allTextContents(),
+  );
+  await context.setOffline(false);
+  await other.close();
+});
