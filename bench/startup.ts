@@ -69,11 +69,25 @@ export const main = async () => {
   } finally {
     await browser.close();
   }
-  await lighthouseRun(`${servers.url}/`);
+  await lighthouseRuns(`${servers.url}/`);
   await servers.close();
 };
 
-const lighthouseRun = async (url: string) => {
+/** Lighthouse's mobile run, three times: its simulated figures vary from run to run. */
+const lighthouseRuns = async (url: string) => {
+  const runs: Record<string, number>[] = [];
+  for (let run = 0; run < 3; run++) runs.push(await lighthouseRun(url));
+  for (const [name, unit] of [
+    ['lighthouse.performance_score', 'points'],
+    ['lighthouse.lcp', 'ms'],
+    ['lighthouse.tbt', 'ms'],
+    ['lighthouse.fcp', 'ms'],
+  ] as const) {
+    figure(name, median(runs.map((values) => values[name])), unit);
+  }
+};
+
+const lighthouseRun = async (url: string): Promise<Record<string, number>> => {
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
   const chrome = await launch({
@@ -96,13 +110,15 @@ const lighthouseRun = async (url: string) => {
       logLevel: 'error',
     });
     const lhr = result?.lhr;
-    if (!lhr) return;
+    if (!lhr) throw new Error('Lighthouse gave no report');
     mkdirSync('.tmp', { recursive: true });
-    figure('lighthouse.performance_score', (lhr.categories.performance.score ?? 0) * 100, 'points');
-    figure('lighthouse.lcp', lhr.audits['largest-contentful-paint'].numericValue ?? 0, 'ms');
-    figure('lighthouse.tbt', lhr.audits['total-blocking-time'].numericValue ?? 0, 'ms');
     writeFileSync('.tmp/lighthouse.json', JSON.stringify(lhr));
-    figure('lighthouse.fcp', lhr.audits['first-contentful-paint'].numericValue ?? 0, 'ms');
+    return {
+      'lighthouse.performance_score': (lhr.categories.performance.score ?? 0) * 100,
+      'lighthouse.lcp': lhr.audits['largest-contentful-paint'].numericValue ?? 0,
+      'lighthouse.tbt': lhr.audits['total-blocking-time'].numericValue ?? 0,
+      'lighthouse.fcp': lhr.audits['first-contentful-paint'].numericValue ?? 0,
+    };
   } finally {
     chrome.kill();
   }

@@ -55,7 +55,7 @@ requestAnimationFrame(() => setTimeout(() => performance.mark('menu-painted')));
 // waiting for an idle moment keeps the picture cache's start out of the first paint.
 const afterFirstPaint = (fn: () => void) =>
   requestAnimationFrame(() =>
-    setTimeout(() =>
+    requestAnimationFrame(() =>
       'requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : fn(),
     ),
   );
