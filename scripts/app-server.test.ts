@@ -22,7 +22,7 @@ describe('production server', () => {
     expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(csp).toContain("connect-src 'self' http://127.0.0.1:8100");
     expect(csp).toContain('frame-src http://127.0.0.1:8100');
-    expect(csp).toContain('img-src \'self\' http://127.0.0.1:8100;');
+    expect(csp).toContain("img-src 'self' http://127.0.0.1:8100;");
     expect(csp).not.toContain('unsafe-inline');
   });
 
