@@ -37,8 +37,8 @@ export const test = base.extend<{ problems: string[] }, { events: EventServer }>
 export { expect } from '@playwright/test';
 
 /** Opens the app and reloads it once its service worker is active, so the page is controlled. */
-export const openControlled = async (page: import('@playwright/test').Page) => {
-  await page.goto('/');
+export const openControlled = async (page: import('@playwright/test').Page, url = '/') => {
+  await page.goto(url);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.reload();
 };
