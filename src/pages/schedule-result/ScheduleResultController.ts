@@ -113,8 +113,7 @@ export class ScheduleResultController implements Controller {
       }
       this.AllSchedule.value = false;
       this.ContingentSportHeaderImage.value = paramText(p, `Img${subject}`);
-      this.HeaderTitle.value =
-        `Nama${subject}` in p ? fieldText(p[`Nama${subject}`]) : 'Loading...';
+      this.HeaderTitle.value = paramText(p, `Nama${subject}`, 'Loading...');
     });
   }
 
