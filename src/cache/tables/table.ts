@@ -54,7 +54,7 @@ export const column = <N extends string, T extends ColumnType, K = never>(
   from?: (record: DataRecord, key: K) => unknown,
 ): Column<N, T, K> => ({ name, type, from });
 
-export const defineTable = <const C extends Columns, KC extends string = never>(spec: {
+export const defineTable = <const C extends Columns, KC extends string = never>(definition: {
   name: string;
   columns: C;
   /** The column whose rows a download replaces, matched to the key of that name. */
@@ -62,7 +62,7 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
   /** Indexes for the screens' filters and orders: index name suffix → indexed columns. */
   indexes?: Record<string, string>;
 }): CacheTable<TableKey<KC>, C> => {
-  const { name, columns, keyColumn } = spec;
+  const { name, columns, keyColumn } = definition;
   const definitions = columns.map((col) => `${col.name} ${col.type}`).join(', ');
   const columnValue = (
     col: Column<string, ColumnType, TableKey<KC>>,
@@ -72,7 +72,7 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
   return {
     name,
     ddl: `CREATE TABLE IF NOT EXISTS ${name} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${definitions})`,
-    indexes: Object.entries(spec.indexes ?? {}).map(
+    indexes: Object.entries(definition.indexes ?? {}).map(
       ([suffix, on]) => `CREATE INDEX IF NOT EXISTS ${name}_${suffix} ON ${name} (${on})`,
     ),
     columns,
