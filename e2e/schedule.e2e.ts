@@ -131,3 +131,19 @@ test('the schedule has no accessibility violations', async ({ page }) => {
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 });
+
+test('on a network that does not answer, "Kembali" still leads back to a usable menu', async ({
+  page,
+  events,
+}) => {
+  events.setFaults([{ method: '*', hang: true }]);
+  await page.goto('/');
+  const s = schedule(page);
+  await s.open();
+  await expect(s.loading).toBeVisible();
+  await s.back.click();
+  await expect(s.loading).toBeHidden();
+  await expect(page.locator('.screen')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Venue', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Daftar Venue' })).toBeVisible();
+});

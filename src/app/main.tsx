@@ -27,7 +27,11 @@ const presenter = createPresenter<AppContext>({
   // The shown notice waits until the stacked screen has been painted.
   whenVisible: (fn) => requestAnimationFrame(() => requestAnimationFrame(fn)),
   onOpened: history.onOpened,
-  onClosed: history.onClosed,
+  onClosed: () => {
+    history.onClosed();
+    // A screen closed while loading leaves no overlay over the one below.
+    loading.hide();
+  },
   log,
 });
 history.connect(presenter.back);
