@@ -8,12 +8,17 @@ test('two tabs share the cache: neither hangs, both show the stored day', async 
   const other = await context.newPage();
   await page.goto('/');
   await other.goto('/');
-  await Promise.all([schedule(page).open(), schedule(other).open()]);
+  // A person works in the tab in front (a tab behind paints no frames); the first tab's
+  // download goes on behind while the second one opens.
+  await page.bringToFront();
+  await schedule(page).open();
+  await expect(schedule(page).loading).toBeVisible();
+  await other.bringToFront();
+  await schedule(other).open();
   await expect(schedule(page).rows).toHaveCount(10);
   await expect(schedule(other).rows).toHaveCount(10);
 
   // The first tab writes again while the second holds its rows; then both read offline.
-  // A person works in the tab in front: a tab behind paints no frames.
   await page.bringToFront();
   await schedule(page).back.click();
   await schedule(page).open();
