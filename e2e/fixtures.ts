@@ -5,7 +5,18 @@ import { buildSettings } from '../build-settings';
 
 type EventServer = Awaited<ReturnType<typeof import('../event-server/app').startEventServer>>;
 
-export const test = base.extend<{ problems: string[] }, { events: EventServer }>({
+export const test = base.extend<
+  { problems: string[]; calmEvents: undefined },
+  { events: EventServer }
+>({
+  // Each test starts with a service that behaves, whatever the test before it set.
+  calmEvents: [
+    async ({ events }, use) => {
+      events.setFaults();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   // Every test also fails on an uncaught page error or a blocked resource.
   problems: [
     async ({ page }, use) => {

@@ -11,8 +11,6 @@ const emblemsShown = (page: import('@playwright/test').Page) =>
 const keptPictures = (page: import('@playwright/test').Page) =>
   page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, PICTURE_CACHE);
 
-test.afterEach(async ({ events }) => events.setFaults());
-
 test('pictures are kept by the picture cache and shown from it offline', async ({
   page,
   context,

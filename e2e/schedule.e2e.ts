@@ -4,8 +4,6 @@ import { chromiumPath } from './chromium-path';
 import { expect, test } from './fixtures';
 import { schedule } from './pages/schedule';
 
-test.beforeEach(async ({ events }) => events.setFaults());
-
 test('the menu entry opens the first day, ten rows in time order, and scrolling loads more', async ({
   page,
 }) => {

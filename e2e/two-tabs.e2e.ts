@@ -4,7 +4,10 @@ import { schedule } from './pages/schedule';
 test('two tabs share the cache: neither hangs, both show the stored day', async ({
   page,
   context,
+  events,
 }) => {
+  // Slow days, so that both tabs write at the same time.
+  events.setFaults([{ method: 'getSchedule', delayMs: 500 }]);
   const other = await context.newPage();
   await page.goto('/');
   await other.goto('/');
