@@ -19,19 +19,20 @@ import { nativePlugins, platformReady } from './platform-ready';
 import { loadScreen } from './screens';
 
 const log = consoleLog;
-const { loading, text: loadingText } = createLoading();
+const { loading, forScreen, text: loadingText } = createLoading();
 const history = createHistorySync();
 const presenter = createPresenter<AppContext>({
   load: loadScreen,
-  context: () => ctx,
+  // Each screen has its own view of the overlay, taken down with the screen.
+  context: (closed) => {
+    const screenLoading = forScreen();
+    void closed.then(() => screenLoading.hide());
+    return { ...ctx, loading: screenLoading };
+  },
   // The shown notice waits until the stacked screen has been painted.
   whenVisible: (fn) => requestAnimationFrame(() => requestAnimationFrame(fn)),
   onOpened: history.onOpened,
-  onClosed: () => {
-    history.onClosed();
-    // A screen closed while loading leaves no overlay over the one below.
-    loading.hide();
-  },
+  onClosed: history.onClosed,
   log,
 });
 history.connect(presenter.back);

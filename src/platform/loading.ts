@@ -1,6 +1,7 @@
 // The blocking loading overlay. Counted by nobody: show and hide are idempotent, as the
 // screens call hide at the end of every path whether or not they showed it.
 import { signal } from '@preact/signals';
+import { LOADING_TEXT } from '../services/GlobalService';
 
 export interface Loading {
   show(text?: string): void;
@@ -9,13 +10,27 @@ export interface Loading {
 
 export const createLoading = () => {
   const text = signal<string | null>(null);
-  const loading: Loading = {
-    show: (value = 'Loading...') => {
-      text.value = value;
-    },
-    hide: () => {
-      text.value = null;
-    },
+  let owner: object | null = null;
+
+  /**
+   * The overlay as one screen sees it: its hide only takes down an overlay it showed, so a
+   * late answer on a closed screen never uncovers the screen now loading.
+   */
+  const forScreen = () => {
+    const self = {};
+    const loading: Loading = {
+      show: (value = LOADING_TEXT) => {
+        owner = self;
+        text.value = value;
+      },
+      hide: () => {
+        if (owner !== self) return;
+        owner = null;
+        text.value = null;
+      },
+    };
+    return loading;
   };
-  return { loading, text };
+
+  return { loading: forScreen(), forScreen, text };
 };

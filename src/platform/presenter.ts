@@ -40,7 +40,8 @@ export interface Presenter {
 
 interface Options<Ctx> {
   load(kind: string): Promise<ScreenModule<Ctx>>;
-  context(): Ctx;
+  /** The context of one new screen; `closed` settles when that screen is gone. */
+  context(closed: Promise<void>): Ctx;
   /** Calls `fn` once the newly stacked screen is on screen. */
   whenVisible(fn: () => void): void;
   /** Told of every opening and closing, e.g. to keep the browser history in step. */
@@ -61,6 +62,10 @@ export const createPresenter = <Ctx>(options: Options<Ctx>): Presenter => {
       options.log?.error(error);
       return undefined;
     }
+    let markClosed: () => void = () => {};
+    const closed = new Promise<void>((resolve) => {
+      markClosed = resolve;
+    });
     return new Promise((resolve) => {
       let settled = false;
       const key = nextKey++;
@@ -70,6 +75,7 @@ export const createPresenter = <Ctx>(options: Options<Ctx>): Presenter => {
         handles.delete(key);
         stack.value = stack.value.filter((entry) => entry.key !== key);
         screen.controller.hidden?.();
+        markClosed();
         options.onClosed?.(screen);
         resolve(value);
       };
@@ -77,7 +83,7 @@ export const createPresenter = <Ctx>(options: Options<Ctx>): Presenter => {
         close: (value) => finish(value),
         hide: () => finish(undefined),
       };
-      const controller: Controller = module.create(options.context(), params, handle);
+      const controller: Controller = module.create(options.context(closed), params, handle);
       const screen: OpenScreen = {
         key,
         kind,
