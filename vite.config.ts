@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettings } from './build-settings';
+import { prerenderMenu } from './scripts/prerender-menu';
 
 const define = {
   __DATA_ORIGIN__: JSON.stringify(buildSettings.dataOrigin),
@@ -22,6 +23,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 8080 },
   plugins: [
     preact(),
+    prerenderMenu(define),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -9,13 +9,15 @@ import { buildApp, figure, launchChromium, median, newContext, startServers } fr
 const RUNS = 5;
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true };
 
+// The built page carries the menu's markup, so its first contentful paint is the menu.
 const menuPaintedAt = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<number>((resolve) => {
         const look = () => {
-          const mark = performance.getEntriesByName('menu-painted')[0];
-          if (mark) resolve(mark.startTime);
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          if (paint && document.querySelectorAll('.menu-card').length === 6)
+            resolve(paint.startTime);
           else setTimeout(look, 5);
         };
         look();

@@ -61,3 +61,12 @@ test('the menu has no accessibility violations and large touch targets', async (
     expect(box.height).toBeGreaterThanOrEqual(44);
   }
 });
+
+test('the page carries the menu before any script runs', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(menu(page).title).toBeVisible();
+  await expect(menu(page).entries).toHaveText(MENU_LABELS);
+  await context.close();
+});

@@ -1,5 +1,5 @@
 // Start-up: configure, show the menu at "/", then the platform-ready step.
-import { render } from 'preact';
+import { hydrate } from 'preact';
 import type { AppContext } from '../app-context';
 import { createBrowserDatabase } from '../cache/database/browser-database';
 import { DefaultController } from '../pages/default/DefaultController';
@@ -49,12 +49,11 @@ const ctx: AppContext = {
 };
 
 applyRoute();
-render(
+// The built page already holds the menu's markup; the app takes it over.
+hydrate(
   <App menu={new DefaultController(presenter)} presenter={presenter} loadingText={loadingText} />,
   document.getElementById('app')!,
 );
-// For the start-up benchmark: the frame after the menu's first paint.
-requestAnimationFrame(() => setTimeout(() => performance.mark('menu-painted')));
 
 // In a plain browser the platform is ready once the page has loaded and the menu is painted;
 // waiting for an idle moment keeps the picture cache's start out of the first paint.
