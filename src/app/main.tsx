@@ -1,5 +1,5 @@
 // Start-up: configure, show the menu at "/", then the platform-ready step.
-import { hydrate } from 'preact';
+import { hydrate, render } from 'preact';
 import type { AppContext } from '../app-context';
 import { createBrowserDatabase } from '../cache/database/browser-database';
 import { DefaultController } from '../pages/default/DefaultController';
@@ -49,10 +49,12 @@ const ctx: AppContext = {
 };
 
 applyRoute();
-// The built page already holds the menu's markup; the app takes it over.
-hydrate(
+// The built page already holds the menu's markup and the app takes it over; the dev
+// server's page is empty.
+const mount = document.getElementById('app')!;
+(mount.firstChild ? hydrate : render)(
   <App menu={new DefaultController(presenter)} presenter={presenter} loadingText={loadingText} />,
-  document.getElementById('app')!,
+  mount,
 );
 
 // In a plain browser the platform is ready once the page has loaded and the menu is painted;
