@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium-path';
 
-const port = 8080;
+// APP_PORT lets two checkouts run their browser tests side by side.
+const port = Number(process.env.APP_PORT ?? 8080);
 
 export default defineConfig({
   testDir: 'e2e',

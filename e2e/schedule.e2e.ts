@@ -76,7 +76,7 @@ test('the result page can neither navigate the app nor read it', async ({ page, 
         tried.push('read blocked');
       }
       try {
-        window.top!.location.href = 'http://127.0.0.1:8100/elsewhere';
+        window.top!.location.href = `${location.origin}/elsewhere`;
         tried.push('navigated');
       } catch {
         tried.push('navigation blocked');
@@ -94,7 +94,7 @@ test('stored rows survive a reload and a restart of the browser profile', async 
   const launch = () =>
     chromium.launchPersistentContext(userDataDir, {
       executablePath: chromiumPath(),
-      baseURL: 'http://127.0.0.1:8080',
+      baseURL: testInfo.project.use.baseURL,
       viewport: { width: 412, height: 915 },
     });
   let context = await launch();

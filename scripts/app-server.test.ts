@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { buildSettings } from '../build-settings';
 import { createAppServer } from './app-server';
 
 const root = mkdtempSync(join(tmpdir(), 'vembra-dist-'));
@@ -20,9 +21,9 @@ describe('production server', () => {
     const csp = (await app.request('/')).headers.get('content-security-policy') ?? '';
     expect(csp).toContain("default-src 'self'");
     expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    expect(csp).toContain("connect-src 'self' http://127.0.0.1:8100");
-    expect(csp).toContain('frame-src http://127.0.0.1:8100');
-    expect(csp).toContain("img-src 'self' http://127.0.0.1:8100;");
+    expect(csp).toContain(`connect-src 'self' ${buildSettings.dataOrigin}`);
+    expect(csp).toContain(`frame-src ${buildSettings.resultsOrigin}`);
+    expect(csp).toContain(`img-src 'self' ${buildSettings.pictureOrigin};`);
     expect(csp).not.toContain('unsafe-inline');
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buildSettings } from '../../build-settings';
 import { DEFAULT_VENUE_PICTURE, pictureAddress, toDateHeader, toShortDate } from './GlobalService';
 
 describe('event date texts', () => {
@@ -21,10 +22,10 @@ describe('event date texts', () => {
 describe('picture addresses', () => {
   it('keeps the doubled slash and the spaces of a name', () => {
     expect(pictureAddress('ImagesDirectories/Foto Venue/gor a.jpg')).toBe(
-      'http://127.0.0.1:8100//ImagesDirectories/Foto Venue/gor a.jpg',
+      `${buildSettings.pictureOrigin}//ImagesDirectories/Foto Venue/gor a.jpg`,
     );
     expect(DEFAULT_VENUE_PICTURE).toBe(
-      'http://127.0.0.1:8100//ImagesDirectories/Foto Venue/no_image_available.jpg',
+      `${buildSettings.pictureOrigin}//ImagesDirectories/Foto Venue/no_image_available.jpg`,
     );
   });
 

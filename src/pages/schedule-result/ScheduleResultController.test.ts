@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../../../build-settings';
 import { createTestContext } from '../../test-support/test-context';
 import type { Params } from '../../types';
 import { ScheduleResultController } from './ScheduleResultController';
@@ -243,7 +244,7 @@ describe('schedule screen', () => {
           IdBaganPertandingan: '4',
           IdKejuaraan: '9',
           IdKlasKejuaraan: '31',
-          ImageKejuaraan: 'http://127.0.0.1:8100//ImagesDirectories/Logo Cabor/3.png',
+          ImageKejuaraan: `${buildSettings.pictureOrigin}//ImagesDirectories/Logo Cabor/3.png`,
           NamaKejuaraan: 'Bulu Tangkis',
           NamaKlasKejuaraan: 'Tunggal Putra',
         },
