@@ -6,13 +6,14 @@ import type { Network } from './platform/network';
 import type { Presenter } from './platform/presenter';
 import type { Timers } from './platform/timers';
 import type { OptionSheets } from './platform/ui/option-sheets';
+import type { ScreenMap } from './screen-map';
 import type { Services } from './services/services';
 
 export interface AppContext {
   db: Database;
   services: Services;
   network: Network;
-  presenter: Presenter;
+  presenter: Presenter<ScreenMap>;
   loading: Loading;
   log: Log;
   timers: Timers;

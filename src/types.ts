@@ -6,9 +6,6 @@ export type FieldValue = string | number | null;
 /** A map from field names to values, as decoded from a service answer or read from a row. */
 export type DataRecord = Record<string, FieldValue | undefined>;
 
-/** Parameters handed to a screen when it is opened. */
-export type Params = Record<string, string | number | undefined>;
-
 /**
  * How every asynchronous service and database call completes: once, with a value or an
  * error. The promise itself never rejects.
@@ -23,5 +20,8 @@ export const fieldText = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
 
 /** A screen parameter as text: its default only when the key is absent. */
-export const paramText = (params: Params | undefined, key: string, fallback = ''): string =>
-  params && key in params ? fieldText(params[key]) : fallback;
+export const paramText = <P extends object>(
+  params: P | undefined,
+  key: keyof P & string,
+  fallback = '',
+): string => (params && key in params ? fieldText(params[key]) : fallback);

@@ -5,11 +5,12 @@ import { DefaultView } from '../pages/default/DefaultView';
 import type { OpenScreen, Presenter } from '../platform/presenter';
 import { LoadingOverlay } from '../platform/ui/LoadingOverlay';
 import { OptionSheetHost } from '../platform/ui/OptionSheetHost';
+import type { ScreenMap } from '../screen-map';
 import { UpdatePrompt } from './UpdatePrompt';
 
 const StackedScreen = ({ screen, covered }: { screen: OpenScreen; covered: boolean }) => (
   <section class="screen" inert={covered} aria-hidden={covered ? 'true' : undefined}>
-    <screen.View controller={screen.controller} />
+    {screen.render()}
   </section>
 );
 
@@ -19,7 +20,7 @@ export const App = ({
   loadingText,
 }: {
   menu: DefaultController;
-  presenter: Presenter;
+  presenter: Presenter<ScreenMap>;
   loadingText: Signal<string | null>;
 }) => {
   const stack = presenter.stack.value;

@@ -10,6 +10,7 @@ import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
 import { realTimers } from '../platform/timers';
 import { optionSheets } from '../platform/ui/option-sheets';
+import type { ScreenMap } from '../screen-map';
 import { createEventServiceClient } from '../services/event-service-client';
 import { createServices } from '../services/services';
 import '../styles/app.css';
@@ -21,7 +22,7 @@ import { loadScreen } from './screens';
 const log = consoleLog;
 const { loading, forScreen, text: loadingText } = createLoading();
 const history = createHistorySync();
-const presenter = createPresenter<AppContext>({
+const presenter = createPresenter<AppContext, ScreenMap>({
   load: loadScreen,
   // Each screen has its own view of the overlay, taken down with the screen.
   context: (closed) => {

@@ -4,9 +4,10 @@ import { signal } from '@preact/signals';
 import { renderToString } from 'preact-render-to-string';
 import { DefaultController } from '../pages/default/DefaultController';
 import type { Presenter } from '../platform/presenter';
+import type { ScreenMap } from '../screen-map';
 import { App } from './App';
 
-const idlePresenter: Presenter = {
+const idlePresenter: Presenter<ScreenMap> = {
   open: async () => undefined,
   back: () => false,
   stack: signal([]),

@@ -1,41 +1,31 @@
 // Which module draws each screen kind. Loaded on first opening, so the menu stays small.
 import type { AppContext } from '../app-context';
-import athleteIco from '../img/athlete-ico.png';
-import contingentIco from '../img/contingent-ico.png';
-import medalIco from '../img/medal-ico.png';
-import sportIco from '../img/sport-ico.png';
-import venueIco from '../img/venue-ico.png';
+import { SCREEN_CHROME } from '../pages/screen-chrome';
 import type { ScreenModule } from '../platform/presenter';
+import type { ParamsOf, ResultOf, ScreenKind } from '../screen-map';
 
-type Loader = () => Promise<ScreenModule<AppContext>>;
+type Registry = {
+  [K in ScreenKind]: () => Promise<ScreenModule<AppContext, ParamsOf<K>, ResultOf<K>>>;
+};
 
-// The registry holds screens of every controller type; the presenter pairs each with its view.
-const erase = <C extends object>(module: ScreenModule<AppContext, C>) =>
-  module as unknown as ScreenModule<AppContext>;
+// Still to be built: the screen's frame alone, with its header and back button.
+const placeholder = (kind: ScreenKind) => async () =>
+  (await import('../platform/frame-screen')).frameScreen(SCREEN_CHROME[kind]);
 
-const frame =
-  (title: string, icon: string): Loader =>
-  async () =>
-    erase((await import('../platform/frame-screen')).frameScreen(title, icon));
-
-const loaders: Record<string, Loader> = {
+const registry: Registry = {
   ScheduleResultController: async () =>
-    erase((await import('../pages/schedule-result/screens')).scheduleResultScreen),
-  ResultController: async () =>
-    erase((await import('../pages/schedule-result/screens')).resultScreen),
-  MedalController: frame('Perolehan Medali', medalIco),
-  DetailMedalController: frame('Pemegang Medali', medalIco),
-  DetailMedalSportController: frame('Pemegang Medali', medalIco),
-  SportController: frame('Daftar Cabor', sportIco),
-  ContingentController: frame('Daftar Kontingen', contingentIco),
-  AthleteSportController: frame('Pilih Cabor', sportIco),
-  AthleteContingentController: frame('Pilih Kontingen', contingentIco),
-  AthleteController: frame('Daftar Atlit', athleteIco),
-  VenueController: frame('Daftar Venue', venueIco),
-  DetailVenueController: frame('Detail Venue', venueIco),
+    (await import('../pages/schedule-result/screens')).scheduleResultScreen,
+  ResultController: async () => (await import('../pages/schedule-result/screens')).resultScreen,
+  MedalController: placeholder('MedalController'),
+  DetailMedalController: placeholder('DetailMedalController'),
+  DetailMedalSportController: placeholder('DetailMedalSportController'),
+  SportController: placeholder('SportController'),
+  ContingentController: placeholder('ContingentController'),
+  AthleteSportController: placeholder('AthleteSportController'),
+  AthleteContingentController: placeholder('AthleteContingentController'),
+  AthleteController: placeholder('AthleteController'),
+  VenueController: placeholder('VenueController'),
+  DetailVenueController: placeholder('DetailVenueController'),
 };
 
-export const loadScreen = (kind: string): Promise<ScreenModule<AppContext>> => {
-  const loader = loaders[kind];
-  return loader ? loader() : Promise.reject(new Error(`no screen of kind ${kind}`));
-};
+export const loadScreen = <K extends ScreenKind>(kind: K) => registry[kind]();

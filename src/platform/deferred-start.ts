@@ -1,4 +1,4 @@
-import { LOADING_DELAY_MS } from '../services/GlobalService';
+import { LOADING_DELAY_MS } from '../settings';
 import type { Timers } from './timers';
 
 /** A data screen starts loading 300 ms after its shown notice. */

@@ -1,26 +1,26 @@
-// A screen that shows only its frame: header with icon and title, back button, footer.
-import type { ScreenHandle, ScreenModule } from './presenter';
+// A placeholder for a screen not built yet: only its frame, with header, back button and footer.
+import { defineScreen, type ScreenHandle } from './presenter';
 import { HeaderBar } from './ui/HeaderBar';
 import { ScreenFrame } from './ui/ScreenFrame';
 
 class FrameController {
   constructor(
-    readonly title: string,
-    readonly icon: string,
-    readonly handle: ScreenHandle,
+    readonly chrome: { title: string; icon: string },
+    readonly handle: ScreenHandle<unknown>,
   ) {}
 }
 
 const FrameView = ({ controller: c }: { controller: FrameController }) => (
   <ScreenFrame
-    header={<HeaderBar title={c.title} icon={c.icon} onBack={() => c.handle.hide()} />}
+    header={
+      <HeaderBar title={c.chrome.title} icon={c.chrome.icon} onBack={() => c.handle.hide()} />
+    }
   />
 );
 
-export const frameScreen = (
-  title: string,
-  icon: string,
-): ScreenModule<unknown, FrameController> => ({
-  create: (_ctx, _params, handle) => new FrameController(title, icon, handle),
-  View: FrameView,
-});
+export const frameScreen = (chrome: { title: string; icon: string }) =>
+  defineScreen(
+    (_ctx: unknown, _params: unknown, handle: ScreenHandle<unknown>) =>
+      new FrameController(chrome, handle),
+    FrameView,
+  );

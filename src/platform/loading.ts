@@ -1,7 +1,7 @@
 // The blocking loading overlay. Counted by nobody: show and hide are idempotent, as the
 // screens call hide at the end of every path whether or not they showed it.
 import { signal } from '@preact/signals';
-import { LOADING_TEXT } from '../services/GlobalService';
+import { LOADING_TEXT } from '../settings';
 
 export interface Loading {
   show(text?: string): void;

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Params } from '../types';
 import { deferStart } from './deferred-start';
 import { createLoading } from './loading';
-import { type Controller, createPresenter, type ScreenHandle } from './presenter';
+import { type Controller, createPresenter, defineScreen, type ScreenHandle } from './presenter';
 import { realTimers } from './timers';
+
+type Params = { IdKontingen?: string } | undefined;
+type Probes = { Probe: { params: Params; result: string } };
 
 class Probe implements Controller {
   events: string[] = [];
   constructor(
     readonly params: Params | undefined,
-    readonly handle: ScreenHandle,
+    readonly handle: ScreenHandle<string>,
     private readonly loading: ReturnType<typeof createLoading>,
   ) {}
   shown() {
@@ -27,15 +29,16 @@ class Probe implements Controller {
 const setup = () => {
   const loading = createLoading();
   const made: Probe[] = [];
-  const presenter = createPresenter({
-    load: async () => ({
-      create: (_ctx: unknown, params: Params | undefined, handle: ScreenHandle) => {
-        const probe = new Probe(params, handle, loading);
-        made.push(probe);
-        return probe;
-      },
-      View: () => null,
-    }),
+  const presenter = createPresenter<unknown, Probes>({
+    load: async () =>
+      defineScreen(
+        (_ctx: unknown, params: Params, handle: ScreenHandle<string>) => {
+          const probe = new Probe(params, handle, loading);
+          made.push(probe);
+          return probe;
+        },
+        () => null,
+      ),
     context: () => ({}),
     whenVisible: (fn) => queueMicrotask(fn),
   });

@@ -1,12 +1,14 @@
 // The screen presenter: full-screen screens stacked over the main menu, each opening a new
 // controller instance with its own parameters, each opening a pending result.
 import { type Signal, signal } from '@preact/signals';
-import type { ComponentType } from 'preact';
-import type { Params } from '../types';
+import { type ComponentChild, type ComponentType, h } from 'preact';
 
-export interface ScreenHandle {
+/** Each screen kind with the parameters it takes and the result it can hand back. */
+export type ScreenTypes = { [kind: string]: { params: unknown; result: unknown } };
+
+export interface ScreenHandle<R = never> {
   /** Closes the screen, handing `value` back to the opener. */
-  close(value?: unknown): void;
+  close(value: R): void;
   /** Closes the screen without a result. */
   hide(): void;
 }
@@ -18,28 +20,51 @@ export interface Controller {
   hidden?(): void;
 }
 
-export interface ScreenModule<Ctx, C extends object = Controller> {
-  create(ctx: Ctx, params: Params | undefined, handle: ScreenHandle): C;
-  View: ComponentType<{ controller: C }>;
+/** One opening of a screen: its controller and how to draw it. */
+export interface Opened {
+  controller: Controller;
+  render(): ComponentChild;
 }
 
-export interface OpenScreen {
+/** How one kind of screen is made; its controller's own type stays inside. */
+export interface ScreenModule<Ctx, P, R> {
+  open(ctx: Ctx, params: P, handle: ScreenHandle<R>): Opened;
+}
+
+/** Pairs a controller with the view that draws it. */
+export const defineScreen = <Ctx, P, R, C extends object & Controller>(
+  create: (ctx: Ctx, params: P, handle: ScreenHandle<R>) => C,
+  View: ComponentType<{ controller: C }>,
+): ScreenModule<Ctx, P, R> => ({
+  open: (ctx, params, handle) => {
+    const controller = create(ctx, params, handle);
+    return { controller, render: () => h(View, { controller }) };
+  },
+});
+
+export interface OpenScreen extends Opened {
   key: number;
   kind: string;
-  controller: Controller;
-  View: ComponentType<{ controller: Controller }>;
 }
 
-export interface Presenter {
+/** A screen whose parameters may be left out is opened with or without them. */
+export type ParamArgs<P> = undefined extends P ? [params?: P] : [params: P];
+
+export interface Presenter<M extends ScreenTypes> {
   /** Opens a screen; settles with the value it closes with, or undefined. */
-  open(kind: string, params?: Params): Promise<unknown>;
+  open<K extends keyof M & string>(
+    kind: K,
+    ...params: ParamArgs<M[K]['params']>
+  ): Promise<M[K]['result'] | undefined>;
   /** Closes the top screen without a result, as the back button does. */
   back(): boolean;
   readonly stack: Signal<OpenScreen[]>;
 }
 
-interface Options<Ctx> {
-  load(kind: string): Promise<ScreenModule<Ctx>>;
+interface Options<Ctx, M extends ScreenTypes> {
+  load<K extends keyof M & string>(
+    kind: K,
+  ): Promise<ScreenModule<Ctx, M[K]['params'], M[K]['result']>>;
   /** The context of one new screen; `closed` settles when that screen is gone. */
   context(closed: Promise<void>): Ctx;
   /** Calls `fn` once the newly stacked screen is on screen. */
@@ -50,12 +75,19 @@ interface Options<Ctx> {
   log?: { error(...values: unknown[]): void };
 }
 
-export const createPresenter = <Ctx>(options: Options<Ctx>): Presenter => {
+export const createPresenter = <Ctx, M extends ScreenTypes>(
+  options: Options<Ctx, M>,
+): Presenter<M> => {
   const stack = signal<OpenScreen[]>([]);
+  const handles = new Map<number, ScreenHandle<unknown>>();
   let nextKey = 1;
 
-  const open = async (kind: string, params?: Params): Promise<unknown> => {
-    let module: ScreenModule<Ctx>;
+  const open = async <K extends keyof M & string>(
+    kind: K,
+    ...[params]: ParamArgs<M[K]['params']>
+  ): Promise<M[K]['result'] | undefined> => {
+    type R = M[K]['result'];
+    let module: ScreenModule<Ctx, M[K]['params'], R>;
     try {
       module = await options.load(kind);
     } catch (error) {
@@ -66,10 +98,10 @@ export const createPresenter = <Ctx>(options: Options<Ctx>): Presenter => {
     const closed = new Promise<void>((resolve) => {
       markClosed = resolve;
     });
-    return new Promise((resolve) => {
+    return new Promise<R | undefined>((resolve) => {
       let settled = false;
       const key = nextKey++;
-      const finish = (value: unknown) => {
+      const finish = (value: R | undefined) => {
         if (settled) return;
         settled = true;
         handles.delete(key);
@@ -79,27 +111,24 @@ export const createPresenter = <Ctx>(options: Options<Ctx>): Presenter => {
         options.onClosed?.(screen);
         resolve(value);
       };
-      const handle: ScreenHandle = {
+      const handle: ScreenHandle<R> = {
         close: (value) => finish(value),
         hide: () => finish(undefined),
       };
-      const controller: Controller = module.create(options.context(closed), params, handle);
       const screen: OpenScreen = {
         key,
         kind,
-        controller,
-        View: module.View as ComponentType<{ controller: Controller }>,
+        ...module.open(options.context(closed), params as M[K]['params'], handle),
       };
       handles.set(key, handle);
       stack.value = [...stack.value, screen];
       options.onOpened?.(screen);
       options.whenVisible(() => {
-        if (!settled) controller.shown?.();
+        if (!settled) screen.controller.shown?.();
       });
     });
   };
 
-  const handles = new Map<number, ScreenHandle>();
   const back = () => {
     const top = stack.value.at(-1);
     if (!top) return false;

@@ -1,9 +1,22 @@
 // App-wide settings, the fixed values the screens share, and the event's date texts.
+import { IMAGE_DIRECTORIES_DOMAIN, RESULTS_DOMAIN, SERVER_DOMAIN } from '../settings';
+
+export {
+  ALL_DAYS,
+  DATABASE_NAME,
+  DEFAULT_VENUE_PICTURE,
+  GROUP_CODE,
+  LOADING_DELAY_MS,
+  LOADING_TEXT,
+  PAGE_SIZE,
+  pictureAddress,
+  REQUEST_TIMEOUT_MS,
+} from '../settings';
 
 export const GlobalService = {
-  server_domain: `${__DATA_ORIGIN__}/svc/`,
-  image_directories_domain: `${__PICTURE_ORIGIN__}/`,
-  results_domain: __RESULTS_ORIGIN__,
+  server_domain: SERVER_DOMAIN,
+  image_directories_domain: IMAGE_DIRECTORIES_DOMAIN,
+  results_domain: RESULTS_DOMAIN,
   monthNames: [
     'Januari',
     'Februari',
@@ -20,16 +33,6 @@ export const GlobalService = {
   ],
   dayNames: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'],
 } as const;
-
-/** Championship group code sent with the list and date-list downloads. */
-export const GROUP_CODE = 'VEMBRA';
-export const DATABASE_NAME = 'vembra.db';
-export const REQUEST_TIMEOUT_MS = 30000;
-export const PAGE_SIZE = 10;
-export const LOADING_DELAY_MS = 300;
-export const LOADING_TEXT = 'Loading...';
-/** The all-days date key of the medal tally. */
-export const ALL_DAYS = 'semua';
 
 export interface DateHeader {
   date: string;
@@ -62,15 +65,3 @@ export const toShortDate = (text: string): string => {
   const { date, monthName } = toDateHeader(text);
   return date ? `${date} ${monthName}` : '';
 };
-
-/**
- * A picture name of the service as a full address. The base ends in "/" and one more "/"
- * is joined, so the address holds two slashes before the name; it is kept as built.
- * A record without a picture name gets no address.
- */
-export const pictureAddress = (name: unknown): string | null =>
-  name === null || name === undefined || name === ''
-    ? null
-    : `${GlobalService.image_directories_domain}/${String(name)}`;
-
-export const DEFAULT_VENUE_PICTURE = `${GlobalService.image_directories_domain}/ImagesDirectories/Foto Venue/no_image_available.jpg`;

@@ -1,15 +1,18 @@
 // The context controller tests run in: the in-memory database, a settable network flag,
-// the stand-in event service called in-process, a recording log, loading and presenter.
+// fake timers, the stand-in event service called in-process, a recording log, loading and
+// presenter.
+import { signal } from '@preact/signals';
 import { createEventServer } from '../../event-server/app';
 import type { AppContext } from '../app-context';
 import { createMemoryDatabase } from '../cache/database/memory-database';
 import { createLoading } from '../platform/loading';
 import type { Log } from '../platform/log';
-import type { Presenter } from '../platform/presenter';
-import { realTimers } from '../platform/timers';
+import type { OpenScreen, ParamArgs, Presenter } from '../platform/presenter';
+import type { Timers } from '../platform/timers';
+import type { SheetRequest } from '../platform/ui/option-sheets';
+import type { ResultOf, ScreenKind, ScreenMap } from '../screen-map';
 import { createEventServiceClient } from '../services/event-service-client';
 import { createServices } from '../services/services';
-import type { Params } from '../types';
 
 export class FakeNetwork {
   online = true;
@@ -33,12 +36,53 @@ export class RecordingLog implements Log {
   }
 }
 
-export class FakePresenter implements Pick<Presenter, 'open'> {
-  readonly opened: { kind: string; params: Params | undefined }[] = [];
-  result: unknown;
-  async open(kind: string, params?: Params) {
+/** Timers that fire only when the test moves the clock. */
+export class FakeTimers implements Timers {
+  private now = 0;
+  private due: { at: number; fn: () => void }[] = [];
+  after(ms: number, fn: () => void) {
+    const entry = { at: this.now + ms, fn };
+    this.due.push(entry);
+    return () => {
+      this.due = this.due.filter((other) => other !== entry);
+    };
+  }
+  advance(ms: number) {
+    this.now += ms;
+    const firing = this.due.filter((entry) => entry.at <= this.now);
+    this.due = this.due.filter((entry) => entry.at > this.now);
+    for (const entry of firing) entry.fn();
+  }
+  get pending() {
+    return this.due.length;
+  }
+}
+
+export class FakePresenter implements Presenter<ScreenMap> {
+  readonly opened: { kind: ScreenKind; params: unknown }[] = [];
+  /** What the next opening of each kind hands back. */
+  readonly results: { [K in ScreenKind]?: ResultOf<K> } = {};
+  readonly stack = signal<OpenScreen[]>([]);
+  async open<K extends ScreenKind>(kind: K, ...[params]: ParamArgs<ScreenMap[K]['params']>) {
     this.opened.push({ kind, params });
-    return this.result;
+    return this.results[kind];
+  }
+  back() {
+    return false;
+  }
+}
+
+export class FakeSheets {
+  readonly opened: SheetRequest[] = [];
+  open(request: SheetRequest) {
+    this.opened.push(request);
+  }
+  /** Chooses the option of that label on the last sheet opened. */
+  choose(label: string) {
+    this.opened
+      .at(-1)
+      ?.options.find((option) => option.label === label)
+      ?.action();
   }
 }
 
@@ -48,6 +92,8 @@ export const createTestContext = (options: { events?: EventServerOptions } = {})
   const log = new RecordingLog();
   const network = new FakeNetwork();
   const presenter = new FakePresenter();
+  const timers = new FakeTimers();
+  const sheets = new FakeSheets();
   const { loading, text: loadingText } = createLoading();
   const events = createEventServer(options.events);
   const requests: URL[] = [];
@@ -59,16 +105,15 @@ export const createTestContext = (options: { events?: EventServerOptions } = {})
     },
   });
   const db = createMemoryDatabase(log);
-  const sheets = { open: () => {} };
-  const ctx = {
+  const ctx: AppContext = {
     db,
     services: createServices(client),
     network,
-    presenter: presenter as unknown as Presenter,
+    presenter,
     loading,
     log,
-    timers: realTimers,
+    timers,
     sheets,
-  } as unknown as AppContext;
-  return { ctx, log, network, presenter, loadingText, events, requests, db };
+  };
+  return { ctx, log, network, presenter, timers, sheets, loadingText, events, requests, db };
 };

@@ -74,8 +74,9 @@ const toFieldValue = (value: unknown): FieldValue => {
 };
 
 /**
- * The delete and the inserts of one download in one transaction. A failed delete or row is
- * logged and skipped; a fatal error rolls everything back (the old rows stay) and throws.
+ * The delete and the inserts of one download in one transaction. A failed row is logged and
+ * skipped; a failed delete or a fatal error rolls everything back (the old rows stay, never
+ * beside new ones) and throws.
  */
 export const runReplace = (
   connection: Connection,
@@ -87,11 +88,12 @@ export const runReplace = (
   const nested = sqlite3.capi.sqlite3_get_autocommit(db) === 0;
   db.exec(nested ? 'SAVEPOINT download' : 'BEGIN IMMEDIATE');
   try {
-    tolerate(connection, log, () => db.exec({ sql: write.deleteSql, bind: write.deleteParams }));
+    db.exec({ sql: write.deleteSql, bind: write.deleteParams });
     const result = insertRows(connection, write, log);
     db.exec(nested ? 'RELEASE download' : 'COMMIT');
     return result;
   } catch (error) {
+    // Only this download's work is undone; a shared transaction goes on without it.
     if (!sqlite3.capi.sqlite3_get_autocommit(db)) {
       db.exec(nested ? 'ROLLBACK TO download; RELEASE download' : 'ROLLBACK');
     }

@@ -68,17 +68,40 @@ describe('downloads sharing a commit', () => {
     expect(inTransaction(t.connection)).toBe(false);
   });
 
-  it('reports every download of a lost commit as failed, and the old rows stay', async () => {
+  it('writes each download of a lost commit once more on its own', async () => {
     const t = await setUp();
     t.replace('a', 'new');
     t.replace('b', 'new');
     // What a full disk does at commit time: the transaction is gone.
     t.connection.db.exec('ROLLBACK');
     t.fire();
-    expect(t.answers.map((answer) => answer.ok)).toEqual([false, false]);
+    expect(t.answers.map((answer) => answer.ok)).toEqual([true, true]);
     expect(t.rows()).toEqual([
-      { k: 'a', v: 'old' },
-      { k: 'b', v: 'old' },
+      { k: 'a', v: 'new' },
+      { k: 'b', v: 'new' },
+    ]);
+  });
+
+  it('lets a download that keeps failing fail alone, its neighbours stored', async () => {
+    const t = await setUp();
+    t.replace('a', 'new');
+    // A write whose error takes the shared transaction with it, every time it runs.
+    t.group.replace(
+      t.connection,
+      () => {
+        t.connection.db.exec("INSERT INTO t (k, v) VALUES ('c', 'half')");
+        if (inTransaction(t.connection)) t.connection.db.exec('ROLLBACK');
+        throw Object.assign(new Error('disk I/O error'), { resultCode: 10 });
+      },
+      (outcome) => t.answers.push(outcome),
+    );
+    t.replace('b', 'new');
+    t.fire();
+    expect(t.answers.map((answer) => answer.ok)).toEqual([true, false, true]);
+    expect(t.rows()).toEqual([
+      { k: 'a', v: 'new' },
+      { k: 'b', v: 'new' },
+      { k: 'c', v: 'half' },
     ]);
   });
 

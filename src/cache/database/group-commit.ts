@@ -2,12 +2,19 @@
 // some 15 ms of writes whatever its size, and a schedule page brings ten small participant
 // downloads at once. Each download stays whole on its own (a savepoint inside the shared
 // transaction), and is answered only once its commit is done, so a lost commit is never
-// reported as stored.
-import { failure, type Outcome } from '../../types';
+// reported as stored. When the shared transaction is lost, each of its downloads is written
+// once more on its own, so one bad download cannot undo its neighbours.
+import type { Outcome } from '../../types';
 import type { ReplaceResult } from './Database';
 import { type Connection, settle } from './engine';
 
 type Answer = (outcome: Outcome<ReplaceResult>) => void;
+
+interface Pending {
+  write: () => ReplaceResult;
+  answer: Answer;
+  outcome: Outcome<ReplaceResult>;
+}
 
 export interface GroupCommitDeps {
   /** How long a transaction waits for more downloads before it commits. */
@@ -24,27 +31,25 @@ const defaultSchedule = (fn: () => void, ms: number) => {
 };
 
 export const createGroupCommit = ({ delayMs, schedule = defaultSchedule }: GroupCommitDeps) => {
-  let group:
-    | { connection: Connection; answers: (() => void)[]; fail: ((e: unknown) => void)[] }
-    | undefined;
+  let group: { connection: Connection; pending: Pending[] } | undefined;
   let cancelTimer: (() => void) | undefined;
 
-  const end = (error?: unknown) => {
+  const end = (lost?: unknown) => {
     const ending = group;
     group = undefined;
     cancelTimer?.();
     cancelTimer = undefined;
     if (!ending) return;
-    if (error === undefined) {
+    if (lost === undefined) {
       const committed = settle(() => ending.connection.db.exec('COMMIT'));
       if (committed.ok) {
-        for (const answer of ending.answers) answer();
+        for (const { answer, outcome } of ending.pending) answer(outcome);
         return;
       }
-      error = committed.error;
     }
     if (inTransaction(ending.connection)) settle(() => ending.connection.db.exec('ROLLBACK'));
-    for (const fail of ending.fail) fail(error);
+    // Out of a transaction now, each write commits on its own.
+    for (const { write, answer } of ending.pending) answer(settle(write));
   };
 
   return {
@@ -53,21 +58,20 @@ export const createGroupCommit = ({ delayMs, schedule = defaultSchedule }: Group
       if (!group) {
         const begun = settle(() => connection.db.exec('BEGIN IMMEDIATE'));
         if (!begun.ok) {
-          answer(failure(begun.error));
+          answer(settle(write));
           return;
         }
-        group = { connection, answers: [], fail: [] };
+        group = { connection, pending: [] };
         cancelTimer = schedule(() => end(), delayMs);
       }
       const outcome = settle(write);
-      if (!outcome.ok) {
+      if (!outcome.ok && inTransaction(connection)) {
+        // Its savepoint is undone; the others go on.
         answer(outcome);
-        // The error took the whole transaction with it: the group's other downloads too.
-        if (!inTransaction(connection)) end(outcome.error);
         return;
       }
-      group.answers.push(() => answer(outcome));
-      group.fail.push((error) => answer(failure(error)));
+      group.pending.push({ write, answer, outcome });
+      if (!outcome.ok) end(outcome.error);
     },
     /** Commits now: before a write that must not join, and before the file is let go. */
     commit: () => end(),

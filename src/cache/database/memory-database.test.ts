@@ -111,13 +111,13 @@ describe('memory database', () => {
     expect(log.texts('error')).toEqual([expect.stringMatching(/CHECK constraint failed/)]);
   });
 
-  it('goes on with the inserts when the delete fails', async () => {
-    const { db, log } = await setUp();
+  it('keeps the old rows, and stores none of the new, when the delete fails', async () => {
+    const { db } = await setUp();
     await db.replace(write([['old', 1]]));
-    const outcome = await db.replace(write([['new', 2]], 'DELETE FROM t WHERE nope = 1'));
-    expect(outcome.ok).toBe(true);
-    expect(await names(db)).toEqual(['old', 'new']);
-    expect(log.texts('error')[0]).toMatch(/no such column/);
+    await db.run("CREATE TRIGGER keep BEFORE DELETE ON t BEGIN SELECT RAISE(ABORT, 'kept'); END");
+    const outcome = await db.replace(write([['new', 2]]));
+    expect(String(!outcome.ok && outcome.error)).toMatch(/kept/);
+    expect(await names(db)).toEqual(['old']);
   });
 
   it('keeps the old rows when the transaction ends without a commit part way through', async () => {

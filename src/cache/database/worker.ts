@@ -2,7 +2,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { consoleLog } from '../../platform/log';
-import { DATABASE_NAME } from '../../services/GlobalService';
+import { DATABASE_NAME } from '../../settings';
 import { createDatabaseHost } from './database-host';
 import type { ClientMessage, WorkerMessage } from './messages';
 import { createPoolOpener } from './open-pool';

@@ -1,6 +1,6 @@
 // tb_athlete: the athlete list, downloaded whole and filtered in the cache.
 
-import { PAGE_SIZE, pictureAddress } from '../../services/GlobalService';
+import { PAGE_SIZE, pictureAddress } from '../../settings';
 import { fieldText } from '../../types';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';

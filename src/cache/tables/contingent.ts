@@ -1,5 +1,5 @@
 // tb_contingent: the contingent catalogue, shared by the contingent list and its picker.
-import { pictureAddress } from '../../services/GlobalService';
+import { pictureAddress } from '../../settings';
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
 import { column, defineTable, type RowOf } from './table';

@@ -1,13 +1,14 @@
 // tb_detail_medal_cabor: the medal holders of each sport.
-import { PAGE_SIZE } from '../../services/GlobalService';
+import { PAGE_SIZE } from '../../settings';
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
 import { medalHolderColumns } from './detail-medal';
-import { column, defineTable, type RowOf } from './table';
+import { column, defineTable, isId, isWholeNumber, type RowOf } from './table';
 
 export const tb_detail_medal_cabor = defineTable({
   name: 'tb_detail_medal_cabor',
   keyColumn: 'IdKejuaraan',
+  keyFields: { IdKejuaraan: isId, UrutanJuara: isWholeNumber },
   columns: medalHolderColumns([column('NamaSingkatan', 'varchar(100)')]),
   indexes: { kejuaraan: 'IdKejuaraan, UrutanJuara' },
 });

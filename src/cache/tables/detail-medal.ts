@@ -1,8 +1,8 @@
 // tb_detail_medal: the medal holders of each contingent.
-import { PAGE_SIZE, pictureAddress } from '../../services/GlobalService';
+import { PAGE_SIZE, pictureAddress } from '../../settings';
 import type { Database } from '../database/Database';
 import { readRows, whereClause } from '../read-rows';
-import { type Columns, column, defineTable, type RowOf } from './table';
+import { type Columns, column, defineTable, isId, isWholeNumber, type RowOf } from './table';
 
 /** The columns of a medal holder row; the sport's list adds the contingent's short name. */
 export const medalHolderColumns = <const Extra extends Columns>(afterNamaKontingen: Extra) =>
@@ -25,6 +25,7 @@ export const medalHolderColumns = <const Extra extends Columns>(afterNamaKonting
 export const tb_detail_medal = defineTable({
   name: 'tb_detail_medal',
   keyColumn: 'IdKontingen',
+  keyFields: { IdKontingen: isId, UrutanJuara: isWholeNumber },
   columns: medalHolderColumns([]),
   indexes: { kontingen: 'IdKontingen, UrutanJuara' },
 });

@@ -1,10 +1,11 @@
 // tb_medal_date: the event's days as the medal tally downloads them.
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
-import { column, defineTable, type RowOf } from './table';
+import { column, defineTable, isDateText, isWholeNumber, type RowOf } from './table';
 
 export const tb_medal_date = defineTable({
   name: 'tb_medal_date',
+  keyFields: { hari: isWholeNumber, tanggal: isDateText },
   columns: [column('hari', 'integer'), column('tanggal', 'varchar(10)')],
 });
 

@@ -1,10 +1,11 @@
 // tb_schedule_date: the event's days as the schedule screen downloads them.
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
-import { column, defineTable, type RowOf } from './table';
+import { column, defineTable, isDateText, isWholeNumber, type RowOf } from './table';
 
 export const tb_schedule_date = defineTable({
   name: 'tb_schedule_date',
+  keyFields: { hari: isWholeNumber, tanggal: isDateText },
   columns: [column('hari', 'integer'), column('tanggal', 'varchar(10)')],
 });
 

@@ -1,13 +1,14 @@
 // tb_schedule_detail_overview: the participants and scores of each match.
-import { pictureAddress } from '../../services/GlobalService';
+import { pictureAddress } from '../../settings';
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
-import { column, defineTable, type RowOf } from './table';
+import { column, defineTable, isId, type RowOf } from './table';
 
 export const tb_schedule_detail_overview = defineTable({
   name: 'tb_schedule_detail_overview',
   // A download replaces the rows of the match asked for; each row keeps the record's own id.
   keyColumn: 'IdBaganPertandingan',
+  keyFields: { IdBaganPertandingan: isId },
   columns: [
     column('IdBaganPertandingan', 'varchar(50)'),
     column('IdKontingen', 'varchar(50)'),

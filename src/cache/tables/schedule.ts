@@ -1,12 +1,13 @@
 // tb_schedule: the matches of each event day, stored under the date they were asked for.
-import { PAGE_SIZE, pictureAddress } from '../../services/GlobalService';
+import { PAGE_SIZE, pictureAddress } from '../../settings';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
-import { column, defineTable, type RowOf } from './table';
+import { column, defineTable, isId, type RowOf } from './table';
 
 export const tb_schedule = defineTable({
   name: 'tb_schedule',
   keyColumn: 'tanggal',
+  keyFields: { IdBaganPertandingan: isId },
   columns: [
     column('tanggal', 'varchar(10)', (_record, key: { tanggal: string | number }) => key.tanggal),
     column('IdBaganPertandingan', 'varchar(50)'),

@@ -1,5 +1,5 @@
 // tb_sport: the sport catalogue, shared by the sport list and the sport picker.
-import { pictureAddress } from '../../services/GlobalService';
+import { pictureAddress } from '../../settings';
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
 import { column, defineTable, type RowOf } from './table';

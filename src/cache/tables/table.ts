@@ -30,6 +30,8 @@ export interface TableSchema {
 /** `K` is what a download is for: the date, contingent, sport or match whose rows it replaces. */
 export interface CacheTable<K, C extends Columns = Columns> extends TableSchema {
   columns: C;
+  /** The first key field a record lacks a usable value for; null when it has them all. */
+  missingKeyField(record: DataRecord): string | null;
   toValues(record: DataRecord, key: K): SqlValue[];
   /** The delete of the rows that a download for `key` replaces. */
   rule(key: K): { sql: string; params: SqlValue[] };
@@ -61,7 +63,13 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
   keyColumn?: KC;
   /** Indexes for the screens' filters and orders: index name suffix → indexed columns. */
   indexes?: Record<string, string>;
+  /**
+   * Record fields the reads filter or order by, each with what makes its value usable. A
+   * record without them could never be read back as it should, so it is not stored.
+   */
+  keyFields?: Record<string, (value: unknown) => boolean>;
 }): CacheTable<TableKey<KC>, C> => {
+  const keyFields = Object.entries(definition.keyFields ?? {});
   const { name, columns, keyColumn } = definition;
   const definitions = columns.map((col) => `${col.name} ${col.type}`).join(', ');
   const columnValue = (
@@ -76,6 +84,8 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
       ([suffix, on]) => `CREATE INDEX IF NOT EXISTS ${name}_${suffix} ON ${name} (${on})`,
     ),
     columns,
+    missingKeyField: (record) =>
+      keyFields.find(([field, usable]) => !usable(record[field]))?.[0] ?? null,
     toValues: (record, key) => columns.map((col) => columnValue(col, record, key)),
     rule: (key) =>
       keyColumn
@@ -86,3 +96,19 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
         : { sql: `DELETE FROM ${name}`, params: [] },
   };
 };
+
+/** An id: a non-empty text or a finite number. */
+export const isId = (value: unknown): boolean =>
+  (typeof value === 'string' && value.trim() !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+/** A whole number, or a text holding one. */
+export const isWholeNumber = (value: unknown): boolean =>
+  (typeof value === 'number' || typeof value === 'string') && /^\s*-?\d+\s*$/.test(String(value));
+
+/** An event date text: day/month/year. */
+export const isDateText = (value: unknown): boolean =>
+  typeof value === 'string' && /^\d{1,2}\/\d{1,2}\/\d{4}$/.test(value.trim());
+
+/** A non-empty text, such as a tally's date key (a date text or the all-days key). */
+export const isText = (value: unknown): boolean => typeof value === 'string' && value.trim() !== '';

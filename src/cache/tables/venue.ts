@@ -1,5 +1,5 @@
 // tb_venue: the venue list.
-import { DEFAULT_VENUE_PICTURE, PAGE_SIZE, pictureAddress } from '../../services/GlobalService';
+import { DEFAULT_VENUE_PICTURE, PAGE_SIZE, pictureAddress } from '../../settings';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
 import { column, defineTable, type RowOf } from './table';

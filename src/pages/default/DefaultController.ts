@@ -7,6 +7,7 @@ import medalIco from '../../img/medal-ico.png';
 import sportIco from '../../img/sport-ico.png';
 import venueIco from '../../img/venue-ico.png';
 import type { Presenter } from '../../platform/presenter';
+import type { ScreenMap } from '../../screen-map';
 
 export interface MenuEntry {
   icon: string;
@@ -18,7 +19,7 @@ export class DefaultController {
   readonly title = 'VEMBRA 2015';
   readonly entries: MenuEntry[];
 
-  constructor(private readonly presenter: Pick<Presenter, 'open'>) {
+  constructor(private readonly presenter: Pick<Presenter<ScreenMap>, 'open'>) {
     this.entries = [
       { icon: calendarIco, label: 'Jadwal dan Hasil', open: () => this.openModalSchedule() },
       { icon: medalIco, label: 'Perolehan Medali', open: () => this.openModalMedal() },

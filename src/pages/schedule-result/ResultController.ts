@@ -1,7 +1,8 @@
 // The result of one finished match: a page of the event's results site, shown in the app.
 import type { ScreenHandle } from '../../platform/presenter';
+import type { ResultParams } from '../../screen-map';
 import { GlobalService } from '../../services/GlobalService';
-import { type Params, paramText } from '../../types';
+import { paramText } from '../../types';
 
 export const resultAddress = (
   IdBaganPertandingan: string,
@@ -23,7 +24,7 @@ export class ResultController {
   readonly url: string;
 
   constructor(
-    params: Params | undefined,
+    params: ResultParams | undefined,
     readonly handle: ScreenHandle,
   ) {
     this.IdBaganPertandingan = paramText(params, 'IdBaganPertandingan');

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../../build-settings';
+import type { ScheduleParams } from '../../screen-map';
 import { createTestContext } from '../../test-support/test-context';
-import type { Params } from '../../types';
 import { ScheduleResultController } from './ScheduleResultController';
 
 const DAYS = [
@@ -46,12 +46,12 @@ const setup = () => {
     { method: 'getScheduleDate', records: DAYS },
     { method: 'getSchedule', records: MATCHES },
   ]);
-  const open = (params: Params = {}) =>
+  const open = (params: ScheduleParams = {}) =>
     new ScheduleResultController(t.ctx, params, { close() {}, hide() {} });
   const idle = async (c: ScheduleResultController, pages = 1) =>
     vi.waitFor(
       () => {
-        expect(c.endOfLoading.value).toBeGreaterThanOrEqual(pages);
+        expect(c.list.endOfLoading.value).toBeGreaterThanOrEqual(pages);
         expect(t.loadingText.value).toBeNull();
       },
       { interval: 2 },
@@ -82,6 +82,24 @@ describe('schedule screen', () => {
     ]);
     expect(c.HeaderTitle.value).toBe('Jadwal & Hasil');
     expect(c.AllSchedule.value).toBe(true);
+  });
+
+  it('loads 300 ms after it is shown, and never once hidden before that', async () => {
+    const t = setup();
+    const c = t.open();
+    c.shown();
+    t.timers.advance(299);
+    expect([t.loadingText.value, t.requests.length]).toEqual([null, 0]);
+    t.timers.advance(1);
+    expect(t.loadingText.value).toBe('Loading...');
+    await t.idle(c);
+    expect(ids(c)).toEqual(['1', '2', '4']);
+    const asked = t.requests.length;
+    const hidden = t.open();
+    hidden.shown();
+    hidden.hidden();
+    t.timers.advance(300);
+    expect([t.requests.length, t.loadingText.value, t.timers.pending]).toEqual([asked, null, 0]);
   });
 
   it.each([

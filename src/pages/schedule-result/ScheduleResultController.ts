@@ -2,34 +2,38 @@
 import { batch, type Signal, signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
-import { replaceRows } from '../../cache/replace-rows';
-import { readSchedulePage, tb_schedule } from '../../cache/tables/schedule';
+import { hasRows } from '../../cache/read-rows';
+import {
+  readSchedulePage,
+  type ScheduleRow as StoredMatch,
+  tb_schedule,
+} from '../../cache/tables/schedule';
 import { readScheduleDates, tb_schedule_date } from '../../cache/tables/schedule-date';
 import {
   readScheduleDetails,
+  type ScheduleDetailRow,
   tb_schedule_detail_overview,
 } from '../../cache/tables/schedule-detail-overview';
-import { deferStart } from '../../platform/deferred-start';
 import { errorJson } from '../../platform/error-text';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
+import type { ScheduleParams } from '../../screen-map';
 import { PAGE_SIZE, toDateHeader } from '../../services/GlobalService';
-import { type DataRecord, fieldText, type Params, paramText } from '../../types';
-import { deriveStatusku, type Statusku } from './statusku';
+import { fieldText, type Outcome, paramText, success } from '../../types';
+import { PagedList } from '../kit/paged-list';
+import { StartOnShown } from '../kit/start-on-shown';
+import { syncTable } from '../kit/sync';
+import { deriveStatusku, type Statusku } from './match-status';
 
 export type SelStatus = '' | 'live' | 'next';
 
-/** A row of tb_schedule with its derived status and its participants, filled as they arrive. */
-export interface ScheduleRow {
-  [field: string]: unknown;
+/** A stored match with its derived status and its participants, filled as they arrive. */
+export interface ScheduleRow extends StoredMatch {
   statusku: Statusku;
-  detail: Signal<DataRecord[]>;
+  detail: Signal<ScheduleDetailRow[]>;
 }
 
 export class ScheduleResultController implements Controller {
-  readonly schedules = signal<ScheduleRow[]>([]);
-  readonly currPage = signal(0);
   readonly limit = PAGE_SIZE;
-  readonly canLoadMore = signal(true);
   readonly selDateIndex = signal(0);
   readonly date = signal('11');
   readonly monthName = signal('September');
@@ -41,18 +45,16 @@ export class ScheduleResultController implements Controller {
   readonly ContingentSportHeaderImage = signal('');
   readonly AllSchedule = signal(true);
   readonly HeaderTitle = signal('Jadwal & Hasil');
-  /** Set when no day is stored: the list can say why it is empty. */
-  readonly noDays = signal(false);
-  /** Bumped after every page read: the end-of-loading signal of the list. */
-  readonly endOfLoading = signal(0);
+  /** Set when no event day is known, saying whether matches are stored all the same. */
+  readonly noDays = signal<'' | 'nothing stored' | 'matches stored'>('');
 
-  /** Changes whenever the list starts again, so a read still under way adds nothing. */
-  private listGeneration = 0;
-  private cancelStart: (() => void) | null = null;
+  /** The matches shown; a match never appears twice, even when a later page shifted. */
+  readonly list: PagedList<ScheduleRow>;
+  private readonly start: StartOnShown;
 
   constructor(
     private readonly ctx: AppContext,
-    private readonly params: Params | undefined,
+    private readonly params: ScheduleParams | undefined,
     readonly handle: ScreenHandle,
   ) {
     this.selIdKejuaraan = paramText(params, 'IdKejuaraan');
@@ -61,6 +63,22 @@ export class ScheduleResultController implements Controller {
     for (const table of [tb_schedule_date, tb_schedule, tb_schedule_detail_overview]) {
       void ensureTable(ctx.db, table, ctx.log);
     }
+    this.list = new PagedList<ScheduleRow>({
+      pageRule: 'after',
+      identity: (row) => row.IdBaganPertandingan,
+      loading: ctx.loading,
+    });
+    this.start = new StartOnShown(ctx.timers, () => void this.initList());
+  }
+
+  get schedules() {
+    return this.list.rows;
+  }
+  get currPage() {
+    return this.list.currPage;
+  }
+  get canLoadMore() {
+    return this.list.canLoadMore;
   }
 
   private get service() {
@@ -68,37 +86,28 @@ export class ScheduleResultController implements Controller {
   }
 
   shown() {
-    this.cancelStart = deferStart(this.ctx.timers, () => {
-      this.cancelStart = null;
-      void this.initList();
-    });
+    this.start.shown();
   }
 
   hidden() {
-    this.cancelStart?.();
+    this.start.hidden();
   }
 
   async initList() {
-    const { loading, log, network } = this.ctx;
+    const { loading, log } = this.ctx;
     // Where the schedule benchmark starts its clock.
     performance.mark('schedule-init');
     loading.show();
     this.setHeader();
-    if (!network.isOnline()) {
-      this.selectTab('');
-      log.error('Not connected');
-      return;
-    }
-    const answer = await this.service.downloadScheduleDate();
-    if (answer.ok) {
-      log.error('Success Download');
-      void replaceRows(this.ctx.db, tb_schedule_date, {}, answer.value);
-      this.selectTab('');
-    } else {
-      log.error(answer.error);
-      this.selectTab('');
-      loading.hide();
-    }
+    const synced = await syncTable(this.ctx, {
+      table: tb_schedule_date,
+      key: {},
+      download: () => this.service.downloadScheduleDate(),
+      onAnswer: () => log.error('Success Download'),
+    });
+    this.selectTab('');
+    if (synced.status === 'offline') log.error('Not connected');
+    if (synced.status === 'failed') loading.hide();
   }
 
   private setHeader() {
@@ -119,17 +128,10 @@ export class ScheduleResultController implements Controller {
 
   selectTab(status: SelStatus) {
     batch(() => {
-      this.canLoadMore.value = true;
       this.selStatus.value = status;
-      this.resetList();
+      this.list.restart();
     });
     void this.readScheduleDateTable(0);
-  }
-
-  private resetList() {
-    this.listGeneration++;
-    this.schedules.value = [];
-    this.currPage.value = 0;
   }
 
   /** The arrows: show the loading indicator, then the day before or after. */
@@ -158,32 +160,24 @@ export class ScheduleResultController implements Controller {
         return;
       }
     }
-    if (index !== service.selectedDate) {
-      batch(() => {
-        this.canLoadMore.value = true;
-        this.resetList();
-      });
-    }
+    if (index !== service.selectedDate) this.list.restart();
     if (index >= 0 && index < service.dates.length) service.selectedDate = index;
     this.selDateIndex.value = service.selectedDate;
 
     if (service.dates.length === 0) {
-      const generation = this.listGeneration;
       const read = await readScheduleDates(this.ctx.db);
-      this.noDays.value = !read.ok || read.value.length === 0;
-      if (!read.ok) {
-        service.dates = [];
-        log.error(read.error);
+      if (!read.ok || read.value.length === 0) {
+        if (!read.ok) {
+          service.dates = [];
+          log.error(read.error);
+        }
+        await this.explainNoDays();
         loading.hide();
         return;
       }
-      if (read.value.length === 0) {
-        loading.hide();
-        return;
-      }
+      this.noDays.value = '';
       // Another call may have filled the list meanwhile; the first read of the run is kept.
       if (service.dates.length === 0) service.dates = read.value;
-      if (generation !== this.listGeneration) return;
     }
 
     const tanggal = fieldText(service.dates[service.selectedDate]?.tanggal);
@@ -196,67 +190,61 @@ export class ScheduleResultController implements Controller {
     await this.readScheduleTable(tanggal);
   }
 
-  async readScheduleTable(tanggal: string) {
-    const generation = this.listGeneration;
-    if (this.ctx.network.isOnline()) {
-      const answer = await this.service.downloadSchedule(tanggal);
-      if (answer.ok) {
-        void replaceRows(this.ctx.db, tb_schedule, { tanggal }, answer.value);
-      } else {
-        this.ctx.log.info(errorJson(answer.error));
-      }
-    }
-    // A day or tab change while the day downloaded: the newer read owns the list.
-    if (generation !== this.listGeneration) return;
-    await this.collectScheduleData(tanggal);
+  /** With no day known, whether any match is stored, so the empty list can say why. */
+  private async explainNoDays() {
+    const stored = await hasRows(this.ctx.db, tb_schedule);
+    this.noDays.value = stored.ok && stored.value ? 'matches stored' : 'nothing stored';
   }
 
-  async collectScheduleData(tanggal: string) {
-    const { loading, log, db } = this.ctx;
-    const generation = this.listGeneration;
-    const read = await readSchedulePage(db, {
+  /** Downloads the day while online (every page, as the day may have changed), then reads. */
+  async readScheduleTable(tanggal: string) {
+    const result = await this.list.load(async (offset) => {
+      await syncTable(this.ctx, {
+        table: tb_schedule,
+        key: { tanggal },
+        download: () => this.service.downloadSchedule(tanggal),
+        logFailure: (error) => this.ctx.log.info(errorJson(error)),
+      });
+      return this.collectScheduleData(tanggal, offset);
+    });
+    if (result.kind === 'failed') this.ctx.log.info(errorJson(result.error));
+    if (result.kind !== 'read') return;
+    for (const row of result.added) {
+      void this.readScheduleOverviewDetailTable(row, fieldText(row.IdBaganPertandingan));
+    }
+  }
+
+  /** One page of the day from the cache, by the tab and the subject filters. */
+  async collectScheduleData(
+    tanggal: string,
+    offset = this.currPage.value * PAGE_SIZE,
+  ): Promise<Outcome<ScheduleRow[]>> {
+    const read = await readSchedulePage(this.ctx.db, {
       tanggal,
       Status: this.selStatus.value,
       IdKejuaraan: this.selIdKejuaraan,
       IdKontingen: this.selIdKontingen,
       IdVenue: this.selIdVenue,
-      offset: this.currPage.value * PAGE_SIZE,
+      offset,
     });
-    if (generation !== this.listGeneration) return;
-    if (!read.ok) {
-      log.info(errorJson(read.error));
-      loading.hide();
-      this.endOfLoading.value++;
-      return;
-    }
-    const rows: ScheduleRow[] = read.value.map((row) => ({
-      ...row,
-      statusku: deriveStatusku(row.Status),
-      detail: signal<DataRecord[]>([]),
-    }));
-    batch(() => {
-      if (rows.length > 0) this.schedules.value = [...this.schedules.value, ...rows];
-      else this.canLoadMore.value = false;
-      this.currPage.value++;
-    });
-    for (const row of rows)
-      void this.readScheduleOverviewDetailTable(row, fieldText(row.IdBaganPertandingan));
-    loading.hide();
-    this.endOfLoading.value++;
+    if (!read.ok) return read;
+    return success(
+      read.value.map((row) => ({
+        ...row,
+        statusku: deriveStatusku(row.Status),
+        detail: signal<ScheduleDetailRow[]>([]),
+      })),
+    );
   }
 
   async readScheduleOverviewDetailTable(row: ScheduleRow, IdBaganPertandingan: string) {
-    const answer = await this.service.downloadScheduleOverviewDetail(IdBaganPertandingan);
-    if (answer.ok) {
-      void replaceRows(
-        this.ctx.db,
-        tb_schedule_detail_overview,
-        { IdBaganPertandingan },
-        answer.value,
-      );
-    } else {
-      this.ctx.log.info(errorJson(answer.error));
-    }
+    await syncTable(this.ctx, {
+      table: tb_schedule_detail_overview,
+      key: { IdBaganPertandingan },
+      download: () => this.service.downloadScheduleOverviewDetail(IdBaganPertandingan),
+      evenOffline: true,
+      logFailure: (error) => this.ctx.log.info(errorJson(error)),
+    });
     await this.collectScheduleOverviewDetailData(row, IdBaganPertandingan);
   }
 

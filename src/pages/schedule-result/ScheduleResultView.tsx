@@ -9,8 +9,8 @@ import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
 import { fieldText } from '../../types';
+import { isMatchOverIcon, STATUS_LABELS, showsParticipants } from './match-status';
 import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
-import { isMatchOverIcon, STATUS_LABELS, showsParticipants } from './statusku';
 import '../../styles/schedule.css';
 
 const TABS: { key: SelStatus; label: string }[] = [
@@ -26,7 +26,7 @@ const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => (
         <CachedPicture
           src={fieldText(p.imagename) || null}
           sizing="medium"
-          id={`participant-${index}`}
+          pictureId={`participant-${index}`}
           width={30}
           height={30}
         />
@@ -56,7 +56,7 @@ const MatchRow = ({
       <CachedPicture
         src={fieldText(row.ImageKejuaraan) || null}
         sizing="medium"
-        id={`sport-${index}`}
+        pictureId={`sport-${index}`}
         width={40}
         height={40}
       />
@@ -92,10 +92,17 @@ const MatchRow = ({
 
 const EmptyList = ({ controller: c }: { controller: ScheduleResultController }) => {
   if (c.schedules.value.length > 0) return null;
-  if (c.noDays.value) {
+  if (c.noDays.value === 'nothing stored') {
     return (
       <p class="empty-list">
         Belum ada jadwal tersimpan. Sambungkan ke internet, lalu tekan Muat ulang.
+      </p>
+    );
+  }
+  if (c.noDays.value === 'matches stored') {
+    return (
+      <p class="empty-list">
+        Hari pertandingan belum diketahui. Sambungkan ke internet, lalu tekan Muat ulang.
       </p>
     );
   }
@@ -125,11 +132,7 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
       </SubHeader>
     }
   >
-    <LoadMoreList
-      canLoadMore={c.canLoadMore.value}
-      onLoadMore={() => c.loadMore()}
-      endSignal={c.endOfLoading.value}
-    >
+    <LoadMoreList list={c.list} onLoadMore={() => c.loadMore()}>
       <ul class="match-list">
         {c.schedules.value.map((row, index) => (
           <MatchRow

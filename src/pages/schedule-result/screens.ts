@@ -1,17 +1,20 @@
 // The schedule and match result screens as the presenter opens them.
 import type { AppContext } from '../../app-context';
-import type { ScreenModule } from '../../platform/presenter';
+import { defineScreen, type ScreenHandle } from '../../platform/presenter';
+import type { ResultParams, ScheduleParams } from '../../screen-map';
 import { ResultController } from './ResultController';
 import { ResultView } from './ResultView';
 import { ScheduleResultController } from './ScheduleResultController';
 import { ScheduleResultView } from './ScheduleResultView';
 
-export const scheduleResultScreen: ScreenModule<AppContext, ScheduleResultController> = {
-  create: (ctx, params, handle) => new ScheduleResultController(ctx, params, handle),
-  View: ScheduleResultView,
-};
+export const scheduleResultScreen = defineScreen(
+  (ctx: AppContext, params: ScheduleParams, handle: ScreenHandle) =>
+    new ScheduleResultController(ctx, params, handle),
+  ScheduleResultView,
+);
 
-export const resultScreen: ScreenModule<AppContext, ResultController> = {
-  create: (_ctx, params, handle) => new ResultController(params, handle),
-  View: ResultView,
-};
+export const resultScreen = defineScreen(
+  (_ctx: AppContext, params: ResultParams, handle: ScreenHandle) =>
+    new ResultController(params, handle),
+  ResultView,
+);

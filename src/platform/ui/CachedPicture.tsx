@@ -9,8 +9,8 @@ export interface CachedPictureProps {
   src: string | null | undefined;
   /** Size class for the image resizer, as the attributes `sizing` and `data-sizing`. */
   sizing?: Sizing;
-  /** Identifier the image resizer finds the picture by; need not be unique. */
-  id?: string;
+  /** Identifier the image resizer finds the picture by (`data-picture-id`); may repeat. */
+  pictureId?: string;
   width?: number;
   height?: number;
   alt?: string;
@@ -22,7 +22,7 @@ export interface CachedPictureProps {
 export function CachedPicture({
   src,
   sizing,
-  id,
+  pictureId,
   width,
   height,
   alt = '',
@@ -51,7 +51,7 @@ export function CachedPicture({
     <img
       class={classes('picture')}
       src={src}
-      id={id}
+      data-picture-id={pictureId}
       width={width}
       height={height}
       alt={alt}

@@ -31,7 +31,7 @@ export function HeaderBar({ title, icon, iconSizing, iconId, onBack, onRefresh }
           height={31}
           loading="eager"
           sizing={iconSizing}
-          id={iconId}
+          pictureId={iconId}
         />
       )}
       <h1 class="header-title">{title}</h1>

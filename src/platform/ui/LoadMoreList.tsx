@@ -1,27 +1,36 @@
 // A scrolling list that asks for its next page near its end while the screen has more pages.
+import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import '../../styles/load-more-list.css';
 import { type ArmingEvent, armed, type ListMetrics, stepArming } from './load-more-arming';
 
+/** What the list reads of the screen's paged list. */
+export interface PagedState {
+  canLoadMore: ReadonlySignal<boolean>;
+  /** The end-of-loading signal: a counter raised after every page read. */
+  endOfLoading: ReadonlySignal<number>;
+  /** A page read is under way. */
+  reading: ReadonlySignal<boolean>;
+}
+
 export interface LoadMoreListProps {
-  canLoadMore: boolean;
-  /** Asked once per arming; the screen must answer with a new `endSignal` after its read. */
+  list: PagedState;
+  /** Asked once per arming; the list waits for the end-of-loading signal after it. */
   onLoadMore: () => void;
   /** How close to the end it fires, as a fraction of the scroll height. */
   threshold?: number;
-  /** The end-of-loading signal: a counter the screen raises after every page read. */
-  endSignal: number;
   children?: ComponentChildren;
 }
 
 export function LoadMoreList({
-  canLoadMore,
+  list: paged,
   onLoadMore,
   threshold = 0.01,
-  endSignal,
   children,
 }: LoadMoreListProps) {
+  const canLoadMore = paged.canLoadMore.value;
+  const endSignal = paged.endOfLoading.value;
   const list = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const arming = useRef(armed);
@@ -65,7 +74,8 @@ export function LoadMoreList({
   return (
     <div ref={list} class="load-more-list">
       <div ref={content}>{children}</div>
-      {canLoadMore && (
+      {/* Only while a page is read: an empty list shows its reason alone. */}
+      {canLoadMore && paged.reading.value && (
         <div class="load-more" role="status">
           <span class="spinner" aria-hidden="true" />
           Memuat…

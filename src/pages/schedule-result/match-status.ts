@@ -1,4 +1,4 @@
-// The derived status of a match, from its status text in lower case; later tests win.
+// A match's derived status, its icon and label, and which kinds of sport list participants.
 const RULES: ReadonlyArray<readonly [string, Statusku]> = [
   ['match over', 'match over'],
   ['on match', 'on match'],
@@ -8,6 +8,7 @@ const RULES: ReadonlyArray<readonly [string, Statusku]> = [
 
 export type Statusku = 'scheduled' | 'match over' | 'on match' | 'cancellation' | 'rescheduled';
 
+/** From the status text in lower case; the rules run in order and a later match wins. */
 export const deriveStatusku = (status: unknown): Statusku => {
   const text = typeof status === 'string' ? status.toLowerCase() : '';
   let result: Statusku = 'scheduled';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deriveStatusku, isMatchOverIcon, showsParticipants } from './statusku';
+import { deriveStatusku, isMatchOverIcon, showsParticipants } from './match-status';
 
 describe('derived status', () => {
   it.each([

@@ -1,0 +1,72 @@
+// "If online, download, replace": the one way a screen turns a service answer into cache rows.
+// The screen reads its rows back afterwards, whatever happened here.
+import type { AppContext } from '../../app-context';
+import { replaceRows } from '../../cache/replace-rows';
+import type { CacheTable } from '../../cache/tables/table';
+import type { DataRecord, Outcome } from '../../types';
+
+export interface SyncStep<K> {
+  table: CacheTable<K>;
+  /** What the download is for: the rows of this key are the ones replaced. */
+  key: K;
+  download(): Promise<Outcome<DataRecord[]>>;
+  /** Most downloads wait for the network; a few are tried regardless and may fail. */
+  evenOffline?: boolean;
+  /** Logs a failed download; at error level unless the screen logs it otherwise. */
+  logFailure?(error: unknown): void;
+  /** Runs once an answer has come, before its rows are written. */
+  onAnswer?(records: DataRecord[]): void;
+}
+
+export interface Synced {
+  status: 'offline' | 'failed' | 'downloaded';
+  /**
+   * Whether the rows were stored; a failed write is logged already. Reads issued before it
+   * settles still see its rows, as statements run in the order they were issued.
+   */
+  written: Promise<boolean>;
+}
+
+/** The error value of an answer that holds records of which none can be stored. */
+export interface UnusableAnswer {
+  kind: 'unusable';
+  table: string;
+  message: string;
+}
+
+const notWritten = Promise.resolve(false);
+
+export const syncTable = async <K>(
+  { db, log, network }: Pick<AppContext, 'db' | 'log' | 'network'>,
+  step: SyncStep<K>,
+): Promise<Synced> => {
+  const logFailure = step.logFailure ?? ((error: unknown) => log.error(error));
+  if (!step.evenOffline && !network.isOnline()) return { status: 'offline', written: notWritten };
+  const answer = await step.download();
+  if (!answer.ok) {
+    logFailure(answer.error);
+    return { status: 'failed', written: notWritten };
+  }
+  const { table } = step;
+  const usable = answer.value.filter((record) => {
+    const missing = table.missingKeyField(record);
+    if (missing) log.error(`${table.name}: record without a usable ${missing} skipped`, record);
+    return !missing;
+  });
+  // Nonsense is no answer: the rows stored before stay.
+  if (answer.value.length > 0 && usable.length === 0) {
+    const error: UnusableAnswer = {
+      kind: 'unusable',
+      table: table.name,
+      message: `none of the ${answer.value.length} records can be stored`,
+    };
+    logFailure(error);
+    return { status: 'failed', written: notWritten };
+  }
+  step.onAnswer?.(answer.value);
+  const written = replaceRows(db, table, step.key, usable).then((outcome) => {
+    if (!outcome.ok) log.error(outcome.error);
+    return outcome.ok;
+  });
+  return { status: 'downloaded', written };
+};
