@@ -120,7 +120,7 @@ test('stored rows survive a reload and a restart of the browser profile', async 
   await context.close();
 });
 
-test('the schedule has no accessibility violations', async ({ page }) => {
+test('the schedule and a match result have no accessibility violations', async ({ page }) => {
   await page.goto('/');
   const s = schedule(page);
   await s.open();
@@ -128,6 +128,12 @@ test('the schedule has no accessibility violations', async ({ page }) => {
   await expect(s.loading).toBeHidden();
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+  await s.finished.first().click();
+  await expect(page.locator('iframe.embedded-page')).toBeVisible();
+  const onResult = await new AxeBuilder({ page }).analyze();
+  expect(
+    onResult.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
+  ).toEqual([]);
 });
 
 test('on a network that does not answer, "Kembali" still leads back to a usable menu', async ({

@@ -7,6 +7,7 @@ import type { ResultController } from './ResultController';
 export const ResultView = ({ controller: c }: { controller: ResultController }) => (
   <ScreenFrame
     footer={false}
+    label={`Hasil ${c.NamaKejuaraan}`}
     header={
       <HeaderBar
         title={c.NamaKejuaraan}

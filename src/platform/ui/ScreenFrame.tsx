@@ -10,10 +10,18 @@ export interface ScreenFrameProps {
   subHeader?: ComponentChildren;
   /** Every screen but the match result has the footer bar. */
   footer?: boolean;
+  /** Names the content landmark, so it stays unique beside a framed page's own. */
+  label?: string;
   children?: ComponentChildren;
 }
 
-export function ScreenFrame({ header, subHeader, footer = true, children }: ScreenFrameProps) {
+export function ScreenFrame({
+  header,
+  subHeader,
+  footer = true,
+  label,
+  children,
+}: ScreenFrameProps) {
   return (
     <div class="screen-frame">
       {/* biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: a header inside the stack's section is no landmark unless it says so */}
@@ -21,7 +29,9 @@ export function ScreenFrame({ header, subHeader, footer = true, children }: Scre
         {header}
         {subHeader}
       </header>
-      <main class="screen-content">{children}</main>
+      <main class="screen-content" aria-label={label}>
+        {children}
+      </main>
       {footer && <FooterBar />}
     </div>
   );
