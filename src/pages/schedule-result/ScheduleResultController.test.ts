@@ -195,6 +195,25 @@ describe('schedule screen', () => {
     expect(t.log.texts('error')).not.toContain('Not connected');
   });
 
+  it.each([
+    ['a day list of nonsense keeps the stored days', [{ hari: 1 }, { hari: 2, tanggal: 7 }], '', 3],
+    ['an empty day list says no event day is known', [], 'matches stored', 0],
+  ] as const)('%s', async (_name, days, noDays, shown) => {
+    const t = setup();
+    await t.open().initList();
+    await vi.waitFor(() => expect(t.loadingText.value).toBeNull());
+    t.ctx.services.ScheduleResultService.dates = [];
+    t.events.setFaults([
+      { method: 'getScheduleDate', records: days },
+      { method: 'getSchedule', records: MATCHES },
+    ]);
+    const c = t.open();
+    await c.initList();
+    await vi.waitFor(() => expect(t.loadingText.value).toBeNull());
+    await vi.waitFor(() => expect(c.schedules.value).toHaveLength(shown));
+    expect(c.noDays.value).toBe(noDays);
+  });
+
   it('shows the cached day offline and logs "Not connected"', async () => {
     const t = setup();
     const c = t.open();
