@@ -3,6 +3,12 @@ import type { DataRecord, Outcome } from '../types';
 import type { Database, ReplaceResult } from './database/Database';
 import type { CacheTable } from './tables/table';
 
+/** The key of a download as kept beside its rows: "" for a whole table, else its value. */
+export const freshnessKey = (key: unknown): string => {
+  const values = Object.values(key as Record<string, unknown>);
+  return values.length === 0 ? '' : values.map(String).join('/');
+};
+
 /**
  * `key` names what the download was for (`{}` for a table replaced whole, `{ tanggal }`,
  * `{ IdKontingen }`, …). Issued at once, so a read issued next sees the new rows.
@@ -12,9 +18,11 @@ export const replaceRows = <K>(
   table: CacheTable<K>,
   key: K,
   records: readonly DataRecord[],
+  now: () => number = Date.now,
 ): Promise<Outcome<ReplaceResult>> => {
   const rule = table.rule(key);
   return db.replace({
+    stamp: { key: freshnessKey(key), at: now() },
     table: table.name,
     deleteSql: rule.sql,
     deleteParams: rule.params,

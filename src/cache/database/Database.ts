@@ -4,6 +4,9 @@ import type { DataRecord, Outcome } from '../../types';
 
 export type SqlValue = string | number | null;
 
+/** When each table's rows of each key were last stored; no download ever replaces it. */
+export const FRESHNESS_TABLE = 'tb_freshness';
+
 export interface ResultSet {
   /** Rows as records mapping column names to values, in the order the statement yields them. */
   rows: DataRecord[];
@@ -23,6 +26,8 @@ export interface ReplaceWrite {
   columns: readonly string[];
   /** One array of values per row, in column order, in answer order. */
   rows: SqlValue[][];
+  /** When the rows were downloaded and what for: kept beside them, in the same transaction. */
+  stamp?: { key: string; at: number };
 }
 
 export interface ReplaceResult {

@@ -3,7 +3,7 @@
 import type { Sqlite3Static, Database as SqliteDb } from '@sqlite.org/sqlite-wasm';
 import type { Log } from '../../platform/log';
 import { type DataRecord, type FieldValue, failure, type Outcome, success } from '../../types';
-import type { ReplaceResult, ResultSet, SqlValue } from './Database';
+import { FRESHNESS_TABLE, type ReplaceResult, type ResultSet, type SqlValue } from './Database';
 import type { EncodedReplace } from './messages';
 
 export interface Connection {
@@ -90,6 +90,7 @@ export const runReplace = (
   try {
     db.exec({ sql: write.deleteSql, bind: write.deleteParams });
     const result = insertRows(connection, write, log);
+    if (write.stamp) stampRows(connection, identifier(write.table), write.stamp);
     db.exec(nested ? 'RELEASE download' : 'COMMIT');
     return result;
   } catch (error) {
@@ -99,6 +100,16 @@ export const runReplace = (
     }
     throw error;
   }
+};
+
+const stampRows = ({ db }: Connection, table: string, stamp: { key: string; at: number }) => {
+  db.exec(
+    `CREATE TABLE IF NOT EXISTS ${FRESHNESS_TABLE} (tbl text NOT NULL, key text NOT NULL, stored_at integer NOT NULL, PRIMARY KEY (tbl, key))`,
+  );
+  db.exec({
+    sql: `INSERT INTO ${FRESHNESS_TABLE} (tbl, key, stored_at) VALUES (?, ?, ?) ON CONFLICT (tbl, key) DO UPDATE SET stored_at = excluded.stored_at`,
+    bind: [table, stamp.key, stamp.at],
+  });
 };
 
 export const logInsertIds = (log: Log, table: string, insertIds: readonly number[]): void => {

@@ -19,6 +19,7 @@ import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { ScheduleParams } from '../../screen-map';
 import { PAGE_SIZE, toDateHeader } from '../../services/GlobalService';
 import { fieldText, type Outcome, paramText, success } from '../../types';
+import { Freshness } from '../kit/freshness';
 import { PagedList } from '../kit/paged-list';
 import { StartOnShown } from '../kit/start-on-shown';
 import { syncTable } from '../kit/sync';
@@ -50,6 +51,8 @@ export class ScheduleResultController implements Controller {
 
   /** The matches shown; a match never appears twice, even when a later page shifted. */
   readonly list: PagedList<ScheduleRow>;
+  /** How old the shown day's matches are. */
+  readonly freshness: Freshness;
   private readonly start: StartOnShown;
 
   constructor(
@@ -69,6 +72,7 @@ export class ScheduleResultController implements Controller {
       loading: ctx.loading,
     });
     this.start = new StartOnShown(ctx.timers, () => void this.initList());
+    this.freshness = new Freshness(ctx);
   }
 
   get schedules() {
@@ -199,12 +203,13 @@ export class ScheduleResultController implements Controller {
   /** Downloads the day while online (every page, as the day may have changed), then reads. */
   async readScheduleTable(tanggal: string) {
     const result = await this.list.load(async (offset) => {
-      await syncTable(this.ctx, {
+      const synced = await syncTable(this.ctx, {
         table: tb_schedule,
         key: { tanggal },
         download: () => this.service.downloadSchedule(tanggal),
         logFailure: (error) => this.ctx.log.info(errorJson(error)),
       });
+      void this.freshness.update(tb_schedule, { tanggal }, synced);
       return this.collectScheduleData(tanggal, offset);
     });
     if (result.kind === 'failed') this.ctx.log.info(errorJson(result.error));

@@ -9,6 +9,7 @@ import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
 import { fieldText } from '../../types';
+import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { isMatchOverIcon, STATUS_LABELS, showsParticipants } from './match-status';
 import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
 import '../../styles/schedule.css';
@@ -119,6 +120,7 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
         onRefresh={() => void c.initList()}
       />
     }
+    note={<ScreenFreshness freshness={c.freshness} />}
     subHeader={
       <SubHeader>
         <TabRow tabs={TABS} selected={c.selStatus.value} onSelect={(key) => c.selectTab(key)} />

@@ -8,6 +8,8 @@ export interface ScreenFrameProps {
   header: ComponentChildren;
   /** Normally a SubHeader; drawn as given, on the header's background. */
   subHeader?: ComponentChildren;
+  /** A small line under the bars, such as how old the data is. */
+  note?: ComponentChildren;
   /** Every screen but the match result has the footer bar. */
   footer?: boolean;
   /** Names the content landmark, so it stays unique beside a framed page's own. */
@@ -18,6 +20,7 @@ export interface ScreenFrameProps {
 export function ScreenFrame({
   header,
   subHeader,
+  note,
   footer = true,
   label,
   children,
@@ -28,6 +31,7 @@ export function ScreenFrame({
       <header class="screen-header" role="banner">
         {header}
         {subHeader}
+        {note}
       </header>
       <main class="screen-content" aria-label={label}>
         {children}

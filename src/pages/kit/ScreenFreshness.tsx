@@ -1,0 +1,9 @@
+// A screen's freshness line, drawn from its Freshness state.
+import { FreshnessLine } from '../../platform/ui/FreshnessLine';
+import { type Freshness, freshnessText } from './freshness';
+
+export function ScreenFreshness({ freshness }: { freshness: Freshness }) {
+  const state = freshness.state.value;
+  if (!state) return null;
+  return <FreshnessLine text={freshnessText(state, Date.now())} stale={state.stale} />;
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { ensureTable } from '../../cache/ensure-table';
+import { readFreshness } from '../../cache/freshness';
+import { replaceRows } from '../../cache/replace-rows';
+import { tb_schedule } from '../../cache/tables/schedule';
+import { createTestContext } from '../../test-support/test-context';
+import { failure, success } from '../../types';
+import { freshnessText } from './freshness';
+import { syncTable } from './sync';
+
+const MATCH = { IdBaganPertandingan: '1', Jam: '08:00', Status: 'Next' };
+const DAY = { tanggal: '11/09/2015' };
+
+describe('freshness', () => {
+  it('moves only with a committed replace of that key', async () => {
+    const t = createTestContext();
+    await ensureTable(t.db, tb_schedule, t.log);
+    const stamp = () => readFreshness(t.db, tb_schedule, DAY);
+    expect(await stamp()).toEqual(success(null));
+    await replaceRows(t.db, tb_schedule, DAY, [MATCH], () => 1000);
+    await replaceRows(t.db, tb_schedule, { tanggal: '12/09/2015' }, [MATCH], () => 5000);
+    expect(await stamp()).toEqual(success(1000));
+
+    const failed = await syncTable(t.ctx, {
+      table: tb_schedule,
+      key: DAY,
+      download: async () => failure('timeout'),
+    });
+    expect(await failed.written).toBe(false);
+    await t.db.run(
+      "CREATE TRIGGER cut BEFORE INSERT ON tb_schedule BEGIN SELECT RAISE(ROLLBACK, 'cut'); END",
+    );
+    expect((await replaceRows(t.db, tb_schedule, DAY, [MATCH], () => 9000)).ok).toBe(false);
+    expect(await stamp()).toEqual(success(1000));
+  });
+
+  it.each([
+    [{ storedAt: null, stale: false }, 'Belum ada data'],
+    [{ storedAt: new Date(2015, 8, 11, 14, 5).getTime(), stale: false }, 'Diperbarui 14:05'],
+    [
+      { storedAt: new Date(2015, 8, 11, 14, 5).getTime(), stale: true },
+      'Offline · data dari 14:05 (2 jam lalu)',
+    ],
+    [
+      { storedAt: new Date(2015, 8, 10, 9, 0).getTime(), stale: true },
+      'Offline · data dari 10/9 09:00 (1 hari lalu)',
+    ],
+  ])('%j reads "%s"', (state, text) => {
+    expect(freshnessText(state, new Date(2015, 8, 11, 16, 30).getTime())).toBe(text);
+  });
+});

@@ -1,0 +1,53 @@
+// How old the rows a screen shows are: read from the stamp kept beside them, after its sync.
+import { signal } from '@preact/signals';
+import type { AppContext } from '../../app-context';
+import { readFreshness } from '../../cache/freshness';
+import type { CacheTable } from '../../cache/tables/table';
+import type { Synced } from './sync';
+
+export interface FreshnessState {
+  /** When the rows were stored, in ms; null when nothing is stored. */
+  storedAt: number | null;
+  /** Offline, or the download failed: what is shown may be old. */
+  stale: boolean;
+}
+
+export class Freshness {
+  /** Unknown until the screen's first sync. */
+  readonly state = signal<FreshnessState | null>(null);
+
+  constructor(private readonly ctx: Pick<AppContext, 'db'>) {}
+
+  /** After a sync (or none, when the screen already read the key in this run). */
+  async update<K>(table: CacheTable<K>, key: K, synced?: Synced) {
+    if (synced) await synced.written;
+    const read = await readFreshness(this.ctx.db, table, key);
+    const stale = synced?.status === 'offline' || synced?.status === 'failed';
+    this.state.value = { storedAt: read.ok ? read.value : null, stale };
+  }
+}
+
+const clock = (at: Date) =>
+  `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+
+const when = (storedAt: number, now: number) => {
+  const at = new Date(storedAt);
+  const today = new Date(now).toDateString() === at.toDateString();
+  return today ? clock(at) : `${at.getDate()}/${at.getMonth() + 1} ${clock(at)}`;
+};
+
+const ago = (ms: number) => {
+  const minutes = Math.floor(ms / 60_000);
+  if (minutes < 1) return 'baru saja';
+  if (minutes < 60) return `${minutes} menit lalu`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours} jam lalu`;
+  return `${Math.floor(hours / 24)} hari lalu`;
+};
+
+/** The line under a screen's header. */
+export const freshnessText = ({ storedAt, stale }: FreshnessState, now: number): string => {
+  if (storedAt === null) return 'Belum ada data';
+  if (!stale) return `Diperbarui ${when(storedAt, now)}`;
+  return `Offline · data dari ${when(storedAt, now)} (${ago(now - storedAt)})`;
+};
