@@ -1,8 +1,10 @@
 // Start-up: configure, show the menu at "/", then the platform-ready step.
+import { effect } from '@preact/signals';
 import { hydrate, render } from 'preact';
 import type { AppContext } from '../app-context';
 import { createBrowserDatabase } from '../cache/database/browser-database';
 import { DefaultController } from '../pages/default/DefaultController';
+import { MyContingentCard } from '../pages/default/MyContingentCard';
 import { createLoading } from '../platform/loading';
 import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
@@ -53,10 +55,24 @@ applyRoute();
 // The built page already holds the menu's markup and the app takes it over; the dev
 // server's page is empty.
 const mount = document.getElementById('app')!;
+const card = new MyContingentCard(ctx);
 (mount.firstChild ? hydrate : render)(
-  <App menu={new DefaultController(presenter)} presenter={presenter} loadingText={loadingText} />,
+  <App
+    menu={new DefaultController(presenter, card)}
+    presenter={presenter}
+    loadingText={loadingText}
+  />,
   mount,
 );
+
+// The card follows the choice and what the screens stored: it is read again whenever the
+// menu is uncovered. Not before the first paint, so the menu never waits for the database.
+const watchCard = () =>
+  effect(() => {
+    const followed = ctx.services.FollowService.contingent.value.value;
+    if (presenter.stack.value.length === 0 && followed) void card.refresh();
+    if (!followed) card.data.value = null;
+  });
 
 // In a plain browser the platform is ready once the page has loaded and the menu is painted;
 // waiting for an idle moment keeps the picture cache's start out of the first paint.
@@ -67,13 +83,13 @@ const afterFirstPaint = (fn: () => void) =>
     ),
   );
 const whenReady = () =>
-  afterFirstPaint(
-    () =>
-      void platformReady({
-        plugins: nativePlugins(),
-        startPictureCache: () => void startPictureCache({ log }),
-        log,
-      }),
-  );
+  afterFirstPaint(() => {
+    watchCard();
+    void platformReady({
+      plugins: nativePlugins(),
+      startPictureCache: () => void startPictureCache({ log }),
+      log,
+    });
+  });
 if (document.readyState === 'complete') whenReady();
 else window.addEventListener('load', whenReady, { once: true });

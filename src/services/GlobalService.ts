@@ -40,7 +40,8 @@ export interface DateHeader {
   dayName: string;
 }
 
-const parseEventDate = (text: string): Date | null => {
+/** An event date text as a local calendar date; null when it is none. */
+export const parseEventDate = (text: string): Date | null => {
   const [day, month, year] = String(text)
     .split('/')
     .map((part) => Number.parseInt(part, 10));

@@ -2,6 +2,7 @@
 import { AthleteService } from './AthleteService';
 import { ContingentService } from './ContingentService';
 import type { EventServiceClient } from './event-service-client';
+import { FollowService } from './FollowService';
 import { GlobalService } from './GlobalService';
 import { MedalService } from './MedalService';
 import { ScheduleResultService } from './ScheduleResultService';
@@ -16,9 +17,10 @@ export interface Services {
   ContingentService: ContingentService;
   AthleteService: AthleteService;
   VenueService: VenueService;
+  FollowService: FollowService;
 }
 
-export const createServices = (client: EventServiceClient): Services => ({
+export const createServices = (client: EventServiceClient, storage?: Storage): Services => ({
   GlobalService,
   MedalService: new MedalService(client),
   ScheduleResultService: new ScheduleResultService(client),
@@ -26,4 +28,5 @@ export const createServices = (client: EventServiceClient): Services => ({
   ContingentService: new ContingentService(client),
   AthleteService: new AthleteService(client),
   VenueService: new VenueService(client),
+  FollowService: new FollowService(storage),
 });

@@ -86,6 +86,29 @@ export class FakeSheets {
   }
 }
 
+/** Local storage for one test: a new FollowService over it is the app started again. */
+export class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, String(value));
+  }
+}
+
 export type EventServerOptions = Parameters<typeof createEventServer>[0];
 
 export const createTestContext = (options: { events?: EventServerOptions } = {}) => {
@@ -105,9 +128,10 @@ export const createTestContext = (options: { events?: EventServerOptions } = {})
     },
   });
   const db = createMemoryDatabase(log);
+  const storage = new MemoryStorage();
   const ctx: AppContext = {
     db,
-    services: createServices(client),
+    services: createServices(client, storage),
     network,
     presenter,
     loading,
@@ -115,5 +139,17 @@ export const createTestContext = (options: { events?: EventServerOptions } = {})
     timers,
     sheets,
   };
-  return { ctx, log, network, presenter, timers, sheets, loadingText, events, requests, db };
+  return {
+    ctx,
+    log,
+    network,
+    presenter,
+    timers,
+    sheets,
+    storage,
+    loadingText,
+    events,
+    requests,
+    db,
+  };
 };

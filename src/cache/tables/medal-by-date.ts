@@ -51,3 +51,17 @@ export const readContingentTally = async (
   );
   return rows.ok ? success(rows.value[0] ?? null) : rows;
 };
+
+/** One contingent's tally row for a date key; null when none is stored. */
+export const readTallyOf = async (
+  db: Database,
+  IdKontingen: string,
+  tanggal: string,
+): Promise<Outcome<MedalByDateRow | null>> => {
+  const rows = await readRows<MedalByDateRow>(
+    db,
+    'SELECT * FROM tb_medal_by_date WHERE IdKontingen = ? AND tanggal = ? ORDER BY id LIMIT 1',
+    [IdKontingen, tanggal],
+  );
+  return rows.ok ? success(rows.value[0] ?? null) : rows;
+};

@@ -58,3 +58,14 @@ export const readSchedulePage = (db: Database, query: SchedulePageQuery) => {
     [...where.params, PAGE_SIZE, offset],
   );
 };
+
+/**
+ * A day's matches whose contingent list mentions the id, by time. The text match also finds
+ * "12" for "1"; callers that need the exact contingent check the list themselves.
+ */
+export const readMatchesMentioning = (db: Database, tanggal: string, IdKontingen: string) =>
+  readRows<ScheduleRow>(
+    db,
+    'SELECT * FROM tb_schedule WHERE tanggal = ? AND IdKontingens LIKE ? ORDER BY Jam COLLATE NOCASE, id',
+    [tanggal, containsPattern(IdKontingen)],
+  );

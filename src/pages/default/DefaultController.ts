@@ -8,6 +8,7 @@ import sportIco from '../../img/sport-ico.png';
 import venueIco from '../../img/venue-ico.png';
 import type { Presenter } from '../../platform/presenter';
 import type { ScreenMap } from '../../screen-map';
+import type { MyContingentCard } from './MyContingentCard';
 
 export interface MenuEntry {
   icon: string;
@@ -19,7 +20,11 @@ export class DefaultController {
   readonly title = 'VEMBRA 2015';
   readonly entries: MenuEntry[];
 
-  constructor(private readonly presenter: Pick<Presenter<ScreenMap>, 'open'>) {
+  constructor(
+    private readonly presenter: Pick<Presenter<ScreenMap>, 'open'>,
+    /** The followed contingent's card, drawn above the entries once there is one. */
+    readonly card?: MyContingentCard,
+  ) {
     this.entries = [
       { icon: calendarIco, label: 'Jadwal dan Hasil', open: () => this.openModalSchedule() },
       { icon: medalIco, label: 'Perolehan Medali', open: () => this.openModalMedal() },

@@ -1,9 +1,11 @@
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import type { DefaultController } from './DefaultController';
+import { MyContingentCardView } from './MyContingentCardView';
 
 export const DefaultView = ({ controller: c }: { controller: DefaultController }) => (
   <ScreenFrame header={<HeaderBar title={c.title} icon={null} />}>
+    {c.card && <MyContingentCardView card={c.card} />}
     <ul class="menu-list">
       {c.entries.map((entry) => (
         <li key={entry.label}>

@@ -259,6 +259,11 @@ export class ScheduleResultController implements Controller {
     if (read.ok && read.value.length > 0) row.detail.value = read.value;
   }
 
+  /** Whether the followed contingent plays in this match. */
+  isFollowedMatch(row: ScheduleRow) {
+    return this.ctx.services.FollowService.playsIn(row.IdKontingens);
+  }
+
   openModalResult(row: ScheduleRow) {
     if (row.statusku !== 'match over') return;
     void this.ctx.presenter.open('ResultController', {

@@ -3,6 +3,7 @@ import matchNover from '../../img/match-nover.png';
 import matchOver from '../../img/match-over.png';
 import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { DaySelector } from '../../platform/ui/DaySelector';
+import { FollowedMark } from '../../platform/ui/FollowedMark';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { LoadMoreList } from '../../platform/ui/LoadMoreList';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
@@ -41,10 +42,12 @@ const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => (
 const MatchRow = ({
   row,
   index,
+  followed,
   onOpen,
 }: {
   row: ScheduleRow;
   index: number;
+  followed: boolean;
   onOpen: (row: ScheduleRow) => void;
 }) => {
   const finished = row.statusku === 'match over';
@@ -63,6 +66,7 @@ const MatchRow = ({
       />
       <div class="match-what">
         <h2 class="match-sport">{fieldText(row.NamaKejuaraan)}</h2>
+        {followed && <FollowedMark />}
         <p class="match-class">{fieldText(row.KlasKejuaraan)}</p>
         {showsParticipants(row.JenisKejuaraan) && <Participants row={row} index={index} />}
       </div>
@@ -141,6 +145,7 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
             key={index}
             row={row}
             index={index}
+            followed={c.isFollowedMatch(row)}
             onOpen={(r: ScheduleRow) => c.openModalResult(r)}
           />
         ))}

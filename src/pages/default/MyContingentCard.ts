@@ -1,0 +1,95 @@
+// "Kontingenku" on the menu: the followed contingent's all-days medals and its next matches,
+// read from the cache only; it never downloads.
+import { signal } from '@preact/signals';
+import type { AppContext } from '../../app-context';
+import { readTallyOf } from '../../cache/tables/medal-by-date';
+import { readMatchesMentioning, type ScheduleRow } from '../../cache/tables/schedule';
+import { readScheduleDates } from '../../cache/tables/schedule-date';
+import type { FollowedContingent } from '../../services/FollowService';
+import { ALL_DAYS, parseEventDate } from '../../services/GlobalService';
+import { fieldText } from '../../types';
+import { deriveStatusku } from '../schedule-result/match-status';
+
+export interface CardData {
+  contingent: FollowedContingent;
+  medals: { emas: number; perak: number; perunggu: number; total: number } | null;
+  /** The event day the matches are on. */
+  tanggal: string | null;
+  matches: ScheduleRow[];
+}
+
+const NEXT_MATCHES = 3;
+
+/** Played, or off: not a match to go and see. */
+const isOver = (row: ScheduleRow) => {
+  const status = deriveStatusku(row.Status);
+  return status === 'match over' || status === 'cancellation';
+};
+
+const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+export class MyContingentCard {
+  readonly data = signal<CardData | null>(null);
+
+  constructor(
+    private readonly ctx: Pick<AppContext, 'db' | 'services' | 'presenter'>,
+    private readonly today: () => Date = () => new Date(),
+  ) {}
+
+  private get followed() {
+    return this.ctx.services.FollowService.contingent.value.value;
+  }
+
+  /** Reads the card again; with no contingent followed it touches nothing. */
+  async refresh() {
+    const contingent = this.followed;
+    if (!contingent) {
+      this.data.value = null;
+      return;
+    }
+    const [medals, next] = await Promise.all([
+      this.readMedals(contingent.IdKontingen),
+      this.readNextMatches(contingent.IdKontingen),
+    ]);
+    // Unfollowed or changed while reading: that answer is no longer the card's.
+    if (this.followed?.IdKontingen !== contingent.IdKontingen) return;
+    this.data.value = { contingent, medals, ...next };
+  }
+
+  private async readMedals(IdKontingen: string) {
+    const read = await readTallyOf(this.ctx.db, IdKontingen, ALL_DAYS);
+    if (!read.ok || !read.value) return null;
+    const { emas, perak, perunggu, total } = read.value;
+    return { emas: emas ?? 0, perak: perak ?? 0, perunggu: perunggu ?? 0, total: total ?? 0 };
+  }
+
+  /** Today's coming matches, or those of the next stored day that has any. */
+  private async readNextMatches(IdKontingen: string) {
+    const none = { tanggal: null, matches: [] };
+    const days = await readScheduleDates(this.ctx.db);
+    if (!days.ok) return none;
+    const today = startOfDay(this.today()).getTime();
+    const follows = this.ctx.services.FollowService;
+    for (const day of days.value) {
+      const tanggal = fieldText(day.tanggal);
+      const date = parseEventDate(tanggal);
+      if (!date || date.getTime() < today) continue;
+      const read = await readMatchesMentioning(this.ctx.db, tanggal, IdKontingen);
+      if (!read.ok) return none;
+      const coming = read.value.filter((row) => follows.playsIn(row.IdKontingens) && !isOver(row));
+      if (coming.length > 0) return { tanggal, matches: coming.slice(0, NEXT_MATCHES) };
+    }
+    return none;
+  }
+
+  /** The schedule narrowed to the followed contingent. */
+  open() {
+    const contingent = this.followed;
+    if (!contingent) return;
+    void this.ctx.presenter.open('ScheduleResultController', {
+      IdKontingen: contingent.IdKontingen,
+      ImgKontingen: contingent.imagename,
+      NamaKontingen: contingent.NamaKontingen,
+    });
+  }
+}
