@@ -5,6 +5,7 @@ import type { AppContext } from '../app-context';
 import { createBrowserDatabase } from '../cache/database/browser-database';
 import { DefaultController } from '../pages/default/DefaultController';
 import { MyContingentCard } from '../pages/default/MyContingentCard';
+import { OfflinePack } from '../pages/default/OfflinePack';
 import { createLoading } from '../platform/loading';
 import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
@@ -58,7 +59,7 @@ const mount = document.getElementById('app')!;
 const card = new MyContingentCard(ctx);
 (mount.firstChild ? hydrate : render)(
   <App
-    menu={new DefaultController(presenter, card)}
+    menu={new DefaultController(presenter, card, new OfflinePack(ctx))}
     presenter={presenter}
     loadingText={loadingText}
   />,

@@ -3,6 +3,7 @@
 import { signal } from '@preact/signals';
 import { renderToString } from 'preact-render-to-string';
 import { DefaultController } from '../pages/default/DefaultController';
+import { OfflinePack } from '../pages/default/OfflinePack';
 import type { Presenter } from '../platform/presenter';
 import type { ScreenMap } from '../screen-map';
 import { App } from './App';
@@ -16,7 +17,8 @@ const idlePresenter: Presenter<ScreenMap> = {
 export const renderMenu = (): string =>
   renderToString(
     <App
-      menu={new DefaultController(idlePresenter)}
+      // The same markup as the running menu; nothing here is ever started.
+      menu={new DefaultController(idlePresenter, undefined, new OfflinePack(undefined as never))}
       presenter={idlePresenter}
       loadingText={signal(null)}
     />,

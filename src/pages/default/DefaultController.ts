@@ -9,6 +9,7 @@ import venueIco from '../../img/venue-ico.png';
 import type { Presenter } from '../../platform/presenter';
 import type { ScreenMap } from '../../screen-map';
 import type { MyContingentCard } from './MyContingentCard';
+import type { OfflinePack } from './OfflinePack';
 
 export interface MenuEntry {
   icon: string;
@@ -24,6 +25,8 @@ export class DefaultController {
     private readonly presenter: Pick<Presenter<ScreenMap>, 'open'>,
     /** The followed contingent's card, drawn above the entries once there is one. */
     readonly card?: MyContingentCard,
+    /** "Unduh untuk offline". */
+    readonly pack?: OfflinePack,
   ) {
     this.entries = [
       { icon: calendarIco, label: 'Jadwal dan Hasil', open: () => this.openModalSchedule() },

@@ -2,6 +2,7 @@ import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import type { DefaultController } from './DefaultController';
 import { MyContingentCardView } from './MyContingentCardView';
+import { OfflinePackView } from './OfflinePackView';
 
 export const DefaultView = ({ controller: c }: { controller: DefaultController }) => (
   <ScreenFrame header={<HeaderBar title={c.title} icon={null} />}>
@@ -16,5 +17,6 @@ export const DefaultView = ({ controller: c }: { controller: DefaultController }
         </li>
       ))}
     </ul>
+    {c.pack && <OfflinePackView pack={c.pack} />}
   </ScreenFrame>
 );
