@@ -1,5 +1,5 @@
-// Whom the person follows: one contingent ("Kontingenku"), kept on the phone, outside the
-// event tables that downloads replace.
+// Whom the person follows: one contingent ("Kontingenku") and any number of athletes, kept on
+// the phone by their ids, outside the event tables that downloads replace.
 import { createStoredValue, type StoredValue } from '../platform/stored-value';
 import { fieldText } from '../types';
 
@@ -23,6 +23,36 @@ const parseContingent = (raw: unknown): FollowedContingent | null => {
   };
 };
 
+/** What is kept of a followed athlete, so it can be shown even once gone from the catalogue. */
+export interface FollowedAthlete {
+  IdAtlit: string;
+  NamaLengkap: string;
+  IdKontingen: string;
+  NamaKontingen: string;
+  IdKejuaraan: string;
+  NamaKejuaraan: string;
+}
+
+const parseAthletes = (raw: unknown): FollowedAthlete[] | null => {
+  if (!Array.isArray(raw)) return null;
+  return raw.flatMap((entry) => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const record = entry as Record<string, unknown>;
+    const IdAtlit = fieldText(record.IdAtlit);
+    if (!IdAtlit) return [];
+    return [
+      {
+        IdAtlit,
+        NamaLengkap: fieldText(record.NamaLengkap),
+        IdKontingen: fieldText(record.IdKontingen),
+        NamaKontingen: fieldText(record.NamaKontingen),
+        IdKejuaraan: fieldText(record.IdKejuaraan),
+        NamaKejuaraan: fieldText(record.NamaKejuaraan),
+      },
+    ];
+  });
+};
+
 /** Whether a match's list of contingent ids names this one exactly (not "12" for "1"). */
 export const playsIn = (IdKontingens: unknown, IdKontingen: string): boolean =>
   IdKontingen !== '' &&
@@ -32,9 +62,48 @@ export const playsIn = (IdKontingens: unknown, IdKontingen: string): boolean =>
 
 export class FollowService {
   readonly contingent: StoredValue<FollowedContingent>;
+  readonly athletes: StoredValue<FollowedAthlete[]>;
 
   constructor(storage?: Storage) {
     this.contingent = createStoredValue('vembra.kontingenku', parseContingent, storage);
+    this.athletes = createStoredValue('vembra.atlitku', parseAthletes, storage);
+  }
+
+  /** The followed athletes, in the order they were followed. */
+  get followedAthletes(): FollowedAthlete[] {
+    return this.athletes.value.value ?? [];
+  }
+
+  isAthleteFollowed(IdAtlit: unknown): boolean {
+    const id = fieldText(IdAtlit);
+    return this.followedAthletes.some((athlete) => athlete.IdAtlit === id);
+  }
+
+  /** Follows the athlete, or stops following one already followed. */
+  toggleAthlete(athlete: FollowedAthlete) {
+    const others = this.followedAthletes.filter((other) => other.IdAtlit !== athlete.IdAtlit);
+    this.athletes.set(others.length < this.followedAthletes.length ? others : [...others, athlete]);
+  }
+
+  /** Whom a match concerns: the followed contingent's short name, followed athletes' names. */
+  concerns(match: { IdKontingens?: unknown; IdKejuaraan?: unknown }): string[] {
+    const concerns: string[] = [];
+    const contingent = this.contingent.value.value;
+    if (contingent && playsIn(match.IdKontingens, contingent.IdKontingen)) {
+      concerns.push(contingent.NamaSingkatan || contingent.NamaKontingen);
+    }
+    for (const athlete of this.followedAthletes) {
+      const sameSport = fieldText(match.IdKejuaraan) === athlete.IdKejuaraan;
+      if (sameSport && playsIn(match.IdKontingens, athlete.IdKontingen)) {
+        concerns.push(athlete.NamaLengkap.trim() || 'Atlit');
+      }
+    }
+    return concerns;
+  }
+
+  /** Whether anything at all is followed. */
+  get followsAnything(): boolean {
+    return this.contingent.value.value !== null || this.followedAthletes.length > 0;
   }
 
   isFollowed(IdKontingen: unknown): boolean {

@@ -1,5 +1,6 @@
 // The settings record and the six data services, one of each for the run.
 import { AthleteService } from './AthleteService';
+import { ChangeService } from './ChangeService';
 import { ContingentService } from './ContingentService';
 import type { EventServiceClient } from './event-service-client';
 import { FollowService } from './FollowService';
@@ -18,6 +19,7 @@ export interface Services {
   AthleteService: AthleteService;
   VenueService: VenueService;
   FollowService: FollowService;
+  ChangeService: ChangeService;
 }
 
 export const createServices = (client: EventServiceClient, storage?: Storage): Services => ({
@@ -29,4 +31,5 @@ export const createServices = (client: EventServiceClient, storage?: Storage): S
   AthleteService: new AthleteService(client),
   VenueService: new VenueService(client),
   FollowService: new FollowService(storage),
+  ChangeService: new ChangeService(storage),
 });

@@ -69,3 +69,11 @@ export const readMatchesMentioning = (db: Database, tanggal: string, IdKontingen
     'SELECT * FROM tb_schedule WHERE tanggal = ? AND IdKontingens LIKE ? ORDER BY Jam COLLATE NOCASE, id',
     [tanggal, containsPattern(IdKontingen)],
   );
+
+/** Every stored match of a day, by time. */
+export const readDayMatches = (db: Database, tanggal: string) =>
+  readRows<ScheduleRow>(
+    db,
+    'SELECT * FROM tb_schedule WHERE tanggal = ? ORDER BY Jam COLLATE NOCASE, id',
+    [tanggal],
+  );

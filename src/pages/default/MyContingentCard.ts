@@ -8,7 +8,7 @@ import { readScheduleDates } from '../../cache/tables/schedule-date';
 import type { FollowedContingent } from '../../services/FollowService';
 import { ALL_DAYS, parseEventDate } from '../../services/GlobalService';
 import { fieldText } from '../../types';
-import { deriveStatusku } from '../schedule-result/match-status';
+import { isComing } from '../schedule-result/match-status';
 
 export interface CardData {
   contingent: FollowedContingent;
@@ -19,12 +19,6 @@ export interface CardData {
 }
 
 const NEXT_MATCHES = 3;
-
-/** Played, or off: not a match to go and see. */
-const isOver = (row: ScheduleRow) => {
-  const status = deriveStatusku(row.Status);
-  return status === 'match over' || status === 'cancellation';
-};
 
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
@@ -76,7 +70,9 @@ export class MyContingentCard {
       if (!date || date.getTime() < today) continue;
       const read = await readMatchesMentioning(this.ctx.db, tanggal, IdKontingen);
       if (!read.ok) return none;
-      const coming = read.value.filter((row) => follows.playsIn(row.IdKontingens) && !isOver(row));
+      const coming = read.value.filter(
+        (row) => follows.playsIn(row.IdKontingens) && isComing(row.Status),
+      );
       if (coming.length > 0) return { tanggal, matches: coming.slice(0, NEXT_MATCHES) };
     }
     return none;

@@ -19,6 +19,7 @@ import { tb_venue } from '../../cache/tables/venue';
 import { ALL_DAYS } from '../../services/GlobalService';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
 import { syncTable } from '../kit/sync';
+import { type ChangeCheck, watchScores, watchStatus } from '../kit/watch-changes';
 import { showsParticipants } from '../schedule-result/match-status';
 
 interface PackItem {
@@ -162,6 +163,7 @@ export class OfflinePack {
     key: K,
     download: () => Promise<Outcome<DataRecord[]>>,
     then?: (records: DataRecord[]) => PackItem[],
+    observe?: () => Promise<ChangeCheck | null>,
   ): PackItem {
     const { ctx } = this;
     return {
@@ -173,6 +175,7 @@ export class OfflinePack {
           table,
           key,
           download,
+          observe,
           onAnswer: (records) => {
             next = then?.(records) ?? [];
           },
@@ -248,8 +251,11 @@ export class OfflinePack {
               tb_schedule_detail_overview,
               { IdBaganPertandingan },
               () => s.downloadScheduleOverviewDetail(IdBaganPertandingan),
+              undefined,
+              () => watchScores(this.ctx, IdBaganPertandingan),
             ),
           ),
+      () => watchStatus(this.ctx, tanggal),
     );
   }
 

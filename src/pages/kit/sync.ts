@@ -16,6 +16,8 @@ export interface SyncStep<K> {
   logFailure?(error: unknown): void;
   /** Runs once an answer has come, before its rows are written. */
   onAnswer?(records: DataRecord[]): void;
+  /** Looks at the rows about to be replaced; what it gives is called with the new records. */
+  observe?(): Promise<((records: readonly DataRecord[]) => void) | null>;
 }
 
 export interface Synced {
@@ -42,7 +44,8 @@ export const syncTable = async <K>(
 ): Promise<Synced> => {
   const logFailure = step.logFailure ?? ((error: unknown) => log.error(error));
   if (!step.evenOffline && !network.isOnline()) return { status: 'offline', written: notWritten };
-  const answer = await step.download();
+  // The rows as they were, read while the request is under way.
+  const [answer, check] = await Promise.all([step.download(), step.observe?.() ?? null]);
   if (!answer.ok) {
     logFailure(answer.error);
     return { status: 'failed', written: notWritten };
@@ -64,6 +67,7 @@ export const syncTable = async <K>(
     return { status: 'failed', written: notWritten };
   }
   step.onAnswer?.(answer.value);
+  check?.(usable);
   const written = replaceRows(db, table, step.key, usable).then((outcome) => {
     if (!outcome.ok) log.error(outcome.error);
     return outcome.ok;

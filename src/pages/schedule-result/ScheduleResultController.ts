@@ -23,6 +23,7 @@ import { Freshness } from '../kit/freshness';
 import { PagedList } from '../kit/paged-list';
 import { StartOnShown } from '../kit/start-on-shown';
 import { syncTable } from '../kit/sync';
+import { watchScores, watchStatus } from '../kit/watch-changes';
 import { deriveStatusku, type Statusku } from './match-status';
 
 export type SelStatus = '' | 'live' | 'next';
@@ -208,6 +209,7 @@ export class ScheduleResultController implements Controller {
         key: { tanggal },
         download: () => this.service.downloadSchedule(tanggal),
         logFailure: (error) => this.ctx.log.info(errorJson(error)),
+        observe: () => watchStatus(this.ctx, tanggal),
       });
       void this.freshness.update(tb_schedule, { tanggal }, synced);
       return this.collectScheduleData(tanggal, offset);
@@ -249,6 +251,7 @@ export class ScheduleResultController implements Controller {
       download: () => this.service.downloadScheduleOverviewDetail(IdBaganPertandingan),
       evenOffline: true,
       logFailure: (error) => this.ctx.log.info(errorJson(error)),
+      observe: () => watchScores(this.ctx, IdBaganPertandingan),
     });
     await this.collectScheduleOverviewDetailData(row, IdBaganPertandingan);
   }

@@ -33,3 +33,9 @@ export const STATUS_LABELS: Record<Statusku, string> = {
   cancellation: 'Dibatalkan',
   rescheduled: 'Dijadwal ulang',
 };
+
+/** Still to be played: neither finished nor called off. */
+export const isComing = (status: unknown) => {
+  const statusku = deriveStatusku(status);
+  return statusku !== 'match over' && statusku !== 'cancellation';
+};

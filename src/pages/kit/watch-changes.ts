@@ -1,0 +1,90 @@
+// Compares a download of matches or scores with the rows it replaces, for the changes that
+// concern what is followed. Reads only; nothing is read at all while nothing is followed.
+import type { AppContext } from '../../app-context';
+import { readRows } from '../../cache/read-rows';
+import { readDayMatches, type ScheduleRow } from '../../cache/tables/schedule';
+import { readScheduleDetails } from '../../cache/tables/schedule-detail-overview';
+import type { MatchChange } from '../../services/ChangeService';
+import { type DataRecord, fieldText } from '../../types';
+import { deriveStatusku, STATUS_LABELS } from '../schedule-result/match-status';
+
+type WatchContext = Pick<AppContext, 'db' | 'services'>;
+
+/** Given the new records, records what changed. */
+export type ChangeCheck = (records: readonly DataRecord[]) => void;
+
+const change = (
+  match: ScheduleRow,
+  concerns: string[],
+  kind: MatchChange['kind'],
+  before: string,
+  after: string,
+): MatchChange => {
+  const id = fieldText(match.IdBaganPertandingan);
+  return {
+    key: `${id}|${kind}|${before}|${after}`,
+    at: Date.now(),
+    IdBaganPertandingan: id,
+    tanggal: fieldText(match.tanggal),
+    NamaKejuaraan: fieldText(match.NamaKejuaraan),
+    KlasKejuaraan: fieldText(match.KlasKejuaraan),
+    concerns,
+    kind,
+    before,
+    after,
+  };
+};
+
+/** Status changes in a day's matches. */
+export const watchStatus = async (
+  ctx: WatchContext,
+  tanggal: string,
+): Promise<ChangeCheck | null> => {
+  const { FollowService, ChangeService } = ctx.services;
+  if (!FollowService.followsAnything) return null;
+  const stored = await readDayMatches(ctx.db, tanggal);
+  if (!stored.ok) return null;
+  const before = new Map(stored.value.map((row) => [fieldText(row.IdBaganPertandingan), row]));
+  return (records) => {
+    const found: MatchChange[] = [];
+    for (const record of records) {
+      const old = before.get(fieldText(record.IdBaganPertandingan));
+      if (!old) continue;
+      const concerns = FollowService.concerns(record);
+      const was = STATUS_LABELS[deriveStatusku(old.Status)];
+      const now = STATUS_LABELS[deriveStatusku(record.Status)];
+      if (concerns.length > 0 && was !== now) found.push(change(old, concerns, 'status', was, now));
+    }
+    ChangeService.record(found);
+  };
+};
+
+const scoreLine = (participants: readonly { Score?: unknown }[]) =>
+  participants.map((participant) => fieldText(participant.Score) || '0').join('-');
+
+/** Score changes of one match. */
+export const watchScores = async (
+  ctx: WatchContext,
+  IdBaganPertandingan: string,
+): Promise<ChangeCheck | null> => {
+  const { FollowService, ChangeService } = ctx.services;
+  if (!FollowService.followsAnything) return null;
+  const [match, stored] = await Promise.all([
+    readRows<ScheduleRow>(
+      ctx.db,
+      'SELECT * FROM tb_schedule WHERE IdBaganPertandingan = ? ORDER BY id DESC LIMIT 1',
+      [IdBaganPertandingan],
+    ),
+    readScheduleDetails(ctx.db, IdBaganPertandingan),
+  ]);
+  const row = match.ok ? match.value[0] : undefined;
+  if (!row || !stored.ok || stored.value.length === 0) return null;
+  const concerns = FollowService.concerns(row);
+  if (concerns.length === 0) return null;
+  const was = scoreLine(stored.value);
+  return (records) => {
+    const now = scoreLine(records);
+    if (records.length > 0 && now !== was)
+      ChangeService.record([change(row, concerns, 'score', was, now)]);
+  };
+};
