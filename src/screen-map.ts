@@ -73,6 +73,8 @@ export type ScreenMap = {
   AthleteController: Screen<AthleteParams>;
   VenueController: Screen<NoParams>;
   DetailVenueController: Screen<DetailVenueParams>;
+  /** "Hariku": what is followed, day by day. */
+  MyDayController: Screen<NoParams>;
 };
 
 export type ScreenKind = keyof ScreenMap;

@@ -70,7 +70,8 @@ const card = new MyContingentCard(ctx);
 // menu is uncovered. Not before the first paint, so the menu never waits for the database.
 const watchCard = () =>
   effect(() => {
-    const followed = ctx.services.FollowService.contingent.value.value;
+    const follows = ctx.services.FollowService;
+    const followed = follows.followsAnything;
     if (presenter.stack.value.length === 0 && followed) void card.refresh();
     if (!followed) card.data.value = null;
   });

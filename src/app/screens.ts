@@ -26,6 +26,7 @@ const registry: Registry = {
   AthleteController: placeholder('AthleteController'),
   VenueController: placeholder('VenueController'),
   DetailVenueController: placeholder('DetailVenueController'),
+  MyDayController: async () => (await import('../pages/my-day/screens')).myDayScreen,
 };
 
 export const loadScreen = <K extends ScreenKind>(kind: K) => registry[kind]();

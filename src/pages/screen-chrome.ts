@@ -26,4 +26,5 @@ export const SCREEN_CHROME: Record<ScreenKind, ScreenChrome> = {
   AthleteController: { title: 'Daftar Atlit', icon: athleteIco },
   VenueController: { title: 'Daftar Venue', icon: venueIco },
   DetailVenueController: { title: 'Detail Venue', icon: venueIco },
+  MyDayController: { title: 'Hariku', icon: calendarIco },
 };

@@ -11,7 +11,9 @@ import { fieldText } from '../../types';
 import { isComing } from '../schedule-result/match-status';
 
 export interface CardData {
-  contingent: FollowedContingent;
+  /** Null when only athletes are followed. */
+  contingent: FollowedContingent | null;
+  athletes: number;
   medals: { emas: number; perak: number; perunggu: number; total: number } | null;
   /** The event day the matches are on. */
   tanggal: string | null;
@@ -34,11 +36,16 @@ export class MyContingentCard {
     return this.ctx.services.FollowService.contingent.value.value;
   }
 
-  /** Reads the card again; with no contingent followed it touches nothing. */
+  /** Reads the card again; with nothing followed it touches nothing. */
   async refresh() {
+    const follows = this.ctx.services.FollowService;
     const contingent = this.followed;
+    const athletes = follows.followedAthletes.length;
     if (!contingent) {
-      this.data.value = null;
+      this.data.value =
+        athletes > 0
+          ? { contingent: null, athletes, medals: null, tanggal: null, matches: [] }
+          : null;
       return;
     }
     const [medals, next] = await Promise.all([
@@ -47,7 +54,7 @@ export class MyContingentCard {
     ]);
     // Unfollowed or changed while reading: that answer is no longer the card's.
     if (this.followed?.IdKontingen !== contingent.IdKontingen) return;
-    this.data.value = { contingent, medals, ...next };
+    this.data.value = { contingent, athletes, medals, ...next };
   }
 
   private async readMedals(IdKontingen: string) {
@@ -76,6 +83,11 @@ export class MyContingentCard {
       if (coming.length > 0) return { tanggal, matches: coming.slice(0, NEXT_MATCHES) };
     }
     return none;
+  }
+
+  /** "Hariku": one plan of everything followed. */
+  openMyDay() {
+    void this.ctx.presenter.open('MyDayController', {});
   }
 
   /** The schedule narrowed to the followed contingent. */

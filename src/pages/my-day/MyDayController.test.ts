@@ -1,0 +1,56 @@
+import { expect, it, vi } from 'vitest';
+import { ensureTable } from '../../cache/ensure-table';
+import { replaceRows } from '../../cache/replace-rows';
+import { tb_schedule } from '../../cache/tables/schedule';
+import { tb_schedule_date } from '../../cache/tables/schedule-date';
+import { createTestContext } from '../../test-support/test-context';
+import { MyDayController } from './MyDayController';
+
+it('shows the plan from the cache, offline too, and clears the changes once seen', async () => {
+  const t = createTestContext();
+  for (const table of [tb_schedule_date, tb_schedule]) await ensureTable(t.db, table, t.log);
+  await replaceRows(t.db, tb_schedule_date, {}, [{ hari: 1, tanggal: '11/09/2015' }]);
+  await replaceRows(t.db, tb_schedule, { tanggal: '11/09/2015' }, [
+    { IdBaganPertandingan: '1', Jam: '08:00', IdKontingens: '4,6', Status: 'Next' },
+    { IdBaganPertandingan: '2', Jam: '09:00', IdKontingens: '5,6', Status: 'Next' },
+  ]);
+  const follows = t.ctx.services.FollowService;
+  follows.follow({
+    IdKontingen: '4',
+    NamaKontingen: 'Semarang',
+    NamaSingkatan: 'SMG',
+    imagename: '',
+  });
+  t.ctx.services.ChangeService.record([
+    {
+      key: 'k',
+      at: Date.now() - 1000,
+      IdBaganPertandingan: '1',
+      tanggal: '11/09/2015',
+      NamaKejuaraan: 'Wushu',
+      KlasKejuaraan: 'Sanda',
+      concerns: ['SMG'],
+      kind: 'status',
+      before: 'Terjadwal',
+      after: 'Selesai',
+    },
+  ]);
+  t.network.online = false;
+  const open = () => {
+    const c = new MyDayController(t.ctx, { close() {}, hide() {} }, () => new Date(2015, 8, 11));
+    c.shown();
+    t.timers.advance(300);
+    return c;
+  };
+  const first = open();
+  await vi.waitFor(() => expect(first.loaded.value).toBe(true));
+  expect(first.timeline.value.map((day) => day.items.map((item) => item.match.Jam))).toEqual([
+    ['08:00'],
+  ]);
+  expect(first.changes.value.map((change) => change.after)).toEqual(['Selesai']);
+  expect(first.freshness.state.value?.stale).toBe(true);
+  expect(t.requests).toEqual([]);
+  const second = open();
+  await vi.waitFor(() => expect(second.loaded.value).toBe(true));
+  expect(second.changes.value).toEqual([]);
+});

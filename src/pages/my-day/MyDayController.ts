@@ -1,0 +1,75 @@
+// "Hariku": the coming matches of what is followed, day by day with clashes, and what changed
+// since the person last looked. From the cache only; it never downloads.
+import { signal } from '@preact/signals';
+import type { AppContext } from '../../app-context';
+import { readFreshness } from '../../cache/freshness';
+import { readDayMatches, tb_schedule } from '../../cache/tables/schedule';
+import { readScheduleDates } from '../../cache/tables/schedule-date';
+import type { Controller, ScreenHandle } from '../../platform/presenter';
+import type { MatchChange } from '../../services/ChangeService';
+import { fieldText } from '../../types';
+import { Freshness } from '../kit/freshness';
+import { StartOnShown } from '../kit/start-on-shown';
+import { buildTimeline, type TimelineDay } from './timeline';
+
+export class MyDayController implements Controller {
+  readonly timeline = signal<TimelineDay[]>([]);
+  /** The changes not seen before this opening, newest first. */
+  readonly changes = signal<MatchChange[]>([]);
+  readonly loaded = signal(false);
+  readonly freshness: Freshness;
+  private readonly start: StartOnShown;
+
+  constructor(
+    private readonly ctx: AppContext,
+    readonly handle: ScreenHandle,
+    private readonly today: () => Date = () => new Date(),
+  ) {
+    this.freshness = new Freshness(ctx);
+    this.start = new StartOnShown(ctx.timers, () => void this.load());
+  }
+
+  get followsAnything() {
+    return this.ctx.services.FollowService.followsAnything;
+  }
+
+  shown() {
+    this.start.shown();
+  }
+
+  hidden() {
+    this.start.hidden();
+  }
+
+  async load() {
+    const { db, loading, services } = this.ctx;
+    loading.show();
+    const changes = services.ChangeService;
+    this.changes.value = changes.unseen;
+    changes.markSeen();
+    const days = await readScheduleDates(db);
+    const stored: { tanggal: string; matches: Awaited<ReturnType<typeof readDayMatches>> }[] = [];
+    for (const day of days.ok ? days.value : []) {
+      const tanggal = fieldText(day.tanggal);
+      stored.push({ tanggal, matches: await readDayMatches(db, tanggal) });
+    }
+    this.timeline.value = buildTimeline(
+      stored.map(({ tanggal, matches }) => ({ tanggal, matches: matches.ok ? matches.value : [] })),
+      services.FollowService,
+      this.today(),
+    );
+    await this.showAge();
+    this.loaded.value = true;
+    loading.hide();
+  }
+
+  /** The oldest of the days shown says how old the plan is. */
+  private async showAge() {
+    let oldest: number | null = null;
+    for (const { tanggal } of this.timeline.value) {
+      const read = await readFreshness(this.ctx.db, tb_schedule, { tanggal });
+      if (read.ok && read.value !== null) oldest = Math.min(oldest ?? read.value, read.value);
+    }
+    this.freshness.state.value = { storedAt: oldest, stale: !this.ctx.network.isOnline() };
+  }
+}

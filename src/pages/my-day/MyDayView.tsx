@@ -1,0 +1,93 @@
+import { FollowedMark } from '../../platform/ui/FollowedMark';
+import { HeaderBar } from '../../platform/ui/HeaderBar';
+import { ScreenFrame } from '../../platform/ui/ScreenFrame';
+import { toDateHeader } from '../../services/GlobalService';
+import { fieldText } from '../../types';
+import { ScreenFreshness } from '../kit/ScreenFreshness';
+import { SCREEN_CHROME } from '../screen-chrome';
+import type { MyDayController } from './MyDayController';
+import '../../styles/my-day.css';
+
+const dayTitle = (tanggal: string) => {
+  const { date, monthName, dayName } = toDateHeader(tanggal);
+  return date ? `${dayName}, ${date} ${monthName}` : tanggal;
+};
+
+const Changes = ({ controller: c }: { controller: MyDayController }) => {
+  const changes = c.changes.value;
+  if (changes.length === 0) return null;
+  return (
+    <section class="my-day-changes" aria-labelledby="my-day-changes-title">
+      <h2 id="my-day-changes-title" class="my-day-heading">
+        Yang berubah sejak terakhir dilihat
+      </h2>
+      <ul>
+        {changes.map((change) => (
+          <li key={change.key} class="my-day-change">
+            <span class="my-day-what">
+              {change.NamaKejuaraan} · {change.KlasKejuaraan}
+            </span>
+            <span class="my-day-values">
+              {change.kind === 'score' ? 'Skor ' : ''}
+              <del>{change.before}</del>
+              <span aria-hidden="true"> → </span>
+              <span class="visually-hidden"> menjadi </span>
+              <ins>{change.after}</ins>
+            </span>
+            <span class="my-day-concerns">Untuk: {change.concerns.join(', ')}</span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+};
+
+const Empty = ({ controller: c }: { controller: MyDayController }) => {
+  if (!c.loaded.value || c.timeline.value.length > 0) return null;
+  return (
+    <p class="empty-list">
+      {c.followsAnything
+        ? 'Tidak ada pertandingan berikutnya yang tersimpan untuk yang diikuti. Buka Jadwal dan Hasil saat tersambung.'
+        : 'Belum ada yang diikuti. Ikuti kontingen atau atlit dari daftarnya.'}
+    </p>
+  );
+};
+
+export const MyDayView = ({ controller: c }: { controller: MyDayController }) => (
+  <ScreenFrame
+    label="Hariku"
+    header={
+      <HeaderBar
+        title={SCREEN_CHROME.MyDayController.title}
+        icon={SCREEN_CHROME.MyDayController.icon}
+        onBack={() => c.handle.hide()}
+      />
+    }
+    note={<ScreenFreshness freshness={c.freshness} />}
+  >
+    <div class="my-day">
+      <Changes controller={c} />
+      {c.timeline.value.map((day) => (
+        <section key={day.tanggal} class="my-day-day" aria-label={dayTitle(day.tanggal)}>
+          <h2 class="my-day-heading">{dayTitle(day.tanggal)}</h2>
+          <ul>
+            {day.items.map(({ match, concerns, clash }) => (
+              <li key={match.id} class={clash ? 'my-day-item my-day-clash' : 'my-day-item'}>
+                <span class="my-day-time">{fieldText(match.Jam)}</span>
+                <span class="my-day-body">
+                  <span class="my-day-what">
+                    {fieldText(match.NamaKejuaraan)} · {fieldText(match.KlasKejuaraan)}
+                  </span>
+                  <span class="my-day-venue">{fieldText(match.NamaVenue)}</span>
+                  <FollowedMark label={concerns.join(', ')} />
+                  {clash && <span class="my-day-clash-note">Bentrok dengan pertandingan lain</span>}
+                </span>
+              </li>
+            ))}
+          </ul>
+        </section>
+      ))}
+      <Empty controller={c} />
+    </div>
+  </ScreenFrame>
+);
