@@ -6,6 +6,8 @@ import type { OpenScreen, Presenter } from '../platform/presenter';
 import { LoadingOverlay } from '../platform/ui/LoadingOverlay';
 import { OptionSheetHost } from '../platform/ui/OptionSheetHost';
 import type { ScreenMap } from '../screen-map';
+import type { FollowService } from '../services/FollowService';
+import { FollowLinkPrompt } from './FollowLinkPrompt';
 import { UpdatePrompt } from './UpdatePrompt';
 
 const StackedScreen = ({ screen, covered }: { screen: OpenScreen; covered: boolean }) => (
@@ -18,10 +20,13 @@ export const App = ({
   menu,
   presenter,
   loadingText,
+  follows,
 }: {
   menu: DefaultController;
   presenter: Presenter<ScreenMap>;
   loadingText: Signal<string | null>;
+  /** Absent while the menu is written into the built page. */
+  follows?: FollowService;
 }) => {
   const stack = presenter.stack.value;
   return (
@@ -37,6 +42,7 @@ export const App = ({
       <OptionSheetHost />
       <LoadingOverlay text={loadingText.value} />
       <UpdatePrompt />
+      {follows && <FollowLinkPrompt follows={follows} />}
     </>
   );
 };

@@ -15,9 +15,11 @@ import { realTimers } from '../platform/timers';
 import { optionSheets } from '../platform/ui/option-sheets';
 import type { ScreenMap } from '../screen-map';
 import { createEventServiceClient } from '../services/event-service-client';
+import { followsInLink } from '../services/follow-transfer';
 import { createServices } from '../services/services';
 import '../styles/app.css';
 import { App } from './App';
+import { offeredFollows } from './FollowLinkPrompt';
 import { applyRoute, createHistorySync } from './history-sync';
 import { nativePlugins, platformReady } from './platform-ready';
 import { loadScreen } from './screens';
@@ -52,6 +54,9 @@ const ctx: AppContext = {
   sheets: optionSheets,
 };
 
+// A transfer link's follows are offered once; the address goes back to the app's one route.
+offeredFollows.value = followsInLink(location.search);
+if (location.search) window.history.replaceState(null, '', '/');
 applyRoute();
 // The built page already holds the menu's markup and the app takes it over; the dev
 // server's page is empty.
@@ -62,6 +67,7 @@ const card = new MyContingentCard(ctx);
     menu={new DefaultController(presenter, card, new OfflinePack(ctx))}
     presenter={presenter}
     loadingText={loadingText}
+    follows={ctx.services.FollowService}
   />,
   mount,
 );

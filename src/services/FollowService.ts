@@ -10,7 +10,7 @@ export interface FollowedContingent {
   imagename: string;
 }
 
-const parseContingent = (raw: unknown): FollowedContingent | null => {
+export const parseContingent = (raw: unknown): FollowedContingent | null => {
   if (typeof raw !== 'object' || raw === null) return null;
   const record = raw as Record<string, unknown>;
   const IdKontingen = fieldText(record.IdKontingen);
@@ -33,7 +33,7 @@ export interface FollowedAthlete {
   NamaKejuaraan: string;
 }
 
-const parseAthletes = (raw: unknown): FollowedAthlete[] | null => {
+export const parseAthletes = (raw: unknown): FollowedAthlete[] | null => {
   if (!Array.isArray(raw)) return null;
   return raw.flatMap((entry) => {
     if (typeof entry !== 'object' || entry === null) return [];
@@ -52,6 +52,11 @@ const parseAthletes = (raw: unknown): FollowedAthlete[] | null => {
     ];
   });
 };
+
+export interface Follows {
+  contingent: FollowedContingent | null;
+  athletes: FollowedAthlete[];
+}
 
 /** Whether a match's list of contingent ids names this one exactly (not "12" for "1"). */
 export const playsIn = (IdKontingens: unknown, IdKontingen: string): boolean =>
@@ -115,6 +120,16 @@ export class FollowService {
   playsIn(IdKontingens: unknown): boolean {
     const followed = this.contingent.value.value;
     return followed !== null && playsIn(IdKontingens, followed.IdKontingen);
+  }
+
+  /** Everything followed at once, as a transfer link brings it. */
+  replaceAll({ contingent, athletes }: Follows) {
+    this.contingent.set(contingent);
+    this.athletes.set(athletes);
+  }
+
+  get all(): Follows {
+    return { contingent: this.contingent.value.value, athletes: this.followedAthletes };
   }
 
   follow(contingent: FollowedContingent) {

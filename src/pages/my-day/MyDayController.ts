@@ -17,6 +17,8 @@ export class MyDayController implements Controller {
   /** The changes not seen before this opening, newest first. */
   readonly changes = signal<MatchChange[]>([]);
   readonly loaded = signal(false);
+  /** The link and QR code that move the follows to another phone are shown. */
+  readonly showTransfer = signal(false);
   readonly freshness: Freshness;
   private readonly start: StartOnShown;
 
@@ -27,6 +29,10 @@ export class MyDayController implements Controller {
   ) {
     this.freshness = new Freshness(ctx);
     this.start = new StartOnShown(ctx.timers, () => void this.load());
+  }
+
+  get follows() {
+    return this.ctx.services.FollowService.all;
   }
 
   get followsAnything() {

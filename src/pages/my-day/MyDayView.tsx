@@ -1,6 +1,9 @@
+import { useSignal } from '@preact/signals';
 import { FollowedMark } from '../../platform/ui/FollowedMark';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
+import { QrCode } from '../../platform/ui/QrCode';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
+import { transferLink } from '../../services/follow-transfer';
 import { toDateHeader } from '../../services/GlobalService';
 import { fieldText } from '../../types';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
@@ -38,6 +41,44 @@ const Changes = ({ controller: c }: { controller: MyDayController }) => {
           </li>
         ))}
       </ul>
+    </section>
+  );
+};
+
+const Transfer = ({ controller: c }: { controller: MyDayController }) => {
+  const copied = useSignal('');
+  if (!c.followsAnything) return null;
+  if (!c.showTransfer.value) {
+    return (
+      <button type="button" class="my-day-button" onClick={() => (c.showTransfer.value = true)}>
+        Pindahkan ke ponsel lain
+      </button>
+    );
+  }
+  const link = transferLink(location.origin, c.follows);
+  return (
+    <section class="my-day-transfer" aria-labelledby="my-day-transfer-title">
+      <h2 id="my-day-transfer-title" class="my-day-heading">
+        Pindahkan ke ponsel lain
+      </h2>
+      <p class="my-day-venue">Pindai kode ini atau buka tautannya di ponsel lain.</p>
+      <QrCode text={link} label="Kode QR tautan yang diikuti" />
+      <input class="my-day-link" readOnly value={link} aria-label="Tautan yang diikuti" />
+      <button
+        type="button"
+        class="my-day-button"
+        onClick={() =>
+          void navigator.clipboard?.writeText(link).then(
+            () => (copied.value = 'Tautan disalin.'),
+            () => (copied.value = 'Tidak dapat menyalin; salin tautan di atas.'),
+          )
+        }
+      >
+        Salin tautan
+      </button>
+      <p role="status" class="my-day-venue">
+        {copied.value}
+      </p>
     </section>
   );
 };
@@ -88,6 +129,7 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
         </section>
       ))}
       <Empty controller={c} />
+      <Transfer controller={c} />
     </div>
   </ScreenFrame>
 );
