@@ -11,11 +11,13 @@ import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
 import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
+import { askConnectionCostly, countBytesFetched } from '../platform/storage-status';
 import { realTimers } from '../platform/timers';
 import { optionSheets } from '../platform/ui/option-sheets';
 import type { ScreenMap } from '../screen-map';
 import { createEventServiceClient } from '../services/event-service-client';
 import { followsInLink } from '../services/follow-transfer';
+import { GlobalService } from '../services/GlobalService';
 import { createServices } from '../services/services';
 import '../styles/app.css';
 import { App } from './App';
@@ -64,7 +66,19 @@ const mount = document.getElementById('app')!;
 const card = new MyContingentCard(ctx);
 (mount.firstChild ? hydrate : render)(
   <App
-    menu={new DefaultController(presenter, card, new OfflinePack(ctx))}
+    menu={
+      new DefaultController(
+        presenter,
+        card,
+        new OfflinePack(ctx, {
+          countBytes: () =>
+            countBytesFetched([
+              GlobalService.server_domain,
+              GlobalService.image_directories_domain,
+            ]),
+        }),
+      )
+    }
     presenter={presenter}
     loadingText={loadingText}
     follows={ctx.services.FollowService}
@@ -93,6 +107,7 @@ const afterFirstPaint = (fn: () => void) =>
 const whenReady = () =>
   afterFirstPaint(() => {
     watchCard();
+    askConnectionCostly();
     void platformReady({
       plugins: nativePlugins(),
       startPictureCache: () => void startPictureCache({ log }),

@@ -2,6 +2,7 @@
 // persistent storage so the browser does not evict them (or the database) under pressure.
 import { signal } from '@preact/signals';
 import type { Log } from './log';
+import { storagePersisted } from './storage-status';
 
 /** Set when a new version waits; accepting it reloads into the new version. */
 export const updateWaiting = signal<null | (() => void)>(null);
@@ -27,6 +28,7 @@ export const startPictureCache = async ({ log }: { log: Log }): Promise<void> =>
   }
   try {
     const persisted = await navigator.storage?.persist?.();
+    storagePersisted.value = persisted ?? false;
     log.info(`picture cache: persistent storage ${persisted ? 'granted' : 'not granted'}`);
   } catch (error) {
     log.error(error);

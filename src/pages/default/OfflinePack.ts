@@ -16,6 +16,7 @@ import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-
 import { tb_sport } from '../../cache/tables/sport';
 import type { CacheTable } from '../../cache/tables/table';
 import { tb_venue } from '../../cache/tables/venue';
+import { createStoredValue, type StoredValue } from '../../platform/stored-value';
 import { ALL_DAYS } from '../../services/GlobalService';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
 import { syncTable } from '../kit/sync';
@@ -35,6 +36,10 @@ export interface OfflinePackOptions {
   concurrency?: number;
   /** Shows a picture once, so the picture cache keeps it; true when it loaded. */
   warmPicture?: (address: string) => Promise<boolean>;
+  /** Starts counting the bytes downloaded; the function it gives stops and tells. */
+  countBytes?: () => () => number;
+  /** Where the size of the last whole pack is kept, to tell the next one beforehand. */
+  storage?: Storage;
 }
 
 const browserWarmPicture = (address: string) =>
@@ -62,6 +67,10 @@ export class OfflinePack {
   private picturesPlanned = false;
   private readonly concurrency: number;
   private readonly warmPicture: (address: string) => Promise<boolean>;
+  private readonly countBytes: () => () => number;
+  private stopCounting: (() => number) | null = null;
+  /** The bytes the last whole pack downloaded on this phone. */
+  readonly lastSize: StoredValue<number>;
 
   constructor(
     private readonly ctx: PackContext,
@@ -69,6 +78,12 @@ export class OfflinePack {
   ) {
     this.concurrency = options.concurrency ?? 4;
     this.warmPicture = options.warmPicture ?? browserWarmPicture;
+    this.countBytes = options.countBytes ?? (() => () => 0);
+    this.lastSize = createStoredValue(
+      'vembra.ukuran-unduhan',
+      (raw) => (typeof raw === 'number' && raw > 0 ? raw : null),
+      options.storage,
+    );
   }
 
   /** "612 dari 615 tersimpan, 3 gagal". */
@@ -85,6 +100,7 @@ export class OfflinePack {
     }
     this.message.value = '';
     this.reset();
+    this.stopCounting = this.countBytes();
     this.add(this.planData());
   }
 
@@ -93,6 +109,8 @@ export class OfflinePack {
     if (this.state.value !== 'running') return;
     this.pending = [];
     this.state.value = 'cancelled';
+    this.stopCounting?.();
+    this.stopCounting = null;
   }
 
   /** Runs the failed items once more. */
@@ -141,6 +159,9 @@ export class OfflinePack {
         return;
       }
       this.state.value = 'done';
+      const bytes = this.stopCounting?.() ?? 0;
+      this.stopCounting = null;
+      if (bytes > 0 && this.failed.value === 0) this.lastSize.set(bytes);
     }
   }
 

@@ -1,5 +1,31 @@
+import {
+  connectionCostly,
+  keepDataExplained,
+  storagePersisted,
+} from '../../platform/storage-status';
 import type { OfflinePack } from './OfflinePack';
 import '../../styles/offline-pack.css';
+
+const sizeText = (bytes: number | null) =>
+  bytes
+    ? `Perkiraan unduhan: ${(bytes / 1_048_576).toLocaleString('id-ID', { maximumFractionDigits: 1 })} MB (seperti unduhan terakhir).`
+    : 'Jadwal, medali, atlit, venue dan gambarnya: beberapa MB.';
+
+const KeepData = () => {
+  const persisted = storagePersisted.value;
+  if (persisted === null) return null;
+  if (persisted) return <p class="offline-pack-text">Data offline disimpan tetap oleh browser.</p>;
+  if (keepDataExplained.value.value) return null;
+  return (
+    <p class="offline-pack-text offline-pack-warning">
+      Browser ini bisa menghapus data offline bila aplikasi lama tidak dibuka. Pasang aplikasi ke
+      layar utama agar data tetap tersimpan.{' '}
+      <button type="button" class="offline-pack-link" onClick={() => keepDataExplained.set(true)}>
+        Mengerti
+      </button>
+    </p>
+  );
+};
 
 export function OfflinePackView({ pack }: { pack: OfflinePack }) {
   const state = pack.state.value;
@@ -7,6 +33,7 @@ export function OfflinePackView({ pack }: { pack: OfflinePack }) {
   const done = pack.done.value;
   return (
     <section class="offline-pack" aria-label="Unduh untuk offline">
+      <KeepData />
       {state === 'running' ? (
         <>
           <div class="offline-pack-row">
@@ -33,6 +60,12 @@ export function OfflinePackView({ pack }: { pack: OfflinePack }) {
           >
             Unduh untuk offline
           </button>
+          <p class="offline-pack-text">{sizeText(pack.lastSize.value.value)}</p>
+          {connectionCostly.value && (
+            <p class="offline-pack-text offline-pack-warning">
+              Koneksi ini hemat data atau lambat: unduhan bisa lama dan memakai kuota.
+            </p>
+          )}
           {pack.message.value && <p class="offline-pack-text">{pack.message.value}</p>}
           {(state === 'done' || state === 'cancelled') && (
             <p class="offline-pack-text" role="status">
