@@ -1,8 +1,8 @@
 // Replaces a picture on the screen by a copy scaled to its size class, encoded as JPEG.
 // It changes only what is drawn: the picture cache and the stored addresses stay as they are.
 
-export const MEDIUM_WIDTH = 150;
-export const BIG_MAX_WIDTH = 640;
+const MEDIUM_WIDTH = 150;
+const BIG_MAX_WIDTH = 640;
 
 /** The copy's size: 150 wide for "medium" (small pictures grow), at most 640 for "big". */
 export const targetSize = (sizing: string, width: number, height: number) => {
@@ -84,7 +84,8 @@ export class ImageResizerService {
     const canvas = this.doc.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
-    canvas.getContext('2d')?.drawImage(scaled, 0, 0);
+    // Sized again in case a browser ignored the resize: then this is the scaling draw.
+    canvas.getContext('2d')?.drawImage(scaled, 0, 0, width, height);
     scaled.close();
     const encoded = new Promise<Blob | null>((resolve) => {
       try {

@@ -52,7 +52,7 @@ export const isOpaque = async (img: HTMLImageElement): Promise<boolean> => {
     canvas.height = PROBE;
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) return false;
-    context.drawImage(probe, 0, 0);
+    context.drawImage(probe, 0, 0, PROBE, PROBE);
     probe.close();
     const { data } = context.getImageData(0, 0, PROBE, PROBE);
     for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha]! < 255) return false;
@@ -79,7 +79,6 @@ export const resizeWhenShown = async (
   img: HTMLImageElement,
   sizing: string,
   pictureId: string,
-  resizer = imageResizer,
 ): Promise<boolean> => {
   const selector = `[data-picture-id="${CSS.escape(pictureId)}"]`;
   // The resizer works on the first picture of an identifier, which may be another one (a
@@ -90,6 +89,6 @@ export const resizeWhenShown = async (
   const opaque = await isOpaque(img);
   // Drawn again meanwhile, for another picture or in another place: that load decides.
   if (!opaque || !first() || img.currentSrc !== source) return false;
-  resizer.resizeImage(selector, sizing);
+  imageResizer.resizeImage(selector, sizing);
   return true;
 };
