@@ -25,21 +25,25 @@ const openVenues = async (page: Page): Promise<Opened> => {
       rowsAt: Promise<number>;
       originals: Set<string>;
       longestTask: number;
+      observers: { disconnect(): void }[];
     };
     w.originals = new Set();
     w.longestTask = 0;
-    new PerformanceObserver((list) => {
+    const tasks = new PerformanceObserver((list) => {
       for (const task of list.getEntries()) w.longestTask = Math.max(w.longestTask, task.duration);
-    }).observe({ type: 'longtask' });
+    });
+    tasks.observe({ type: 'longtask' });
     // The addresses the rows were drawn with, before any copy replaced them.
-    new MutationObserver(() => {
+    const rows = new MutationObserver(() => {
       for (const img of Array.from(
         document.querySelectorAll<HTMLImageElement>('.screen .venue-picture'),
       )) {
         const src = img.getAttribute('src');
         if (src && !src.startsWith('data:')) w.originals.add(src);
       }
-    }).observe(document.body, { childList: true, subtree: true });
+    });
+    rows.observe(document.body, { childList: true, subtree: true });
+    w.observers = [tasks, rows];
     w.rowsAt = new Promise((resolve) => {
       const look = () => {
         if (document.querySelectorAll('.screen .venue-row').length >= 10) {
@@ -57,7 +61,12 @@ const openVenues = async (page: Page): Promise<Opened> => {
   // Long enough for every picture of the page to load and for its copy to be drawn.
   await page.waitForTimeout(2500);
   const memory = await page.evaluate(async () => {
-    const w = window as unknown as { originals: Set<string>; longestTask: number };
+    const w = window as unknown as {
+      originals: Set<string>;
+      longestTask: number;
+      observers: { disconnect(): void }[];
+    };
+    for (const observer of w.observers) observer.disconnect();
     const bytes = (width: number, height: number) => width * height * 4;
     const drawn = Array.from(
       document.querySelectorAll<HTMLImageElement>('.screen .venue-picture'),
@@ -80,6 +89,8 @@ const openVenues = async (page: Page): Promise<Opened> => {
     return { withResizer, withoutResizer, resizes, longestTask: w.longestTask };
   });
   await page.getByRole('button', { name: 'Kembali' }).click();
+  // The menu settles before the next opening, as a person's next tap would find it.
+  await page.waitForTimeout(300);
   return { firstPage, ...memory };
 };
 
