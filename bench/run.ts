@@ -4,6 +4,7 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   cache: () => import('./cache'),
   schedule: () => import('./schedule'),
   pack: () => import('./pack'),
+  venues: () => import('./venues'),
 };
 
 const chosen = process.argv[2];

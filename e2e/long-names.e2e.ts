@@ -12,10 +12,10 @@ const overflowing = (page: Page) =>
   page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const screen = document.querySelector('.screen:last-of-type') ?? document.body;
-    const wide = [...screen.querySelectorAll('*')]
+    const wide = Array.from(screen.querySelectorAll('*'))
       .filter((element) => element.getBoundingClientRect().right > width + 1)
       .map((element) => element.className || element.tagName);
-    const scrollers = [...screen.querySelectorAll('*')]
+    const scrollers = Array.from(screen.querySelectorAll('*'))
       .filter((element) => element.scrollWidth > element.clientWidth + 1)
       .filter((element) => getComputedStyle(element).overflowX !== 'hidden')
       .map((element) => element.className || element.tagName);

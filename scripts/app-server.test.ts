@@ -23,7 +23,8 @@ describe('production server', () => {
     expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(csp).toContain(`connect-src 'self' ${buildSettings.dataOrigin}`);
     expect(csp).toContain(`frame-src ${buildSettings.resultsOrigin}`);
-    expect(csp).toContain(`img-src 'self' ${buildSettings.pictureOrigin};`);
+    // data: only for the resizer's copies; nothing wider.
+    expect(csp).toContain(`img-src 'self' ${buildSettings.pictureOrigin} data:;`);
     expect(csp).not.toContain('unsafe-inline');
   });
 

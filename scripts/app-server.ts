@@ -25,7 +25,7 @@ export const contentSecurityPolicy = (settings = buildSettings) =>
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
-    `img-src 'self' ${settings.pictureOrigin}`,
+    `img-src 'self' ${settings.pictureOrigin} data:`,
     `connect-src 'self' ${settings.dataOrigin} ${settings.pictureOrigin}`,
     `frame-src ${settings.resultsOrigin}`,
     "worker-src 'self'",

@@ -24,8 +24,8 @@ const registry: Registry = {
   AthleteSportController: placeholder('AthleteSportController'),
   AthleteContingentController: placeholder('AthleteContingentController'),
   AthleteController: placeholder('AthleteController'),
-  VenueController: placeholder('VenueController'),
-  DetailVenueController: placeholder('DetailVenueController'),
+  VenueController: async () => (await import('../pages/venue/screens')).venueScreen,
+  DetailVenueController: async () => (await import('../pages/venue/screens')).detailVenueScreen,
   MyDayController: async () => (await import('../pages/my-day/screens')).myDayScreen,
 };
 

@@ -12,6 +12,8 @@ export const ResultView = ({ controller: c }: { controller: ResultController }) 
       <HeaderBar
         title={c.NamaKejuaraan}
         icon={c.ImageKejuaraan || null}
+        iconSizing="medium"
+        iconId="header-picture"
         onBack={() => c.handle.hide()}
       />
     }

@@ -120,6 +120,8 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
       <HeaderBar
         title={c.HeaderTitle.value}
         icon={c.AllSchedule.value ? calendarIco : c.ContingentSportHeaderImage.value || null}
+        iconSizing={c.AllSchedule.value ? undefined : 'medium'}
+        iconId={c.AllSchedule.value ? undefined : 'header-picture'}
         onBack={() => c.handle.hide()}
         onRefresh={() => void c.initList()}
       />

@@ -1,5 +1,6 @@
 // A downloaded picture. The picture cache (service worker) serves it from the phone once kept;
 // a missing or broken picture leaves a neutral box of the same size, never a broken-image icon.
+// Once shown, a picture with a size class may be replaced by a smaller copy (src/imaging).
 import { useState } from 'preact/hooks';
 import '../../styles/cached-picture.css';
 
@@ -60,6 +61,16 @@ export function CachedPicture({
       data-sizing={sizing}
       {...(sizing ? { sizing } : {})}
       onError={() => setFailed(src)}
+      onLoad={(event) => {
+        const img = event.currentTarget;
+        // The resizer's own copy loads too; only the picture itself is a candidate.
+        if (!sizing || !pictureId || img.getAttribute('src') !== src) return;
+        import('../../imaging/resize-when-shown').then(
+          (imaging) => imaging.resizeWhenShown(img, sizing, pictureId),
+          // Without the resizer the picture simply stays as it is.
+          () => false,
+        );
+      }}
     />
   );
 }
