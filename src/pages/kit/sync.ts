@@ -38,6 +38,9 @@ export interface UnusableAnswer {
 
 const notWritten = Promise.resolve(false);
 
+/** What a screen that did not try while offline tells its freshness line. */
+export const OFFLINE: Synced = { status: 'offline', written: notWritten };
+
 export const syncTable = async <K>(
   { db, log, network }: Pick<AppContext, 'db' | 'log' | 'network'>,
   step: SyncStep<K>,

@@ -7,9 +7,10 @@ import { readVenuePage, type VenueRow as StoredVenue, tb_venue } from '../../cac
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import { PAGE_SIZE } from '../../services/GlobalService';
 import { type FieldValue, fieldText, type Outcome, success } from '../../types';
+import { Freshness } from '../kit/freshness';
 import { PagedList } from '../kit/paged-list';
 import { StartOnShown } from '../kit/start-on-shown';
-import { syncTable } from '../kit/sync';
+import { OFFLINE, syncTable } from '../kit/sync';
 
 export const UNKNOWN_VENUE = 'Tidak diketahui';
 
@@ -47,6 +48,8 @@ export class VenueController implements Controller {
   /** Whether the phone was offline at the last opening or refresh, so an empty list can say why. */
   readonly offline = signal(false);
   readonly list: PagedList<VenueRow>;
+  /** How old the stored venues are. */
+  readonly freshness: Freshness;
   private readonly start: StartOnShown;
 
   constructor(
@@ -60,6 +63,7 @@ export class VenueController implements Controller {
       loading: ctx.loading,
     });
     this.start = new StartOnShown(ctx.timers, () => void this.initList());
+    this.freshness = new Freshness(ctx);
   }
 
   get venues() {
@@ -91,13 +95,17 @@ export class VenueController implements Controller {
     loading.show();
     this.list.restart();
     this.offline.value = !network.isOnline();
-    if (this.offline.value) return this.readVenueTable();
+    if (this.offline.value) {
+      void this.freshness.update(tb_venue, {}, OFFLINE);
+      return this.readVenueTable();
+    }
     const stored = await hasRows(db, tb_venue);
     if (!stored.ok) {
       log.error(stored.error);
       return this.readVenueTable();
     }
     if (!stored.value) return this.downloadAndRead();
+    void this.freshness.update(tb_venue, {});
     return this.readVenueTable();
   }
 
@@ -111,11 +119,12 @@ export class VenueController implements Controller {
 
   /** Online, the venues are downloaded and stored first; the page is read whatever happened. */
   private async downloadAndRead() {
-    await syncTable(this.ctx, {
+    const synced = await syncTable(this.ctx, {
       table: tb_venue,
       key: {},
       download: () => this.ctx.services.VenueService.downloadVenueList(),
     });
+    void this.freshness.update(tb_venue, {}, synced);
     return this.readVenueTable();
   }
 

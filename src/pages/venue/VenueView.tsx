@@ -6,6 +6,7 @@ import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SearchField } from '../../platform/ui/SearchField';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { fieldText } from '../../types';
+import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { SCREEN_CHROME } from '../screen-chrome';
 import type { VenueController, VenueRow } from './VenueController';
 import '../../styles/venue.css';
@@ -59,6 +60,7 @@ export const VenueView = ({ controller: c }: { controller: VenueController }) =>
           onRefresh={() => void c.refreshList()}
         />
       }
+      note={<ScreenFreshness freshness={c.freshness} />}
       subHeader={
         <SubHeader>
           <SearchField initial={c.NamaVenue.value} onCommit={(text) => void c.search(text)} />
