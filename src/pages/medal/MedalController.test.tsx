@@ -117,7 +117,7 @@ describe('medal tally', () => {
     await c.previousDay();
     expect([t.selector(c)[0], t.ids(c)]).toEqual(['11', ['3', '5']]);
     // Each tally load makes sure its table exists.
-    expect(t.log.texts('info').filter((l) => l === 'tb_medal_by_date created')).toHaveLength(3);
+    expect(t.log.texts('info').filter((l) => l === 'tb_medal_by_date created')).toHaveLength(4);
   });
 
   it('downloads a key once per run; the refresh downloads only the day list again', async () => {
