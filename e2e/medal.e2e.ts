@@ -56,7 +56,7 @@ test('the arrows walk the days and stop at "Semua"', async ({ page }) => {
   await expect(m.empty).toHaveText('Belum ada medali yang diraih pada hari ini.');
 });
 
-test('a gold count lists that contingent's gold medals only, and back returns to the tally', async ({
+test("a gold count lists that contingent's gold medals only, and back returns to the tally", async ({
   page,
 }) => {
   await page.goto('/');
