@@ -101,14 +101,17 @@ export class MedalController implements Controller {
     if (service.dates.length === 0) {
       service.dates = [ALL_DAYS_ENTRY];
       this.showSelector(ALL_DAYS);
-      const read = await readMedalDates(this.ctx.db);
+      const reading = readMedalDates(this.ctx.db);
+      // The key is "semua" whatever the days are, so its tally need not wait for them.
+      const tally = this.reloadMedalByDate(ALL_DAYS);
+      const read = await reading;
       if (!read.ok) this.ctx.log.error(read.error);
       const days = read.ok ? read.value : [];
       // Another screen may have built the list meanwhile; the first list of the run stays.
       if (service.dates.length <= 1)
         service.dates = days.length > 0 ? [ALL_DAYS_ENTRY, ...days] : [];
       this.noDays.value = service.dates.length === 0;
-      await this.reloadMedalByDate(ALL_DAYS);
+      await tally;
       return;
     }
 
@@ -161,6 +164,7 @@ export class MedalController implements Controller {
   async readMedalTable(tanggal: string) {
     const { log, loading } = this.ctx;
     const read = await readMedalTally(this.ctx.db, tanggal);
+    performance.mark('m-tally');
     const latest = this.loadingKey === tanggal;
     if (!read.ok) {
       log.error(read.error);
