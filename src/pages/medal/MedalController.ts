@@ -164,7 +164,6 @@ export class MedalController implements Controller {
   async readMedalTable(tanggal: string) {
     const { log, loading } = this.ctx;
     const read = await readMedalTally(this.ctx.db, tanggal);
-    performance.mark('m-tally');
     const latest = this.loadingKey === tanggal;
     if (!read.ok) {
       log.error(read.error);
