@@ -1,11 +1,14 @@
-// Medal screen figures against the stand-in on loopback, medians of 5: the tally painted after
-// the 300 ms delay, offline from a filled cache and online in a new run (day list and tally
-// downloaded); the first page of a contingent's medal holders after a tap on its total, in
-// a new run (downloaded), from the end of the delay and from the tap itself.
+// Medal screen figures against the stand-in on loopback, medians of 5, each from the end of
+// the 300 ms delay to the frame that paints the first screenful: the tally offline from a filled
+// cache (in the same run, as the schedule's figure, and in a new run), the tally online in a new
+// run (day list and tally downloaded), and a contingent's medal holders after a tap on its total
+// in a new run (downloaded), also counted from the tap itself.
 import type { Page } from '@playwright/test';
 import { buildApp, figure, launchChromium, median, newContext, startServers } from './support';
 
 const RUNS = 5;
+/** The tally rows a 915 px high screen shows under the header. */
+const SCREENFUL = 13;
 
 /**
  * Sets, in the page, the clock at which the frame that first shows `count` matches of
@@ -48,9 +51,15 @@ const restart = async (page: Page) => {
   );
 };
 
+const closeScreens = async (page: Page) => {
+  while ((await page.locator('.screen').count()) > 0) {
+    await page.locator('.screen').last().getByRole('button', { name: 'Kembali' }).click();
+  }
+};
+
 const openTally = async (page: Page) => {
   await page.evaluate(() => performance.clearMarks());
-  await paintedAt(page, '.screen .tally-row', 34);
+  await paintedAt(page, '.screen .tally-row', SCREENFUL);
   await page.getByRole('button', { name: 'Perolehan Medali', exact: true }).click();
   return since(page, 'medal-init');
 };
@@ -79,6 +88,7 @@ export const main = async () => {
   const browser = await launchChromium();
   const figures = {
     offline: [] as number[],
+    offlineNewRun: [] as number[],
     online: [] as number[],
     holders: [] as number[],
     holdersFromTap: [] as number[],
@@ -100,8 +110,10 @@ export const main = async () => {
       figures.holders.push(holders.afterDelay);
       figures.holdersFromTap.push(holders.fromTap);
       await context.setOffline(true);
-      await restart(page);
+      await closeScreens(page);
       figures.offline.push(await openTally(page));
+      await restart(page);
+      figures.offlineNewRun.push(await openTally(page));
       await context.setOffline(false);
     }
   } finally {
@@ -109,6 +121,7 @@ export const main = async () => {
     await servers.close();
   }
   figure('medal.tally_offline', median(figures.offline), 'ms');
+  figure('medal.tally_offline_new_run', median(figures.offlineNewRun), 'ms');
   figure('medal.tally_online', median(figures.online), 'ms');
   figure('medal.holders_online', median(figures.holders), 'ms');
   figure('medal.holders_online_from_tap', median(figures.holdersFromTap), 'ms');

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'preact/hooks';
 import type { MedalByDateRow } from '../../cache/tables/medal-by-date';
 import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { DaySelector } from '../../platform/ui/DaySelector';
@@ -113,39 +114,56 @@ const EmptyTally = ({ controller: c }: { controller: MedalController }) => {
   return null;
 };
 
-export const MedalView = ({ controller: c }: { controller: MedalController }) => (
-  <ScreenFrame
-    header={
-      <HeaderBar
-        title={chrome.title}
-        icon={chrome.icon}
-        onBack={() => c.handle.hide()}
-        onRefresh={() => void c.initList()}
-      />
-    }
-    subHeader={
-      <SubHeader>
-        <DaySelector
-          date={c.date.value}
-          monthName={c.monthName.value}
-          dayName={c.dayName.value}
-          onPrev={() => void c.previousDay()}
-          onNext={() => void c.nextDay()}
+/** More rows than a phone screen holds. */
+const FIRST_SCREEN = 16;
+
+/** The first screenful of a new list now, the rest a frame later. */
+const useFirstScreenFirst = <T,>(rows: T[]): T[] => {
+  const [whole, setWhole] = useState<T[] | null>(null);
+  useEffect(() => {
+    if (rows.length <= FIRST_SCREEN) return;
+    const frame = requestAnimationFrame(() => setWhole(rows));
+    return () => cancelAnimationFrame(frame);
+  }, [rows]);
+  return whole === rows ? rows : rows.slice(0, FIRST_SCREEN);
+};
+
+export const MedalView = ({ controller: c }: { controller: MedalController }) => {
+  const rows = useFirstScreenFirst(c.contingentMedals.value);
+  return (
+    <ScreenFrame
+      header={
+        <HeaderBar
+          title={chrome.title}
+          icon={chrome.icon}
+          onBack={() => c.handle.hide()}
+          onRefresh={() => void c.initList()}
         />
-        <ColumnHeads />
-      </SubHeader>
-    }
-  >
-    <ol class="tally" aria-label="Perolehan medali">
-      {c.contingentMedals.value.map((row, index) => (
-        <TallyRow
-          key={row.id}
-          row={row}
-          rank={index + 1}
-          onOpen={(placing) => c.openModalDetailMedal(fieldText(row.IdKontingen), placing)}
-        />
-      ))}
-    </ol>
-    <EmptyTally controller={c} />
-  </ScreenFrame>
-);
+      }
+      subHeader={
+        <SubHeader>
+          <DaySelector
+            date={c.date.value}
+            monthName={c.monthName.value}
+            dayName={c.dayName.value}
+            onPrev={() => void c.previousDay()}
+            onNext={() => void c.nextDay()}
+          />
+          <ColumnHeads />
+        </SubHeader>
+      }
+    >
+      <ol class="tally" aria-label="Perolehan medali">
+        {rows.map((row, index) => (
+          <TallyRow
+            key={row.id}
+            row={row}
+            rank={index + 1}
+            onOpen={(placing) => c.openModalDetailMedal(fieldText(row.IdKontingen), placing)}
+          />
+        ))}
+      </ol>
+      <EmptyTally controller={c} />
+    </ScreenFrame>
+  );
+};
