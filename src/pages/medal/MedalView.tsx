@@ -30,7 +30,7 @@ const ColumnHeads = () => (
     <span class="tally-head-name">Kontingen</span>
     {COUNTS.map(({ field, icon }) => (
       <span class="tally-head-count" key={field}>
-        <img src={icon.src} width={24} height={24} alt={icon.label} />
+        <img src={icon.src} width={28} height={28} alt={icon.label} />
       </span>
     ))}
   </div>
@@ -153,16 +153,18 @@ export const MedalView = ({ controller: c }: { controller: MedalController }) =>
         </SubHeader>
       }
     >
-      <ol class="tally" aria-label="Perolehan medali">
-        {rows.map((row, index) => (
-          <TallyRow
-            key={row.id}
-            row={row}
-            rank={index + 1}
-            onOpen={(placing) => c.openModalDetailMedal(fieldText(row.IdKontingen), placing)}
-          />
-        ))}
-      </ol>
+      {rows.length > 0 && (
+        <ol class="tally" aria-label="Perolehan medali">
+          {rows.map((row, index) => (
+            <TallyRow
+              key={row.id}
+              row={row}
+              rank={index + 1}
+              onOpen={(placing) => c.openModalDetailMedal(fieldText(row.IdKontingen), placing)}
+            />
+          ))}
+        </ol>
+      )}
       <EmptyTally controller={c} />
     </ScreenFrame>
   );
