@@ -180,6 +180,21 @@ describe('medal tally', () => {
     expect(t.selector(c)).toEqual(['11', 'September', 'Jumat']);
   });
 
+  it('keeps the entry last asked for when an earlier one answers late', async () => {
+    const t = setup();
+    const c = t.open();
+    await c.initList();
+    t.serve([{ method: 'getMedalByDate', records: DAY_1, delayMs: 60 }]);
+    const late = c.nextDay();
+    await c.previousDay();
+    await late;
+    expect([t.selector(c)[0], t.ids(c), t.loadingText.value]).toEqual([
+      'Semua',
+      ['5', '4', '3', '2', '1', '7', '6'],
+      null,
+    ]);
+  });
+
   it('stores records tagged with another date under that date, showing only the key asked', async () => {
     const t = setup();
     t.tallies.semua = [
