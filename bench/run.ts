@@ -5,6 +5,7 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   schedule: () => import('./schedule'),
   pack: () => import('./pack'),
   venues: () => import('./venues'),
+  medal: () => import('./medal'),
 };
 
 const chosen = process.argv[2];

@@ -16,9 +16,10 @@ const registry: Registry = {
   ScheduleResultController: async () =>
     (await import('../pages/schedule-result/screens')).scheduleResultScreen,
   ResultController: async () => (await import('../pages/schedule-result/screens')).resultScreen,
-  MedalController: placeholder('MedalController'),
-  DetailMedalController: placeholder('DetailMedalController'),
-  DetailMedalSportController: placeholder('DetailMedalSportController'),
+  MedalController: async () => (await import('../pages/medal/screens')).medalScreen,
+  DetailMedalController: async () => (await import('../pages/medal/screens')).detailMedalScreen,
+  DetailMedalSportController: async () =>
+    (await import('../pages/sport/medal-screens')).detailMedalSportScreen,
   SportController: placeholder('SportController'),
   ContingentController: placeholder('ContingentController'),
   AthleteSportController: placeholder('AthleteSportController'),

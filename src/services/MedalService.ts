@@ -1,17 +1,30 @@
 // Medal downloads, and the run state the medal screens share.
 import type { DataRecord, Outcome } from '../types';
 import type { EventServiceClient, QueryValue } from './event-service-client';
-import { GROUP_CODE } from './GlobalService';
+import { ALL_DAYS, GROUP_CODE } from './GlobalService';
+
+/** The first entry of `dates`: every day together. */
+export const ALL_DAYS_ENTRY: DataRecord = Object.freeze({ hari: ALL_DAYS, tanggal: ALL_DAYS });
 
 export class MedalService {
-  /** The event's days, read from the cache once per run. */
+  /**
+   * The tally's day list: the all-days entry, then the event's days in `hari` order. Built
+   * from the cache once per run; later day-list downloads refresh the table, not this list.
+   */
   dates: DataRecord[] = [];
-  /** Position in `dates` of the day last shown. */
+  /** Position in `dates` of the entry last shown. */
   selectedDate = 0;
-  /** Date keys whose tally was downloaded in this run. */
+  /**
+   * Date keys whose tally has been read in this run, online or offline, rows or not. Such
+   * a key is not downloaded again until the app starts anew.
+   */
   medalBound = new Set<string>();
-  /** Contingent ids whose medal holders were downloaded in this run. */
+  /** Contingent ids whose medal holders have been read in this run, as `medalBound`. */
   detailMedalBound = new Set<string>();
+  /** Date keys whose tally came from the service in this run: an empty one means no medals. */
+  readonly medalDownloaded = new Set<string>();
+  /** Contingent ids whose medal holders came from the service in this run. */
+  readonly detailMedalDownloaded = new Set<string>();
 
   constructor(private readonly client: EventServiceClient) {}
 
@@ -31,6 +44,7 @@ export class MedalService {
     return this.client.get('getMedalDetail', { IdKontingen, UrutanJuara: 0 });
   }
 
+  /** The event's days; the same remote method as the schedule's day list. */
   downloadMedalDate(): Promise<Outcome<DataRecord[]>> {
     return this.client.get('getScheduleDate', { KelompokKejuaraan: GROUP_CODE });
   }

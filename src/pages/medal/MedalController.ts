@@ -1,0 +1,184 @@
+// "Perolehan Medali": the medal table over the whole event or one event day.
+import { batch, signal } from '@preact/signals';
+import type { AppContext } from '../../app-context';
+import { ensureTable } from '../../cache/ensure-table';
+import {
+  type MedalByDateRow,
+  readMedalTally,
+  tb_medal_by_date,
+} from '../../cache/tables/medal-by-date';
+import { readMedalDates, tb_medal_date } from '../../cache/tables/medal-date';
+import type { Controller, ScreenHandle } from '../../platform/presenter';
+import { ALL_DAYS, toDateHeader } from '../../services/GlobalService';
+import { ALL_DAYS_ENTRY } from '../../services/MedalService';
+import { fieldText } from '../../types';
+import { StartOnShown } from '../kit/start-on-shown';
+import { syncTable } from '../kit/sync';
+
+/** Why the tally shown is empty: no tally stored for the key, or no medal won yet. */
+export type EmptyTally = '' | 'nothing stored' | 'none won';
+
+export class MedalController implements Controller {
+  readonly contingentMedals = signal<MedalByDateRow[]>([]);
+  readonly selDateIndex = signal(0);
+  readonly date = signal('Semua');
+  readonly monthName = signal('');
+  readonly dayName = signal('');
+  /** Set with each read; '' while rows are shown. */
+  readonly emptyTally = signal<EmptyTally>('');
+  /** No event day is stored, so the arrows stay on "Semua". */
+  readonly noDays = signal(false);
+
+  private readonly start: StartOnShown;
+  /** The key of the latest load; an older read that finishes late shows nothing. */
+  private loadingKey: string | null = null;
+
+  constructor(
+    private readonly ctx: AppContext,
+    readonly handle: ScreenHandle,
+  ) {
+    void ensureTable(ctx.db, tb_medal_date, ctx.log);
+    this.start = new StartOnShown(ctx.timers, () => void this.initList());
+  }
+
+  private get service() {
+    return this.ctx.services.MedalService;
+  }
+
+  shown() {
+    this.start.shown();
+  }
+
+  hidden() {
+    this.start.hidden();
+    this.contingentMedals.value = [];
+  }
+
+  loading() {
+    this.ctx.loading.show();
+  }
+
+  /** First load and the refresh button: the day list again, then the all-days tally. */
+  async initList() {
+    // Where the medal benchmark starts its clock.
+    performance.mark('medal-init');
+    this.loading();
+    // The stored days are replaced; the run's day list stays as first built.
+    await syncTable(this.ctx, {
+      table: tb_medal_date,
+      key: {},
+      download: () => this.service.downloadMedalDate(),
+    });
+    await this.selectMedal(0);
+  }
+
+  /** The arrows: the index moves first, then the indicator shows, then the entry loads. */
+  previousDay() {
+    this.selDateIndex.value--;
+    this.loading();
+    return this.selectMedal(this.selDateIndex.value);
+  }
+
+  nextDay() {
+    this.selDateIndex.value++;
+    this.loading();
+    return this.selectMedal(this.selDateIndex.value);
+  }
+
+  async selectMedal(position: number) {
+    const service = this.service;
+    if (service.dates.length > 0) {
+      const last = service.dates.length - 1;
+      if (position > last || position < 0) {
+        this.selDateIndex.value = position > last ? last : 0;
+        this.ctx.loading.hide();
+        return;
+      }
+    }
+    if (position >= 0 && position < service.dates.length) service.selectedDate = position;
+    this.selDateIndex.value = service.selectedDate;
+
+    if (service.dates.length === 0) {
+      service.dates = [ALL_DAYS_ENTRY];
+      this.showSelector(ALL_DAYS);
+      const reading = readMedalDates(this.ctx.db);
+      // The key is "semua" whatever the days are, so its tally need not wait for them.
+      const tally = this.reloadMedalByDate(ALL_DAYS);
+      const read = await reading;
+      if (!read.ok) this.ctx.log.error(read.error);
+      const days = read.ok ? read.value : [];
+      // Another screen may have built the list meanwhile; the first list of the run stays.
+      if (service.dates.length <= 1)
+        service.dates = days.length > 0 ? [ALL_DAYS_ENTRY, ...days] : [];
+      this.noDays.value = service.dates.length === 0;
+      await tally;
+      return;
+    }
+
+    const key =
+      service.selectedDate === 0
+        ? ALL_DAYS
+        : fieldText(service.dates[service.selectedDate]?.tanggal);
+    this.noDays.value = false;
+    this.showSelector(key);
+    await this.reloadMedalByDate(key);
+  }
+
+  private showSelector(key: string) {
+    const header =
+      key === ALL_DAYS ? { date: 'Semua', monthName: '', dayName: '' } : toDateHeader(key);
+    batch(() => {
+      this.date.value = header.date;
+      this.monthName.value = header.monthName;
+      this.dayName.value = header.dayName;
+    });
+  }
+
+  /** Downloads a key's tally only the first time it is read in the run, then reads it. */
+  async reloadMedalByDate(tanggal: string) {
+    const service = this.service;
+    this.loadingKey = tanggal;
+    void ensureTable(this.ctx.db, tb_medal_by_date, this.ctx.log);
+    let written = Promise.resolve(false);
+    if (!service.medalBound.has(tanggal)) {
+      const synced = await syncTable(this.ctx, {
+        table: tb_medal_by_date,
+        key: { tanggal },
+        download: () => service.downloadMedalTallyByDateList(tanggal),
+      });
+      written = synced.written;
+    }
+    const read = this.readMedalTable(tanggal);
+    if (await written) service.medalDownloaded.add(tanggal);
+    await read;
+    if (this.loadingKey !== tanggal) return;
+    this.emptyTally.value =
+      this.contingentMedals.value.length > 0
+        ? ''
+        : service.medalDownloaded.has(tanggal)
+          ? 'none won'
+          : 'nothing stored';
+  }
+
+  /** The key's rows by gold, silver, bronze and total; a row's rank is its position. */
+  async readMedalTable(tanggal: string) {
+    const { log, loading } = this.ctx;
+    const read = await readMedalTally(this.ctx.db, tanggal);
+    const latest = this.loadingKey === tanggal;
+    if (!read.ok) {
+      log.error(read.error);
+    } else {
+      this.service.medalBound.add(tanggal);
+      log.info(`select row results: ${read.value.length}`);
+      if (latest) this.contingentMedals.value = read.value;
+    }
+    if (latest) loading.hide();
+  }
+
+  openModalDetailMedal(IdKontingen: string, placing: 0 | 1 | 2 | 3) {
+    void this.ctx.presenter.open('DetailMedalController', {
+      selectedIdKontingen: IdKontingen,
+      selectedUrutanJuara: placing,
+    });
+  }
+}

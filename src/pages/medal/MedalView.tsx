@@ -1,0 +1,171 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { MedalByDateRow } from '../../cache/tables/medal-by-date';
+import { CachedPicture } from '../../platform/ui/CachedPicture';
+import { DaySelector } from '../../platform/ui/DaySelector';
+import { HeaderBar } from '../../platform/ui/HeaderBar';
+import { ScreenFrame } from '../../platform/ui/ScreenFrame';
+import { SubHeader } from '../../platform/ui/SubHeader';
+import { fieldText } from '../../types';
+import { SCREEN_CHROME } from '../screen-chrome';
+import type { MedalController } from './MedalController';
+import { type MedalIcon, PLACING_ICONS, TOTAL_ICON } from './medal-icons';
+import '../../styles/medal.css';
+
+const chrome = SCREEN_CHROME.MedalController;
+
+/** The four count columns: field, icon and the placing its tap opens (0: every medal). */
+const COUNTS: readonly {
+  field: 'emas' | 'perak' | 'perunggu' | 'total';
+  icon: MedalIcon;
+  placing: 0 | 1 | 2 | 3;
+}[] = [
+  { field: 'emas', icon: PLACING_ICONS[1], placing: 1 },
+  { field: 'perak', icon: PLACING_ICONS[2], placing: 2 },
+  { field: 'perunggu', icon: PLACING_ICONS[3], placing: 3 },
+  { field: 'total', icon: TOTAL_ICON, placing: 0 },
+];
+
+const ColumnHeads = () => (
+  <div class="tally-heads">
+    <span class="tally-head-name">Kontingen</span>
+    {COUNTS.map(({ field, icon }) => (
+      <span class="tally-head-count" key={field}>
+        <img src={icon.src} width={28} height={28} alt={icon.label} />
+      </span>
+    ))}
+  </div>
+);
+
+const TallyRow = ({
+  row,
+  rank,
+  onOpen,
+}: {
+  row: MedalByDateRow;
+  rank: number;
+  onOpen: (placing: 0 | 1 | 2 | 3) => void;
+}) => {
+  const short = fieldText(row.NamaSingkatan);
+  const full = fieldText(row.NamaKontingen);
+  const who = full && full !== short ? `${short}, ${full}` : short || full;
+  return (
+    <li class="tally-row">
+      <button
+        type="button"
+        class="tally-open"
+        aria-label={`Peringkat ${rank}, ${who}`}
+        onClick={() => onOpen(0)}
+      >
+        <span class="tally-rank" aria-hidden="true">
+          {rank}
+        </span>
+        <CachedPicture
+          src={fieldText(row.imagename) || null}
+          sizing="medium"
+          pictureId={`contingent-${rank - 1}`}
+          width={32}
+          height={32}
+        />
+        <span class="tally-name">{short}</span>
+      </button>
+      {COUNTS.map(({ field, icon, placing }) => {
+        const count = fieldText(row[field]) || '0';
+        return (
+          <button
+            type="button"
+            key={field}
+            class={count === '0' ? 'tally-count tally-zero' : 'tally-count'}
+            aria-label={`${icon.label} ${short}: ${count}`}
+            onClick={() => onOpen(placing)}
+          >
+            {count}
+          </button>
+        );
+      })}
+    </li>
+  );
+};
+
+const EmptyTally = ({ controller: c }: { controller: MedalController }) => {
+  if (c.contingentMedals.value.length > 0) {
+    return c.noDays.value ? (
+      <p class="medal-note">
+        Hari pertandingan belum tersimpan, jadi hanya perolehan keseluruhan yang tampil. Sambungkan
+        ke internet, lalu tekan Muat ulang.
+      </p>
+    ) : null;
+  }
+  if (c.emptyTally.value === 'nothing stored') {
+    return (
+      <p class="medal-empty">
+        Belum ada perolehan medali tersimpan. Sambungkan ke internet, lalu buka ulang aplikasi.
+      </p>
+    );
+  }
+  if (c.emptyTally.value === 'none won') {
+    return (
+      <p class="medal-empty">
+        {c.selDateIndex.value === 0
+          ? 'Belum ada medali yang diraih.'
+          : 'Belum ada medali yang diraih pada hari ini.'}
+      </p>
+    );
+  }
+  return null;
+};
+
+/** More rows than a phone screen holds. */
+const FIRST_SCREEN = 16;
+
+/** The first screenful of a new list now, the rest a frame later. */
+const useFirstScreenFirst = <T,>(rows: T[]): T[] => {
+  const [whole, setWhole] = useState<T[] | null>(null);
+  useEffect(() => {
+    if (rows.length <= FIRST_SCREEN) return;
+    const frame = requestAnimationFrame(() => setWhole(rows));
+    return () => cancelAnimationFrame(frame);
+  }, [rows]);
+  return whole === rows ? rows : rows.slice(0, FIRST_SCREEN);
+};
+
+export const MedalView = ({ controller: c }: { controller: MedalController }) => {
+  const rows = useFirstScreenFirst(c.contingentMedals.value);
+  return (
+    <ScreenFrame
+      header={
+        <HeaderBar
+          title={chrome.title}
+          icon={chrome.icon}
+          onBack={() => c.handle.hide()}
+          onRefresh={() => void c.initList()}
+        />
+      }
+      subHeader={
+        <SubHeader>
+          <DaySelector
+            date={c.date.value}
+            monthName={c.monthName.value}
+            dayName={c.dayName.value}
+            onPrev={() => void c.previousDay()}
+            onNext={() => void c.nextDay()}
+          />
+          <ColumnHeads />
+        </SubHeader>
+      }
+    >
+      {rows.length > 0 && (
+        <ol class="tally" aria-label="Perolehan medali">
+          {rows.map((row, index) => (
+            <TallyRow
+              key={row.id}
+              row={row}
+              rank={index + 1}
+              onOpen={(placing) => c.openModalDetailMedal(fieldText(row.IdKontingen), placing)}
+            />
+          ))}
+        </ol>
+      )}
+      <EmptyTally controller={c} />
+    </ScreenFrame>
+  );
+};
