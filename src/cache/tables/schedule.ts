@@ -69,3 +69,11 @@ export const readMatchesMentioning = (db: Database, tanggal: string, IdKontingen
     'SELECT * FROM tb_schedule WHERE tanggal = ? AND IdKontingens LIKE ? ORDER BY Jam COLLATE NOCASE, id',
     [tanggal, containsPattern(IdKontingen)],
   );
+
+/** One match as last stored; a match kept under two days gives its newest row. */
+export const readScheduleMatch = (db: Database, IdBaganPertandingan: string) =>
+  readRows<ScheduleRow>(
+    db,
+    'SELECT * FROM tb_schedule WHERE IdBaganPertandingan = ? ORDER BY id DESC LIMIT 1',
+    [IdBaganPertandingan],
+  );
