@@ -9,7 +9,7 @@ import { type HandoverPlatform, NOTICES } from './match-handover';
 import { resultShareText, type SharedMatch } from './match-share';
 import { ResultController } from './ResultController';
 
-const duel = (a: number | string | null, b: number | string | null, kind = 'Permainan') => ({
+const duel = (a: number | null, b: number | null, kind = 'Permainan') => ({
   NamaKejuaraan: 'Bulu Tangkis',
   KlasKejuaraan: 'Tunggal Putra',
   tanggal: '11/09/2015',
@@ -25,7 +25,7 @@ describe('share text of a finished match', () => {
   it.each<[string, SharedMatch, string[]]>([
     [
       'a winner by the higher score',
-      duel(2, '1'),
+      duel(2, 1),
       [
         'Bulu Tangkis – Tunggal Putra',
         'Kota Yogyakarta 2 – 1 SLM',
