@@ -62,7 +62,8 @@ export function MyContingentCardView({ card }: { card: MyContingentCard }) {
             {matches.map((row) => (
               <li key={row.id} class="my-contingent-match">
                 <span class="my-contingent-time">
-                  {fieldText(row.Jam)} <ZoneLabel />
+                  {fieldText(row.Jam)}
+                  <ZoneLabel />
                 </span>
                 <span class="my-contingent-what">
                   {fieldText(row.NamaKejuaraan)} · {fieldText(row.KlasKejuaraan)}

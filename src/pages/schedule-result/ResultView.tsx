@@ -19,12 +19,7 @@ const PlayedAt = ({ controller: c }: { controller: ResultController }) => {
   return (
     <p class="result-when">
       {[date, time].filter(Boolean).join(', ')}
-      {time && (
-        <>
-          {' '}
-          <ZoneLabel />
-        </>
-      )}
+      {time && <ZoneLabel />}
     </p>
   );
 };

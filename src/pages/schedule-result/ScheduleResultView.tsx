@@ -96,7 +96,8 @@ const MatchRow = ({
     <>
       <div class="match-when">
         <span class="match-clock">
-          <span class="match-time">{fieldText(row.Jam)}</span> <ZoneLabel />
+          <span class="match-time">{fieldText(row.Jam)}</span>
+          <ZoneLabel />
         </span>
         <span class="match-venue">{fieldText(row.NamaVenue)}</span>
       </div>
