@@ -188,7 +188,7 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
     <LoadMoreList list={c.list} onLoadMore={() => c.loadMore()}>
       {c.canAddAllToCalendar && (
         <div class="schedule-tools">
-          <button type="button" class="schedule-tool" onClick={() => void c.addAllToCalendar()}>
+          <button type="button" class="pill-button" onClick={() => void c.addAllToCalendar()}>
             <Glyph name="calendar" />
             <span>Tambah semua ke kalender</span>
           </button>

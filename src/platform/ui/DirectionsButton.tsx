@@ -25,7 +25,7 @@ export function DirectionsButton({
   return (
     <div class="directions">
       <a
-        class="directions-button"
+        class="pill-button"
         href={href}
         // The web address opens beside the app, so the app keeps its place.
         target={web ? '_blank' : undefined}
