@@ -103,7 +103,9 @@ test.describe('with the phone set to dark', () => {
     await page.goto('/');
     const look = () =>
       page.evaluate(() => {
-        const meta = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+        const meta = Array.from(
+          document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]'),
+        );
         const active = meta.find((tag) => !tag.media || matchMedia(tag.media).matches);
         const card = document.querySelector('.menu-card')!;
         const icon = card.querySelector('img')!;
@@ -148,7 +150,7 @@ test.describe('with reduced motion and the text at 200 %', () => {
 
     const overflowing = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('.screen *')]
+        Array.from(document.querySelectorAll('.screen *'))
           .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
           .map((el) => el.className),
       );
