@@ -1,8 +1,22 @@
-// The three base addresses the app is built with. Read at build time (and by the
-// production server for its Content-Security-Policy); the running app has no configuration.
+// The three base addresses and the event's clock zone the app is built with. Read at build
+// time (and by the production server for its Content-Security-Policy); the running app has no
+// configuration.
+import { findEventZone } from './src/services/event-zones';
+
 const env = (name: string, fallback: string): string => {
   const value = process.env[name]?.trim();
   return (value || fallback).replace(/\/+$/, '');
+};
+
+/** A zone the app cannot label would show wrong times: the build stops instead. */
+const eventZone = (text: string) => {
+  const zone = findEventZone(text);
+  if (!zone) {
+    throw new Error(
+      `VEMBRA_EVENT_TIME_ZONE "${text}" is none of WIB, WITA, WIT (or their IANA names)`,
+    );
+  }
+  return zone.label;
 };
 
 export const buildSettings = {
@@ -12,4 +26,14 @@ export const buildSettings = {
   pictureOrigin: env('VEMBRA_PICTURE_ORIGIN', 'http://127.0.0.1:8100'),
   /** origin of the results web site */
   resultsOrigin: env('VEMBRA_RESULTS_ORIGIN', 'http://127.0.0.1:8100'),
+  /** the event's clock zone: the service's match times are read on it */
+  eventTimeZone: eventZone(process.env.VEMBRA_EVENT_TIME_ZONE?.trim() || 'WIB'),
+};
+
+/** The settings as the app's code sees them: the constants the build writes in. */
+export const buildDefines = {
+  __DATA_ORIGIN__: JSON.stringify(buildSettings.dataOrigin),
+  __PICTURE_ORIGIN__: JSON.stringify(buildSettings.pictureOrigin),
+  __RESULTS_ORIGIN__: JSON.stringify(buildSettings.resultsOrigin),
+  __EVENT_TIME_ZONE__: JSON.stringify(buildSettings.eventTimeZone),
 };

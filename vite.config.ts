@@ -1,17 +1,11 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildSettings } from './build-settings';
+import { buildDefines } from './build-settings';
 import { prerenderMenu } from './scripts/prerender-menu';
 
-const define = {
-  __DATA_ORIGIN__: JSON.stringify(buildSettings.dataOrigin),
-  __PICTURE_ORIGIN__: JSON.stringify(buildSettings.pictureOrigin),
-  __RESULTS_ORIGIN__: JSON.stringify(buildSettings.resultsOrigin),
-};
-
 export default defineConfig({
-  define,
+  define: buildDefines,
   build: {
     target: 'es2022',
     // The polyfill would be an inline script, which the Content-Security-Policy forbids.
@@ -23,7 +17,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 8080 },
   plugins: [
     preact(),
-    prerenderMenu(define),
+    prerenderMenu(buildDefines),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -57,7 +51,9 @@ export default defineConfig({
         globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
         // The database engine's wasm must be there offline.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        buildPlugins: { vite: [{ name: 'vembra-define', config: () => ({ define }) }] },
+        buildPlugins: {
+          vite: [{ name: 'vembra-define', config: () => ({ define: buildDefines }) }],
+        },
       },
     }),
   ],

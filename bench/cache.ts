@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
-import { buildSettings } from '../build-settings';
+import { buildDefines } from '../build-settings';
 import { startEventServer } from '../event-server/app';
 import { createAppServer } from '../scripts/app-server';
 import type { DataRecord } from '../src/types';
@@ -27,11 +27,7 @@ const buildPage = async (outDir: string) => {
     root: fileURLToPath(new URL('./cache-page/', import.meta.url)),
     mode: 'production',
     logLevel: 'warn',
-    define: {
-      __DATA_ORIGIN__: JSON.stringify(buildSettings.dataOrigin),
-      __PICTURE_ORIGIN__: JSON.stringify(buildSettings.pictureOrigin),
-      __RESULTS_ORIGIN__: JSON.stringify(buildSettings.resultsOrigin),
-    },
+    define: buildDefines,
     worker: { format: 'es' },
     build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
   });

@@ -6,6 +6,8 @@ export const SERVER_DOMAIN = `${__DATA_ORIGIN__}/svc/`;
 /** Base address of the picture host; ends in "/". */
 export const IMAGE_DIRECTORIES_DOMAIN = `${__PICTURE_ORIGIN__}/`;
 export const RESULTS_DOMAIN = __RESULTS_ORIGIN__;
+/** Label of the event's clock zone, on which the service's match times are read. */
+export const EVENT_TIME_ZONE = __EVENT_TIME_ZONE__;
 
 /** Championship group code sent with the list and date-list downloads. */
 export const GROUP_CODE = 'VEMBRA';

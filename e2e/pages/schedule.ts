@@ -18,6 +18,12 @@ export const schedule = (page: Page) => {
     date: screen.locator('.day-selector-date'),
     back: screen.getByRole('button', { name: 'Kembali' }),
     finished: screen.locator('button.match-hit'),
+    /** The row actions: a coming match into the calendar, a finished one's result shared. */
+    addToCalendar: screen.getByRole('button', { name: /^Tambah ke kalender: / }),
+    shareResult: screen.getByRole('button', { name: /^Bagikan hasil: / }),
+    addAllToCalendar: screen.getByRole('button', { name: 'Tambah semua ke kalender' }),
+    zoneLabels: screen.locator('.zone-label'),
+    notice: screen.locator('.notice'),
     loading: page.locator('.loading-overlay'),
   };
 };

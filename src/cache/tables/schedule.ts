@@ -77,3 +77,11 @@ export const readDayMatches = (db: Database, tanggal: string) =>
     'SELECT * FROM tb_schedule WHERE tanggal = ? ORDER BY Jam COLLATE NOCASE, id',
     [tanggal],
   );
+
+/** One match as last stored; a match kept under two days gives its newest row. */
+export const readScheduleMatch = (db: Database, IdBaganPertandingan: string) =>
+  readRows<ScheduleRow>(
+    db,
+    'SELECT * FROM tb_schedule WHERE IdBaganPertandingan = ? ORDER BY id DESC LIMIT 1',
+    [IdBaganPertandingan],
+  );

@@ -6,6 +6,7 @@ import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { Glyph } from '../../platform/ui/Glyph';
 import { toDateHeader } from '../../services/GlobalService';
 import { fieldText } from '../../types';
+import { ZoneLabel } from '../schedule-result/ZoneLabel';
 import type { MyContingentCard } from './MyContingentCard';
 import '../../styles/my-contingent.css';
 
@@ -73,7 +74,10 @@ export function MyContingentCardView({ card }: { card: MyContingentCard }) {
           <ul>
             {matches.map((row) => (
               <li key={row.id} class="my-contingent-match">
-                <span class="my-contingent-time">{fieldText(row.Jam)}</span>
+                <span class="my-contingent-time">
+                  {fieldText(row.Jam)}
+                  <ZoneLabel />
+                </span>
                 <span class="my-contingent-what">
                   {fieldText(row.NamaKejuaraan)} · {fieldText(row.KlasKejuaraan)}
                 </span>

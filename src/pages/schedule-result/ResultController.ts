@@ -1,8 +1,14 @@
 // The result of one finished match: a page of the event's results site, shown in the app.
+import { signal } from '@preact/signals';
+import type { AppContext } from '../../app-context';
+import { readScheduleMatch, type ScheduleRow } from '../../cache/tables/schedule';
+import { readScheduleDetails } from '../../cache/tables/schedule-detail-overview';
 import type { ScreenHandle } from '../../platform/presenter';
 import type { ResultParams } from '../../screen-map';
 import { GlobalService } from '../../services/GlobalService';
 import { paramText } from '../../types';
+import { browserHandover, type HandoverPlatform, MatchHandover } from './match-handover';
+import type { SharedMatch } from './match-share';
 
 export const resultAddress = (
   IdBaganPertandingan: string,
@@ -22,10 +28,16 @@ export class ResultController {
   readonly NamaKlasKejuaraan: string;
   /** Built once, when the screen is created. */
   readonly url: string;
+  /** The match as the schedule stored it, for its time and the share text; none until read. */
+  readonly match = signal<(ScheduleRow & Pick<SharedMatch, 'participants'>) | null>(null);
+  /** Sharing, given the app's context; the result page itself needs none. */
+  readonly handover: MatchHandover | null;
 
   constructor(
     params: ResultParams | undefined,
     readonly handle: ScreenHandle,
+    ctx?: Pick<AppContext, 'db' | 'timers'>,
+    platform: HandoverPlatform = browserHandover,
   ) {
     this.IdBaganPertandingan = paramText(params, 'IdBaganPertandingan');
     this.IdKejuaraan = paramText(params, 'IdKejuaraan');
@@ -34,5 +46,28 @@ export class ResultController {
     this.NamaKejuaraan = paramText(params, 'NamaKejuaraan', '-');
     this.NamaKlasKejuaraan = paramText(params, 'NamaKlasKejuaraan');
     this.url = resultAddress(this.IdBaganPertandingan, this.IdKejuaraan, this.IdKlasKejuaraan);
+    this.handover = ctx ? new MatchHandover(ctx.timers, platform) : null;
+    if (ctx && this.IdBaganPertandingan) void this.readStoredMatch(ctx);
+  }
+
+  /** From the cache only: this screen never downloads. A failed read leaves the page as it is. */
+  private async readStoredMatch({ db }: Pick<AppContext, 'db'>) {
+    const [match, details] = await Promise.all([
+      readScheduleMatch(db, this.IdBaganPertandingan),
+      readScheduleDetails(db, this.IdBaganPertandingan),
+    ]);
+    const row = match.ok ? match.value[0] : undefined;
+    if (row) this.match.value = { ...row, participants: details.ok ? details.value : [] };
+  }
+
+  /** The text is built from what is already read, so the share sheet opens within the tap. */
+  shareResult() {
+    const stored = this.match.value;
+    const shared: SharedMatch = stored ?? {
+      NamaKejuaraan: this.NamaKejuaraan,
+      KlasKejuaraan: this.NamaKlasKejuaraan,
+      participants: [],
+    };
+    void this.handover?.shareResult(shared, this.url);
   }
 }

@@ -1,8 +1,28 @@
 import { EmbeddedPage } from '../../platform/ui/EmbeddedPage';
+import { Glyph } from '../../platform/ui/Glyph';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
+import { NoticeLine } from '../../platform/ui/NoticeLine';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
+import { longDate } from '../../services/event-time';
+import { fieldText } from '../../types';
 import type { ResultController } from './ResultController';
+import { ZoneLabel } from './ZoneLabel';
+import '../../styles/schedule.css';
+
+/** When the match was played, as the schedule stored it; nothing when it is not stored. */
+const PlayedAt = ({ controller: c }: { controller: ResultController }) => {
+  const match = c.match.value;
+  const date = match ? longDate(match.tanggal) : '';
+  const time = match ? fieldText(match.Jam) : '';
+  if (!date && !time) return null;
+  return (
+    <p class="result-when">
+      {[date, time].filter(Boolean).join(', ')}
+      {time && <ZoneLabel />}
+    </p>
+  );
+};
 
 export const ResultView = ({ controller: c }: { controller: ResultController }) => (
   <ScreenFrame
@@ -19,10 +39,26 @@ export const ResultView = ({ controller: c }: { controller: ResultController }) 
     }
     subHeader={
       <SubHeader>
-        <h2 class="subheader-title">{c.NamaKlasKejuaraan}</h2>
+        <div class="result-line">
+          <div class="result-names">
+            <h2 class="subheader-title">{c.NamaKlasKejuaraan}</h2>
+            <PlayedAt controller={c} />
+          </div>
+          {c.handover && (
+            <button
+              type="button"
+              class="round-button"
+              aria-label={`Bagikan hasil: ${[c.NamaKejuaraan, c.NamaKlasKejuaraan].filter(Boolean).join(', ')}`}
+              onClick={() => c.shareResult()}
+            >
+              <Glyph name="share" />
+            </button>
+          )}
+        </div>
       </SubHeader>
     }
   >
     <EmbeddedPage src={c.url} title={`Hasil ${c.NamaKejuaraan} ${c.NamaKlasKejuaraan}`.trim()} />
+    {c.handover && <NoticeLine notice={c.handover.notice} />}
   </ScreenFrame>
 );

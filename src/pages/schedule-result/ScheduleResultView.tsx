@@ -4,15 +4,19 @@ import matchOver from '../../img/match-over.png';
 import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { DaySelector } from '../../platform/ui/DaySelector';
 import { FollowedMark } from '../../platform/ui/FollowedMark';
+import { Glyph } from '../../platform/ui/Glyph';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { LoadMoreList } from '../../platform/ui/LoadMoreList';
+import { NoticeLine } from '../../platform/ui/NoticeLine';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
 import { fieldText } from '../../types';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
+import { canAddToCalendar } from './match-calendar';
 import { isMatchOverIcon, STATUS_LABELS, showsParticipants } from './match-status';
 import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
+import { ZoneLabel } from './ZoneLabel';
 import '../../styles/schedule.css';
 
 const TABS: { key: SelStatus; label: string }[] = [
@@ -39,22 +43,62 @@ const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => (
   </ul>
 );
 
+/** How a row names its match to screen readers: sport, class and time. */
+const rowName = (row: ScheduleRow) =>
+  `${fieldText(row.NamaKejuaraan)}, ${fieldText(row.KlasKejuaraan)}, ${fieldText(row.Jam)}`;
+
+/** The row's own action: a coming match into the calendar, a finished one's result sent on. */
+const RowAction = ({
+  row,
+  controller: c,
+}: {
+  row: ScheduleRow;
+  controller: ScheduleResultController;
+}) => {
+  if (row.statusku === 'match over') {
+    return (
+      <button
+        type="button"
+        class="match-action"
+        aria-label={`Bagikan hasil: ${rowName(row)}`}
+        onClick={() => c.shareResult(row)}
+      >
+        <Glyph name="share" />
+      </button>
+    );
+  }
+  if (!canAddToCalendar(row)) return null;
+  return (
+    <button
+      type="button"
+      class="match-action"
+      aria-label={`Tambah ke kalender: ${rowName(row)}`}
+      onClick={() => c.addToCalendar(row)}
+    >
+      <Glyph name="calendar" />
+    </button>
+  );
+};
+
 const MatchRow = ({
   row,
   index,
   followed,
-  onOpen,
+  controller,
 }: {
   row: ScheduleRow;
   index: number;
   followed: boolean;
-  onOpen: (row: ScheduleRow) => void;
+  controller: ScheduleResultController;
 }) => {
   const finished = row.statusku === 'match over';
   const body = (
     <>
       <div class="match-when">
-        <span class="match-time">{fieldText(row.Jam)}</span>
+        <span class="match-clock">
+          <span class="match-time">{fieldText(row.Jam)}</span>
+          <ZoneLabel />
+        </span>
         <span class="match-venue">{fieldText(row.NamaVenue)}</span>
       </div>
       <CachedPicture
@@ -70,13 +114,16 @@ const MatchRow = ({
         <p class="match-class">{fieldText(row.KlasKejuaraan)}</p>
         {showsParticipants(row.JenisKejuaraan) && <Participants row={row} index={index} />}
       </div>
-      <img
-        class="match-status"
-        src={isMatchOverIcon(row.statusku) ? matchOver : matchNover}
-        width={20}
-        height={20}
-        alt={STATUS_LABELS[row.statusku]}
-      />
+      <div class="match-side">
+        <img
+          class="match-status"
+          src={isMatchOverIcon(row.statusku) ? matchOver : matchNover}
+          width={20}
+          height={20}
+          alt={STATUS_LABELS[row.statusku]}
+        />
+        <RowAction row={row} controller={controller} />
+      </div>
     </>
   );
   // Only a finished match opens its result: a button laid over the whole card.
@@ -87,8 +134,8 @@ const MatchRow = ({
         <button
           type="button"
           class="match-hit"
-          aria-label={`Hasil ${fieldText(row.NamaKejuaraan)}, ${fieldText(row.KlasKejuaraan)}, ${fieldText(row.Jam)}`}
-          onClick={() => onOpen(row)}
+          aria-label={`Hasil ${rowName(row)}`}
+          onClick={() => controller.openModalResult(row)}
         />
       )}
     </li>
@@ -141,6 +188,14 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
     }
   >
     <LoadMoreList list={c.list} onLoadMore={() => c.loadMore()}>
+      {c.canAddAllToCalendar && (
+        <div class="schedule-tools">
+          <button type="button" class="pill-button" onClick={() => void c.addAllToCalendar()}>
+            <Glyph name="calendar" />
+            <span>Tambah semua ke kalender</span>
+          </button>
+        </div>
+      )}
       <ul class="match-list">
         {c.schedules.value.map((row, index) => (
           <MatchRow
@@ -148,11 +203,12 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
             row={row}
             index={index}
             followed={c.isFollowedMatch(row)}
-            onOpen={(r: ScheduleRow) => c.openModalResult(r)}
+            controller={c}
           />
         ))}
       </ul>
       <EmptyList controller={c} />
     </LoadMoreList>
+    <NoticeLine notice={c.handover.notice} />
   </ScreenFrame>
 );

@@ -14,7 +14,7 @@ export const scheduleResultScreen = defineScreen(
 );
 
 export const resultScreen = defineScreen(
-  (_ctx: AppContext, params: ResultParams, handle: ScreenHandle) =>
-    new ResultController(params, handle),
+  (ctx: AppContext, params: ResultParams, handle: ScreenHandle) =>
+    new ResultController(params, handle, ctx),
   ResultView,
 );

@@ -1,0 +1,72 @@
+// Match times as the event's clock gives them: the service's texts ("07:00") are read on the
+// event's zone and never converted; a phone on another clock is told which zone they are on.
+import { EVENT_TIME_ZONE } from '../settings';
+import { fieldText } from '../types';
+import { type EventZone, findEventZone } from './event-zones';
+import { parseEventDate, toDateHeader } from './GlobalService';
+
+export type { EventZone } from './event-zones';
+
+/** The zone the app was built for. */
+export const eventZone: EventZone =
+  findEventZone(EVENT_TIME_ZONE) ?? (findEventZone('WIB') as EventZone);
+
+/** The phone's own offset from UTC, in minutes ahead, now. */
+export const phoneOffsetMinutes = (now = new Date()) => -now.getTimezoneOffset();
+
+/**
+ * The label to show beside match times: empty when the phone's clock reads the same as the
+ * event's, so a visitor from another zone with the same offset sees no label either.
+ */
+export const zoneLabel = (zone = eventZone, phoneOffset = phoneOffsetMinutes()) =>
+  phoneOffset === zone.offsetMinutes ? '' : zone.label;
+
+/** A wall-clock moment on the event's zone, as the service's texts give it. */
+export interface EventMoment {
+  year: number;
+  /** 1 to 12 */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** "07:00" (or "7.00") → hour and minute; null for a text that is no time of day. */
+export const parseClock = (Jam: unknown): { hour: number; minute: number } | null => {
+  const match = /^\s*(\d{1,2})[:.](\d{2})/.exec(typeof Jam === 'string' ? Jam : '');
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
+};
+
+/** The day text "11/09/2015" and the time "07:00" as one moment; null when either is none. */
+export const eventMoment = (tanggal: unknown, Jam: unknown): EventMoment | null => {
+  const clock = parseClock(Jam);
+  const date = parseEventDate(fieldText(tanggal));
+  if (!clock || !date) return null;
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), ...clock };
+};
+
+/** The moment some minutes later, on the same wall clock (the zones keep no summer time). */
+export const addMinutes = (moment: EventMoment, minutes: number): EventMoment => {
+  const at = new Date(
+    Date.UTC(moment.year, moment.month - 1, moment.day, moment.hour, moment.minute + minutes),
+  );
+  return {
+    year: at.getUTCFullYear(),
+    month: at.getUTCMonth() + 1,
+    day: at.getUTCDate(),
+    hour: at.getUTCHours(),
+    minute: at.getUTCMinutes(),
+  };
+};
+
+/** "11/09/2015" → "Jumat, 11 September 2015"; the empty text for a text that is no date. */
+export const longDate = (tanggal: unknown): string => {
+  const text = fieldText(tanggal);
+  const date = parseEventDate(text);
+  if (!date) return '';
+  const { dayName, monthName } = toDateHeader(text);
+  return `${dayName}, ${date.getDate()} ${monthName} ${date.getFullYear()}`;
+};
