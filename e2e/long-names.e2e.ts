@@ -16,8 +16,8 @@ const overflowing = (page: Page) =>
       .filter((element) => element.getBoundingClientRect().right > width + 1)
       .map((element) => element.className || element.tagName);
     const scrollers = Array.from(screen.querySelectorAll('*'))
+      .filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowX))
       .filter((element) => element.scrollWidth > element.clientWidth + 1)
-      .filter((element) => getComputedStyle(element).overflowX !== 'hidden')
       .map((element) => element.className || element.tagName);
     return { pageWidth: document.documentElement.scrollWidth, width, wide, scrollers };
   });
