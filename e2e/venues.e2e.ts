@@ -49,6 +49,10 @@ test('the list by name under initials, a search, the profile and the schedule fr
   await expect(p.about).toContainText('lintasan sintetis');
   await expect(p.telephone).toHaveAttribute('href', 'tel:0274547412');
   await expect(p.near).toHaveText('dekat dengan Balai Kota Yogyakarta');
+  await expect(p.screen.getByRole('link', { name: 'Petunjuk arah' })).toHaveAttribute(
+    'href',
+    /Stadion%20Mandala%20Krida%2C%20Jl\.%20Kenari%2C/,
+  );
   await p.back.click();
 
   // The search text survives a refresh.
@@ -125,6 +129,9 @@ test('offline, the list and a profile seen before still show with their pictures
   await openVenue(page, 'GOR Amongrogo', 'Profil Venue');
   await expect(venueProfile(page).name).toHaveText('GOR Amongrogo');
   await expect.poll(async () => (await drawn(venueProfile(page).picture))[0]?.[0]).toBe(960);
+  // Maps need the network: offline the button says so instead of leaving the app.
+  await venueProfile(page).screen.getByRole('link', { name: 'Petunjuk arah' }).click();
+  await expect(venueProfile(page).screen.getByText('Peta perlu koneksi internet.')).toBeVisible();
   await context.setOffline(false);
 });
 

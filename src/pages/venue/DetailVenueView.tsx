@@ -1,6 +1,7 @@
 import locationIco from '../../img/location-ico.png';
 import telephoneIco from '../../img/telephone-ico.png';
 import { CachedPicture } from '../../platform/ui/CachedPicture';
+import { DirectionsButton } from '../../platform/ui/DirectionsButton';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SCREEN_CHROME } from '../screen-chrome';
@@ -25,6 +26,9 @@ const Telephone = ({ telp }: { telp: string }) => {
   );
 };
 
+/** "-" is the profile's stand-in for an address it was not given. */
+const hasAddress = (address: string) => address.trim() !== '' && address !== '-';
+
 const Card = ({ controller: c }: { controller: DetailVenueController }) => {
   const picture = c.ImgVenue.value;
   return (
@@ -32,6 +36,9 @@ const Card = ({ controller: c }: { controller: DetailVenueController }) => {
       <div class="venue-card-head">
         <h2 class="venue-card-name">{c.NamaVenue.value}</h2>
         <p class="venue-card-address">{c.Alamat.value}</p>
+        {hasAddress(c.Alamat.value) && (
+          <DirectionsButton address={`${c.NamaVenue.value}, ${c.Alamat.value}`} />
+        )}
       </div>
       <CachedPicture
         class="venue-card-picture"
