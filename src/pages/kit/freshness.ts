@@ -3,7 +3,7 @@ import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { readFreshness } from '../../cache/freshness';
 import type { CacheTable } from '../../cache/tables/table';
-import type { Synced } from './sync';
+import { OFFLINE, type Synced } from './sync';
 
 export interface FreshnessState {
   /** When the rows were stored, in ms; null when nothing is stored. */
@@ -16,10 +16,11 @@ export class Freshness {
   /** Unknown until the screen's first sync. */
   readonly state = signal<FreshnessState | null>(null);
 
-  constructor(private readonly ctx: Pick<AppContext, 'db'>) {}
+  constructor(private readonly ctx: Pick<AppContext, 'db' | 'network'>) {}
 
-  /** After a sync (or none, when the screen already read the key in this run). */
-  async update<K>(table: CacheTable<K>, key: K, synced?: Synced) {
+  /** After a sync; with none, the rows are as fresh as the network lets them seem. */
+  async update<K>(table: CacheTable<K>, key: K, synced?: Synced | null) {
+    if (!synced && !this.ctx.network.isOnline()) synced = OFFLINE;
     if (synced) await synced.written;
     const read = await readFreshness(this.ctx.db, table, key);
     const stale = synced?.status === 'offline' || synced?.status === 'failed';

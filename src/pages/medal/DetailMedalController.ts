@@ -10,7 +10,7 @@ import { readContingentTally } from '../../cache/tables/medal-by-date';
 import type { ScreenHandle } from '../../platform/presenter';
 import type { DetailMedalParams } from '../../screen-map';
 import { fieldText } from '../../types';
-import { syncTable } from '../kit/sync';
+import { type Synced, syncTable } from '../kit/sync';
 import { MedalHolderController } from './MedalHolderController';
 
 export class DetailMedalController extends MedalHolderController<DetailMedalRow> {
@@ -34,6 +34,10 @@ export class DetailMedalController extends MedalHolderController<DetailMedalRow>
 
   private get service() {
     return this.ctx.services.MedalService;
+  }
+
+  protected showAge(synced: Synced | null) {
+    void this.freshness.update(tb_detail_medal, { IdKontingen: this.IdKontingen }, synced);
   }
 
   /** Once per run for each contingent, and always every placing: the filter is the read's. */

@@ -3,6 +3,7 @@ import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { fieldText } from '../../types';
+import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { SCREEN_CHROME } from '../screen-chrome';
 import type { DetailMedalController } from './DetailMedalController';
 import { MedalHolderList } from './MedalHolderList';
@@ -20,6 +21,7 @@ export const DetailMedalView = ({ controller: c }: { controller: DetailMedalCont
   const filter = PLACING_ICONS[c.UrutanJuara];
   return (
     <ScreenFrame
+      note={<ScreenFreshness freshness={c.freshness} />}
       header={<HeaderBar title={chrome.title} icon={chrome.icon} onBack={() => c.handle.hide()} />}
       subHeader={
         <SubHeader>

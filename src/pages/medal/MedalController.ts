@@ -12,14 +12,17 @@ import type { Controller, ScreenHandle } from '../../platform/presenter';
 import { ALL_DAYS, toDateHeader } from '../../services/GlobalService';
 import { ALL_DAYS_ENTRY } from '../../services/MedalService';
 import { fieldText } from '../../types';
+import { Freshness } from '../kit/freshness';
 import { StartOnShown } from '../kit/start-on-shown';
-import { syncTable } from '../kit/sync';
+import { type Synced, syncTable } from '../kit/sync';
 
 /** Why the tally shown is empty: no tally stored for the key, or no medal won yet. */
 export type EmptyTally = '' | 'nothing stored' | 'none won';
 
 export class MedalController implements Controller {
   readonly contingentMedals = signal<MedalByDateRow[]>([]);
+  /** How old the shown key's tally is. */
+  readonly freshness: Freshness;
   readonly selDateIndex = signal(0);
   readonly date = signal('Semua');
   readonly monthName = signal('');
@@ -39,6 +42,7 @@ export class MedalController implements Controller {
   ) {
     void ensureTable(ctx.db, tb_medal_date, ctx.log);
     this.start = new StartOnShown(ctx.timers, () => void this.initList());
+    this.freshness = new Freshness(ctx);
   }
 
   private get service() {
@@ -140,14 +144,16 @@ export class MedalController implements Controller {
     this.loadingKey = tanggal;
     void ensureTable(this.ctx.db, tb_medal_by_date, this.ctx.log);
     let written = Promise.resolve(false);
+    let synced: Synced | null = null;
     if (!service.medalBound.has(tanggal)) {
-      const synced = await syncTable(this.ctx, {
+      synced = await syncTable(this.ctx, {
         table: tb_medal_by_date,
         key: { tanggal },
         download: () => service.downloadMedalTallyByDateList(tanggal),
       });
       written = synced.written;
     }
+    void this.freshness.update(tb_medal_by_date, { tanggal }, synced);
     const read = this.readMedalTable(tanggal);
     if (await written) service.medalDownloaded.add(tanggal);
     await read;

@@ -8,6 +8,7 @@ import type { TableSchema } from '../../cache/tables/table';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import { PAGE_SIZE, toShortDate } from '../../services/GlobalService';
 import { fieldText, type Outcome, success } from '../../types';
+import { Freshness } from '../kit/freshness';
 import { PagedList, type PageResult } from '../kit/paged-list';
 import { StartOnShown } from '../kit/start-on-shown';
 import type { Synced } from '../kit/sync';
@@ -27,6 +28,8 @@ export abstract class MedalHolderController<Row extends HolderRow> implements Co
   /** The rows shown, their `Tanggal` as a short date. */
   readonly list: PagedList<Row>;
   readonly emptyList = signal<EmptyHolders>('');
+  /** How old the stored holders are. */
+  readonly freshness: Freshness;
   private readonly start: StartOnShown;
 
   protected constructor(
@@ -39,6 +42,7 @@ export abstract class MedalHolderController<Row extends HolderRow> implements Co
       loading: ctx.loading,
     });
     this.start = new StartOnShown(ctx.timers, () => void this.load());
+    this.freshness = new Freshness(ctx);
   }
 
   get currPage() {
@@ -52,6 +56,8 @@ export abstract class MedalHolderController<Row extends HolderRow> implements Co
   protected abstract readonly table: TableSchema;
   /** The download when the screen's rule asks for one, else null. */
   protected abstract sync(): Promise<Synced> | null;
+  /** Tells the freshness line about this list's rows after the sync, or without one. */
+  protected abstract showAge(synced: Synced | null): void;
   /** One page of the stored rows, in placing order. */
   protected abstract readPage(offset: number): Promise<Outcome<Row[]>>;
   /** The sub-header and the first page. */
@@ -74,6 +80,7 @@ export abstract class MedalHolderController<Row extends HolderRow> implements Co
     this.ctx.loading.show();
     void ensureTable(this.ctx.db, this.table, this.ctx.log);
     const synced = await this.sync();
+    this.showAge(synced);
     const read = this.readDetailMedalTable();
     const downloaded = synced ? await synced.written : false;
     await read;

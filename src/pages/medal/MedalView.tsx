@@ -10,6 +10,7 @@ import { SCREEN_CHROME } from '../screen-chrome';
 import type { MedalController } from './MedalController';
 import { type MedalIcon, PLACING_ICONS, TOTAL_ICON } from './medal-icons';
 import '../../styles/medal.css';
+import { ScreenFreshness } from '../kit/ScreenFreshness';
 
 const chrome = SCREEN_CHROME.MedalController;
 
@@ -132,6 +133,7 @@ export const MedalView = ({ controller: c }: { controller: MedalController }) =>
   const rows = useFirstScreenFirst(c.contingentMedals.value);
   return (
     <ScreenFrame
+      note={<ScreenFreshness freshness={c.freshness} />}
       header={
         <HeaderBar
           title={chrome.title}

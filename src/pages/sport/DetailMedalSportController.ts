@@ -8,7 +8,7 @@ import {
 import type { ScreenHandle } from '../../platform/presenter';
 import type { DetailMedalSportParams } from '../../screen-map';
 import { fieldText } from '../../types';
-import { syncTable } from '../kit/sync';
+import { type Synced, syncTable } from '../kit/sync';
 import { MedalHolderController } from '../medal/MedalHolderController';
 
 export class DetailMedalSportController extends MedalHolderController<DetailMedalCaborRow> {
@@ -29,6 +29,10 @@ export class DetailMedalSportController extends MedalHolderController<DetailMeda
   }
 
   /** No run registry: a sport's holders may change during the day, so every showing asks. */
+  protected showAge(synced: Synced | null) {
+    void this.freshness.update(tb_detail_medal_cabor, { IdKejuaraan: this.IdKejuaraan }, synced);
+  }
+
   protected sync() {
     const { IdKejuaraan } = this;
     return syncTable(this.ctx, {

@@ -3,6 +3,7 @@ import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { fieldText } from '../../types';
+import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { MedalHolderList } from '../medal/MedalHolderList';
 import { SCREEN_CHROME } from '../screen-chrome';
 import type { DetailMedalSportController } from './DetailMedalSportController';
@@ -15,6 +16,7 @@ export const DetailMedalSportView = ({
   controller: DetailMedalSportController;
 }) => (
   <ScreenFrame
+    note={<ScreenFreshness freshness={c.freshness} />}
     header={<HeaderBar title={chrome.title} icon={chrome.icon} onBack={() => c.handle.hide()} />}
     subHeader={
       <SubHeader>
