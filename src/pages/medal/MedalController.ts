@@ -138,6 +138,11 @@ export class MedalController implements Controller {
     });
   }
 
+  /** The followed contingent's row. */
+  isFollowed(row: MedalByDateRow) {
+    return this.ctx.services.FollowService.isFollowed(row.IdKontingen);
+  }
+
   /** Downloads a key's tally only the first time it is read in the run, then reads it. */
   async reloadMedalByDate(tanggal: string) {
     const service = this.service;

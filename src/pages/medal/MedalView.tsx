@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { MedalByDateRow } from '../../cache/tables/medal-by-date';
 import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { DaySelector } from '../../platform/ui/DaySelector';
+import { Glyph } from '../../platform/ui/Glyph';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
@@ -40,21 +41,24 @@ const ColumnHeads = () => (
 const TallyRow = ({
   row,
   rank,
+  followed,
   onOpen,
 }: {
   row: MedalByDateRow;
   rank: number;
+  /** The followed contingent's row: a star and words, not colour alone. */
+  followed: boolean;
   onOpen: (placing: 0 | 1 | 2 | 3) => void;
 }) => {
   const short = fieldText(row.NamaSingkatan);
   const full = fieldText(row.NamaKontingen);
   const who = full && full !== short ? `${short}, ${full}` : short || full;
   return (
-    <li class="tally-row">
+    <li class={followed ? 'tally-row tally-followed' : 'tally-row'}>
       <button
         type="button"
         class="tally-open"
-        aria-label={`Peringkat ${rank}, ${who}`}
+        aria-label={`Peringkat ${rank}, ${who}${followed ? ', Kontingenku' : ''}`}
         onClick={() => onOpen(0)}
       >
         <span class="tally-rank" aria-hidden="true">
@@ -67,7 +71,10 @@ const TallyRow = ({
           width={32}
           height={32}
         />
-        <span class="tally-name">{short}</span>
+        <span class="tally-name">
+          {short}
+          {followed && <Glyph name="star" filled />}
+        </span>
       </button>
       {COUNTS.map(({ field, icon, placing }) => {
         const count = fieldText(row[field]) || '0';
@@ -162,6 +169,7 @@ export const MedalView = ({ controller: c }: { controller: MedalController }) =>
               key={row.id}
               row={row}
               rank={index + 1}
+              followed={c.isFollowed(row)}
               onOpen={(placing) => c.openModalDetailMedal(fieldText(row.IdKontingen), placing)}
             />
           ))}
