@@ -19,11 +19,12 @@ const registry: Registry = {
   MedalController: placeholder('MedalController'),
   DetailMedalController: placeholder('DetailMedalController'),
   DetailMedalSportController: placeholder('DetailMedalSportController'),
-  SportController: placeholder('SportController'),
-  ContingentController: placeholder('ContingentController'),
-  AthleteSportController: placeholder('AthleteSportController'),
-  AthleteContingentController: placeholder('AthleteContingentController'),
-  AthleteController: placeholder('AthleteController'),
+  SportController: async () => (await import('../pages/sport/screens')).sportScreen,
+  ContingentController: async () => (await import('../pages/contingent/screens')).contingentScreen,
+  AthleteSportController: async () => (await import('../pages/athlete/screens')).athleteSportScreen,
+  AthleteContingentController: async () =>
+    (await import('../pages/athlete/screens')).athleteContingentScreen,
+  AthleteController: async () => (await import('../pages/athlete/screens')).athleteScreen,
   VenueController: placeholder('VenueController'),
   DetailVenueController: placeholder('DetailVenueController'),
 };
