@@ -84,7 +84,12 @@ export const AthleteView = ({ controller: c }: { controller: AthleteController }
       </SubHeader>
     }
   >
-    <LoadMoreList list={c.list} onLoadMore={() => void c.readAthletesTable()} threshold={0.04}>
+    <LoadMoreList
+      list={c.list}
+      onLoadMore={() => void c.readAthletesTable()}
+      threshold={0.04}
+      label="Daftar atlit"
+    >
       <GroupedList
         rows={c.athletes.value}
         groupKey="HurufDepan"
