@@ -172,6 +172,7 @@ export class AthleteController implements Controller {
 
   /** The search field's text, committed: the list starts again at page 0 with it. */
   searchAthletes(text: string) {
+    performance.mark('athlete-search');
     batch(() => {
       this.NamaAtlit.value = text;
       this.list.startSearch();

@@ -1,7 +1,7 @@
 // Rows under sticky headings, one group per run of rows with the same key, in the order given.
 // A long list can be windowed: only the rows near the view are drawn, the rest keep their room.
-import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { Component, type ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import '../../styles/grouped-list.css';
 import { groupRows, type RowGroup, type RowMetrics, windowGroups } from './group-rows';
 
@@ -69,37 +69,69 @@ function Group<T>({ group, list, from, to, rowHeight = 0 }: GroupProps<T>) {
       </h2>
       <ul class="list-group-rows" style={room}>
         {group.rows.slice(from, to).map((row, at) => (
-          // Position in the group, told to screen readers too, as a windowed group is partial.
-          <li
+          <Row
             key={from + at}
-            class="list-row"
-            aria-setsize={room ? size : undefined}
-            aria-posinset={room ? from + at + 1 : undefined}
-          >
-            {onRowClick ? (
-              // A div, not a button: rows hold block content, which a button may not.
-              // biome-ignore lint/a11y/useSemanticElements: see above
-              <div
-                class="list-row-action"
-                role="button"
-                tabIndex={0}
-                onClick={() => onRowClick(row)}
-                onKeyDown={(event) => {
-                  if (event.key !== 'Enter' && event.key !== ' ') return;
-                  event.preventDefault();
-                  onRowClick(row);
-                }}
-              >
-                {renderRow(row)}
-              </div>
-            ) : (
-              renderRow(row)
-            )}
-          </li>
+            row={row}
+            renderRow={renderRow}
+            onRowClick={onRowClick}
+            // Position in the group, told to screen readers too, as a windowed group is partial.
+            setSize={room ? size : undefined}
+            posInSet={room ? from + at + 1 : undefined}
+          />
         ))}
       </ul>
     </section>
   );
+}
+
+interface RowProps<T> {
+  row: T;
+  renderRow: (row: T) => ComponentChildren;
+  onRowClick?: (row: T) => void;
+  setSize?: number;
+  posInSet?: number;
+}
+
+const Row = <T,>({ setSize, posInSet, ...body }: RowProps<T>) => (
+  <li class="list-row" aria-setsize={setSize} aria-posinset={posInSet}>
+    <RowBody {...body} />
+  </li>
+);
+
+type RowBodyProps<T> = Omit<RowProps<T>, 'setSize' | 'posInSet'>;
+
+/**
+ * What a row shows; drawn again only when its row changes, not at every scroll step nor when
+ * its group grows.
+ */
+class RowBody<T> extends Component<RowBodyProps<T>> {
+  shouldComponentUpdate(next: RowBodyProps<T>) {
+    const now = this.props;
+    return (
+      next.row !== now.row || next.renderRow !== now.renderRow || next.onRowClick !== now.onRowClick
+    );
+  }
+
+  render({ row, renderRow, onRowClick }: RowBodyProps<T>) {
+    if (!onRowClick) return renderRow(row);
+    // A div, not a button: rows hold block content, which a button may not.
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: see above
+      <div
+        class="list-row-action"
+        role="button"
+        tabIndex={0}
+        onClick={() => onRowClick(row)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onRowClick(row);
+        }}
+      >
+        {renderRow(row)}
+      </div>
+    );
+  }
 }
 
 /** First guesses until a row and a heading have been drawn and measured. */
@@ -139,6 +171,24 @@ function WindowedGroups<T>({ groups, list }: { groups: RowGroup<T>[]; list: Grou
     setView((shown) => (sameView(shown, next) ? shown : next));
   }).current;
 
+  // Rows and headings are measured when the list or its view changes size (a page added, a
+  // turned phone, a larger font), after layout, so measuring forces none.
+  const measure = useRef(() => {
+    const el = root.current;
+    const row = el?.querySelector<HTMLElement>('.list-row');
+    const heading = el?.querySelector<HTMLElement>('.list-group-heading');
+    if (!row || !heading) return;
+    const next = {
+      rowHeight: Math.max(1, row.offsetHeight),
+      headingHeight: Math.max(1, heading.offsetHeight),
+    };
+    setMetrics((shown) =>
+      shown.rowHeight === next.rowHeight && shown.headingHeight === next.headingHeight
+        ? shown
+        : next,
+    );
+  }).current;
+
   useEffect(() => {
     const el = root.current;
     if (!el) return;
@@ -152,30 +202,18 @@ function WindowedGroups<T>({ groups, list }: { groups: RowGroup<T>[]; list: Grou
       });
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    const resized = new ResizeObserver(onScroll);
+    const resized = new ResizeObserver(() => {
+      measure();
+      place();
+    });
     resized.observe(scroller);
-    place();
+    resized.observe(el);
     return () => {
       cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', onScroll);
       resized.disconnect();
     };
   }, []);
-
-  // Rows and headings are measured once drawn; a change of font size shows here too.
-  useLayoutEffect(() => {
-    const el = root.current;
-    const row = el?.querySelector<HTMLElement>('.list-row');
-    const heading = el?.querySelector<HTMLElement>('.list-group-heading');
-    if (!row || !heading) return;
-    const next = {
-      rowHeight: Math.max(1, row.offsetHeight),
-      headingHeight: Math.max(1, heading.offsetHeight),
-    };
-    if (next.rowHeight !== metrics.rowHeight || next.headingHeight !== metrics.headingHeight) {
-      setMetrics(next);
-    }
-  });
 
   // A screen above and below the view, so a screen reader moving on finds the next row drawn.
   const shown = windowGroups(
@@ -186,7 +224,7 @@ function WindowedGroups<T>({ groups, list }: { groups: RowGroup<T>[]; list: Grou
   );
   const room = { paddingTop: `${shown.before}px`, paddingBottom: `${shown.after}px` };
   return (
-    <div ref={root} class="grouped-list" style={room}>
+    <div ref={root} class="grouped-list grouped-list-windowed" style={room}>
       {shown.groups.map((slice) => (
         <Group
           key={slice.group}
