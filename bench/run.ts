@@ -6,6 +6,7 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   pack: () => import('./pack'),
   venues: () => import('./venues'),
   medal: () => import('./medal'),
+  athletes: () => import('./athletes'),
 };
 
 const chosen = process.argv[2];

@@ -20,6 +20,11 @@ export interface LoadMoreListProps {
   onLoadMore: () => void;
   /** How close to the end it fires, as a fraction of the scroll height. */
   threshold?: number;
+  /**
+   * Names the list as a region that takes focus, so a keyboard can scroll it when its rows
+   * hold nothing focusable.
+   */
+  label?: string;
   children?: ComponentChildren;
 }
 
@@ -27,6 +32,7 @@ export function LoadMoreList({
   list: paged,
   onLoadMore,
   threshold = 0.01,
+  label,
   children,
 }: LoadMoreListProps) {
   const canLoadMore = paged.canLoadMore.value;
@@ -72,7 +78,11 @@ export function LoadMoreList({
   }, [endSignal]);
 
   return (
-    <div ref={list} class="load-more-list">
+    <div
+      ref={list}
+      class="load-more-list"
+      {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
+    >
       <div ref={content}>{children}</div>
       {/* Only while a page is read: an empty list shows its reason alone. */}
       {canLoadMore && paged.reading.value && (

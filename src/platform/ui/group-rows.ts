@@ -17,3 +17,62 @@ export const groupRows = <T>(rows: readonly T[], keyOf: (row: T) => string): Row
   }
   return groups;
 };
+
+/** The heights a windowed list is drawn with: every row alike, every heading alike. */
+export interface RowMetrics {
+  rowHeight: number;
+  headingHeight: number;
+}
+
+/** The rows of one group that are drawn, and the room kept for those that are not. */
+export interface GroupSlice {
+  group: number;
+  /** Drawn rows: `from` up to, not including, `to`. */
+  from: number;
+  to: number;
+  before: number;
+  after: number;
+}
+
+export interface ListWindow {
+  /** Room for the groups wholly above the drawn ones, and below them. */
+  before: number;
+  groups: GroupSlice[];
+  after: number;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/**
+ * Which groups and rows fall within `top`..`bottom` (pixels from the top of the list). Every
+ * group that is drawn keeps its full height, so its heading stays sticky over its rows.
+ */
+export const windowGroups = (
+  sizes: readonly number[],
+  { rowHeight, headingHeight }: RowMetrics,
+  top: number,
+  bottom: number,
+): ListWindow => {
+  const window: ListWindow = { before: 0, groups: [], after: 0 };
+  let offset = 0;
+  sizes.forEach((size, group) => {
+    const height = headingHeight + size * rowHeight;
+    const end = offset + height;
+    if (end <= top) window.before += height;
+    else if (offset >= bottom) window.after += height;
+    else {
+      const rowsTop = offset + headingHeight;
+      const from = clamp(Math.floor((top - rowsTop) / rowHeight), 0, size);
+      const to = clamp(Math.ceil((bottom - rowsTop) / rowHeight), from, size);
+      window.groups.push({
+        group,
+        from,
+        to,
+        before: from * rowHeight,
+        after: (size - to) * rowHeight,
+      });
+    }
+    offset = end;
+  });
+  return window;
+};
