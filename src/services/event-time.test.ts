@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { addMinutes, eventMoment, eventZone, longDate, parseClock, zoneLabel } from './event-time';
+import {
+  addMinutes,
+  eventMoment,
+  eventToday,
+  eventZone,
+  longDate,
+  parseClock,
+  zoneLabel,
+} from './event-time';
 import { EVENT_ZONES, findEventZone } from './event-zones';
 
 const [WIB, WITA] = EVENT_ZONES as [(typeof EVENT_ZONES)[0], (typeof EVENT_ZONES)[0]];
@@ -59,4 +67,12 @@ describe('event time', () => {
     });
     expect([longDate('13/09/2015'), longDate('x')]).toEqual(['Minggu, 13 September 2015', '']);
   });
+});
+
+it.each([
+  ['late evening in UTC is the next morning in WIB', '2015-09-10T23:30:00Z', 11],
+  ['early morning in UTC is still the same day in WIB', '2015-09-11T02:00:00Z', 11],
+  ['just before midnight WIB', '2015-09-11T16:59:00Z', 11],
+])('the event day: %s', (_name, at, day) => {
+  expect(eventToday(new Date(at)).getDate()).toBe(day);
 });

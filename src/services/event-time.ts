@@ -70,3 +70,9 @@ export const longDate = (tanggal: unknown): string => {
   const { dayName, monthName } = toDateHeader(text);
   return `${dayName}, ${date.getDate()} ${monthName} ${date.getFullYear()}`;
 };
+
+/** The event's calendar day at this moment, as a local date: "today" is the event's today. */
+export const eventToday = (now = new Date(), zone = eventZone): Date => {
+  const there = new Date(now.getTime() + zone.offsetMinutes * 60_000);
+  return new Date(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
+};

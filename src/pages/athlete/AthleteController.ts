@@ -9,9 +9,10 @@ import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { AthleteParams } from '../../screen-map';
 import { PAGE_SIZE } from '../../settings';
 import { fieldText, type Outcome, paramText, success } from '../../types';
+import { Freshness } from '../kit/freshness';
 import { PagedList } from '../kit/paged-list';
 import { StartOnShown } from '../kit/start-on-shown';
-import { syncTable } from '../kit/sync';
+import { OFFLINE, syncTable } from '../kit/sync';
 
 export type SearchBy = 'all' | 'contingent' | 'sport';
 
@@ -49,6 +50,8 @@ export class AthleteController implements Controller {
   readonly emptyWhy = signal<AthletesEmptyWhy>(null);
 
   readonly list: PagedList<AthleteListRow>;
+  /** How old the stored catalogue is. */
+  readonly freshness: Freshness;
   private readonly start: StartOnShown;
   /** How the last download went, for the text of an empty list. */
   private lastSync: 'offline' | 'failed' | 'downloaded' | 'kept' = 'kept';
@@ -71,6 +74,7 @@ export class AthleteController implements Controller {
       loading: ctx.loading,
     });
     this.start = new StartOnShown(ctx.timers, () => void this.initList());
+    this.freshness = new Freshness(ctx);
   }
 
   get athletes() {
@@ -106,12 +110,14 @@ export class AthleteController implements Controller {
     });
     if (!network.isOnline()) {
       this.lastSync = 'offline';
+      void this.freshness.update(tb_athlete, {}, OFFLINE);
       return this.readAthletesTable();
     }
     const stored = await hasRows(db, tb_athlete);
     if (!stored.ok) log.error(stored.error);
     if (!stored.ok || stored.value) {
       this.lastSync = 'kept';
+      void this.freshness.update(tb_athlete, {});
       return this.readAthletesTable();
     }
     return this.downloadThenRead();
@@ -132,6 +138,7 @@ export class AthleteController implements Controller {
       download: () => this.ctx.services.AthleteService.downloadAthleteList(),
     });
     this.lastSync = synced.status;
+    void this.freshness.update(tb_athlete, {}, synced);
     return this.readAthletesTable();
   }
 
@@ -217,6 +224,23 @@ export class AthleteController implements Controller {
     this.list.restart();
     if (this.ctx.network.isOnline()) return this.downloadThenRead();
     this.lastSync = 'offline';
+    void this.freshness.update(tb_athlete, {}, OFFLINE);
     return this.readAthletesTable();
+  }
+
+  isFollowed(row: AthleteListRow) {
+    return this.ctx.services.FollowService.isAthleteFollowed(row.IdAtlit);
+  }
+
+  /** The star of a row: follows the athlete, or stops following. */
+  toggleFollow(row: AthleteListRow) {
+    this.ctx.services.FollowService.toggleAthlete({
+      IdAtlit: fieldText(row.IdAtlit),
+      NamaLengkap: row.NamaLengkap,
+      IdKontingen: fieldText(row.IdKontingen),
+      NamaKontingen: fieldText(row.NamaKontingen),
+      IdKejuaraan: fieldText(row.IdKejuaraan),
+      NamaKejuaraan: fieldText(row.NamaKejuaraan),
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { CachedPicture } from '../../platform/ui/CachedPicture';
+import { Glyph } from '../../platform/ui/Glyph';
 import { GroupedList } from '../../platform/ui/GroupedList';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { LoadMoreList } from '../../platform/ui/LoadMoreList';
@@ -7,6 +8,7 @@ import { SearchField } from '../../platform/ui/SearchField';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
 import { fieldText } from '../../types';
+import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { SCREEN_CHROME } from '../screen-chrome';
 import type { AthleteController, AthleteListRow, SearchBy } from './AthleteController';
 import '../../styles/athlete.css';
@@ -19,7 +21,35 @@ const TABS: { key: SearchBy; label: string }[] = [
 
 const chrome = SCREEN_CHROME.AthleteController;
 
-const AthleteRowView = (row: AthleteListRow) => (
+/** The follow star: its own component, so a tap redraws only it. */
+const FollowStar = ({
+  row,
+  controller: c,
+}: {
+  row: AthleteListRow;
+  controller: AthleteController;
+}) => {
+  const followed = c.isFollowed(row);
+  return (
+    <button
+      type="button"
+      class={followed ? 'athlete-follow athlete-followed' : 'athlete-follow'}
+      aria-pressed={followed}
+      aria-label={`Ikuti ${row.NamaLengkap}`}
+      onClick={() => c.toggleFollow(row)}
+    >
+      <Glyph name="star" filled={followed} />
+    </button>
+  );
+};
+
+const AthleteRowView = ({
+  row,
+  controller,
+}: {
+  row: AthleteListRow;
+  controller: AthleteController;
+}) => (
   <div class="athlete">
     <div class="athlete-names">
       <p class="athlete-name">{row.NamaLengkap}</p>
@@ -40,6 +70,7 @@ const AthleteRowView = (row: AthleteListRow) => (
       height={40}
       alt={fieldText(row.NamaKejuaraan)}
     />
+    <FollowStar row={row} controller={controller} />
   </div>
 );
 
@@ -65,6 +96,7 @@ const EmptyList = ({ controller: c }: { controller: AthleteController }) => {
 
 export const AthleteView = ({ controller: c }: { controller: AthleteController }) => (
   <ScreenFrame
+    note={<ScreenFreshness freshness={c.freshness} />}
     header={
       <HeaderBar
         title={chrome.title}
@@ -93,7 +125,7 @@ export const AthleteView = ({ controller: c }: { controller: AthleteController }
       <GroupedList
         rows={c.athletes.value}
         groupKey="HurufDepan"
-        renderRow={AthleteRowView}
+        renderRow={(row) => <AthleteRowView row={row} controller={c} />}
         emptyKeyHeading=""
         emptyKeyLabel="Tanpa nama depan"
         windowed

@@ -2,6 +2,7 @@
 import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
+import { ScreenFreshness } from '../kit/ScreenFreshness';
 import type { CatalogueController, EmptyWhy } from './catalogue';
 import '../../styles/grid.css';
 
@@ -25,6 +26,7 @@ export const CatalogueView = ({
   return (
     <ScreenFrame
       header={<HeaderBar title={c.chrome.title} icon={c.chrome.icon} onBack={() => c.back()} />}
+      note={<ScreenFreshness freshness={c.freshness} />}
     >
       {tiles.length > 0 && (
         <ul class="emblem-grid">

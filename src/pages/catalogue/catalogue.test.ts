@@ -155,6 +155,7 @@ describe('sport and contingent catalogues', () => {
     expect(t.sheets.opened[0].options.map((o) => o.label)).toEqual([
       'Jadwal & Hasil',
       'Daftar Atlit',
+      'Ikuti kontingen ini',
     ]);
     t.sheets.choose('Jadwal & Hasil');
     t.sheets.choose('Daftar Atlit');
@@ -167,6 +168,22 @@ describe('sport and contingent catalogues', () => {
       { kind: 'ScheduleResultController', params: contingent },
       { kind: 'AthleteController', params: contingent },
     ]);
+  });
+
+  it('the contingent sheet follows the contingent, and then offers to stop', async () => {
+    const t = setup();
+    const list = await contingentList(t);
+    list.tap(list.tiles.value[2]);
+    t.sheets.choose('Ikuti kontingen ini');
+    const follows = t.ctx.services.FollowService;
+    expect(follows.contingent.value.value).toMatchObject({
+      IdKontingen: '7',
+      NamaKontingen: 'Jawa Tengah',
+    });
+    list.tap(list.tiles.value[2]);
+    expect(t.sheets.opened[1].options.map((o) => o.label).at(-1)).toBe('Berhenti mengikuti');
+    t.sheets.choose('Berhenti mengikuti');
+    expect(follows.followsAnything).toBe(false);
   });
 
   it('a picker closes with the tapped id, and its back button with none', async () => {

@@ -9,8 +9,9 @@ import { readSports, type SportRow, tb_sport } from '../../cache/tables/sport';
 import type { CacheTable } from '../../cache/tables/table';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
+import { Freshness } from '../kit/freshness';
 import { StartOnShown } from '../kit/start-on-shown';
-import { syncTable } from '../kit/sync';
+import { OFFLINE, syncTable } from '../kit/sync';
 import type { ScreenChrome } from '../screen-chrome';
 
 export interface CatalogueSource<Row> {
@@ -28,6 +29,8 @@ export type EmptyWhy = 'offline' | 'failed' | 'none' | null;
 export class Catalogue<Row> {
   readonly rows = signal<Row[]>([]);
   readonly emptyWhy = signal<EmptyWhy>(null);
+  /** How old the stored catalogue is. */
+  readonly freshness: Freshness;
   private readonly start: StartOnShown;
   /** Raised when the screen hides, so a read still under way adds nothing. */
   private generation = 0;
@@ -38,6 +41,7 @@ export class Catalogue<Row> {
   ) {
     void ensureTable(ctx.db, source.table, ctx.log);
     this.start = new StartOnShown(ctx.timers, () => void this.load());
+    this.freshness = new Freshness(ctx);
   }
 
   shown() {
@@ -53,18 +57,26 @@ export class Catalogue<Row> {
   async load() {
     const { db, log, loading, network } = this.ctx;
     loading.show();
-    if (!network.isOnline()) return this.read('offline');
-    const stored = await hasRows(db, this.source.table);
+    const { table } = this.source;
+    if (!network.isOnline()) {
+      void this.freshness.update(table, {}, OFFLINE);
+      return this.read('offline');
+    }
+    const stored = await hasRows(db, table);
     if (!stored.ok) {
       log.error(stored.error);
       return this.read('failed');
     }
-    if (stored.value) return this.read('none');
+    if (stored.value) {
+      void this.freshness.update(table, {});
+      return this.read('none');
+    }
     const synced = await syncTable(this.ctx, {
-      table: this.source.table,
+      table,
       key: {},
       download: () => this.source.download(),
     });
+    void this.freshness.update(table, {}, synced);
     return this.read(synced.status === 'downloaded' ? 'none' : synced.status);
   }
 
@@ -149,6 +161,10 @@ export abstract class CatalogueController<Row, R = never> implements Controller 
 
   get emptyWhy(): ReadonlySignal<EmptyWhy> {
     return this.catalogue.emptyWhy;
+  }
+
+  get freshness() {
+    return this.catalogue.freshness;
   }
 
   shown() {

@@ -2,6 +2,7 @@
 import type { AppContext } from '../../app-context';
 import type { ContingentRow } from '../../cache/tables/contingent';
 import type { ScreenHandle } from '../../platform/presenter';
+import { fieldText } from '../../types';
 import { CatalogueController, CONTINGENTS, type Tile } from '../catalogue/catalogue';
 import { SCREEN_CHROME } from '../screen-chrome';
 
@@ -29,8 +30,30 @@ export class ContingentController extends CatalogueController<ContingentRow> {
       options: [
         { label: 'Jadwal & Hasil', action: () => this.openModalScheduleContingent(...contingent) },
         { label: 'Daftar Atlit', action: () => this.openModalAthleteContingent(...contingent) },
+        this.followOption(IdKontingen),
       ],
     });
+  }
+
+  /** "Kontingenku": follow this contingent, or stop when it is the one followed. */
+  private followOption(IdKontingen: string) {
+    const follows = this.ctx.services.FollowService;
+    if (follows.isFollowed(IdKontingen)) {
+      return { label: 'Berhenti mengikuti', action: () => follows.unfollow() };
+    }
+    const row = this.contingents.value.find(
+      (other) => fieldText(other.IdKontingen) === IdKontingen,
+    );
+    return {
+      label: 'Ikuti kontingen ini',
+      action: () =>
+        follows.follow({
+          IdKontingen,
+          NamaKontingen: fieldText(row?.NamaKontingen),
+          NamaSingkatan: fieldText(row?.NamaSingkatan),
+          imagename: fieldText(row?.imagename),
+        }),
+    };
   }
 
   openModalScheduleContingent(IdKontingen: string, ImgKontingen: string, NamaKontingen: string) {

@@ -5,6 +5,7 @@ import type { AppContext } from '../../app-context';
 import { readTallyOf } from '../../cache/tables/medal-by-date';
 import { readMatchesMentioning, type ScheduleRow } from '../../cache/tables/schedule';
 import { readScheduleDates } from '../../cache/tables/schedule-date';
+import { eventToday } from '../../services/event-time';
 import type { FollowedContingent } from '../../services/FollowService';
 import { ALL_DAYS, parseEventDate } from '../../services/GlobalService';
 import { fieldText } from '../../types';
@@ -29,7 +30,7 @@ export class MyContingentCard {
 
   constructor(
     private readonly ctx: Pick<AppContext, 'db' | 'services' | 'presenter'>,
-    private readonly today: () => Date = () => new Date(),
+    private readonly today: () => Date = () => eventToday(),
   ) {}
 
   private get followed() {

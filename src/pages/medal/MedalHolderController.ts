@@ -16,6 +16,7 @@ import type { Synced } from '../kit/sync';
 /** The fields of a stored medal holder row that both lists read. */
 export interface HolderRow {
   id: number;
+  IdAtlit: string | null;
   Tanggal: string | null;
   UrutanJuara: number | null;
 }
@@ -64,6 +65,11 @@ export abstract class MedalHolderController<Row extends HolderRow> implements Co
   abstract readDetailMedalTable(): Promise<void>;
   /** Whether an empty first page means no medal: the rows came from the service before. */
   protected abstract knownEmpty(downloaded: boolean): Promise<boolean>;
+
+  /** A holder the person follows is marked wherever it is listed. */
+  isFollowedAthlete(row: Row) {
+    return this.ctx.services.FollowService.isAthleteFollowed(row.IdAtlit);
+  }
 
   shown() {
     this.list.canLoadMore.value = true;

@@ -1,5 +1,6 @@
 // The list both medal holder screens draw: medal, picture, class, who and when.
 import { CachedPicture } from '../../platform/ui/CachedPicture';
+import { FollowedMark } from '../../platform/ui/FollowedMark';
 import { LoadMoreList } from '../../platform/ui/LoadMoreList';
 import { fieldText } from '../../types';
 import type { EmptyHolders, HolderRow, MedalHolderController } from './MedalHolderController';
@@ -54,6 +55,7 @@ export function MedalHolderList<Row extends HolderRow>({
                 {line.overline && <p class="holder-overline">{line.overline}</p>}
                 <h3 class="holder-class">{line.className}</h3>
                 {line.who && <p class="holder-who">{line.who}</p>}
+                {c.isFollowedAthlete(row) && <FollowedMark label="Atlit diikuti" />}
                 <p class="holder-date">{fieldText(row.Tanggal)}</p>
               </div>
             </li>

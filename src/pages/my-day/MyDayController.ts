@@ -7,6 +7,7 @@ import { readDayMatches, tb_schedule } from '../../cache/tables/schedule';
 import { readScheduleDates } from '../../cache/tables/schedule-date';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { MatchChange } from '../../services/ChangeService';
+import { eventToday } from '../../services/event-time';
 import { fieldText } from '../../types';
 import { Freshness } from '../kit/freshness';
 import { StartOnShown } from '../kit/start-on-shown';
@@ -25,7 +26,7 @@ export class MyDayController implements Controller {
   constructor(
     private readonly ctx: AppContext,
     readonly handle: ScreenHandle,
-    private readonly today: () => Date = () => new Date(),
+    private readonly today: () => Date = () => eventToday(),
   ) {
     this.freshness = new Freshness(ctx);
     this.start = new StartOnShown(ctx.timers, () => void this.load());
