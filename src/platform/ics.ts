@@ -25,6 +25,8 @@ export interface CalendarEvent {
   summary: string;
   location?: string;
   description?: string;
+  /** A reminder this many minutes before the start, shown by the phone's own calendar. */
+  alarmMinutesBefore?: number;
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -114,6 +116,15 @@ export const buildCalendar = (events: readonly CalendarEvent[], options: Calenda
     );
     if (event.location) lines.push(`LOCATION:${escapeText(event.location)}`);
     if (event.description) lines.push(`DESCRIPTION:${escapeText(event.description)}`);
+    if (event.alarmMinutesBefore !== undefined) {
+      lines.push(
+        'BEGIN:VALARM',
+        'ACTION:DISPLAY',
+        `DESCRIPTION:${escapeText(event.summary)}`,
+        `TRIGGER:-PT${Math.round(event.alarmMinutesBefore)}M`,
+        'END:VALARM',
+      );
+    }
     lines.push('END:VEVENT');
   }
   lines.push('END:VCALENDAR');

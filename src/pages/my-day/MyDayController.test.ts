@@ -1,3 +1,4 @@
+import ICAL from 'ical.js';
 import { expect, it, vi } from 'vitest';
 import { ensureTable } from '../../cache/ensure-table';
 import { replaceRows } from '../../cache/replace-rows';
@@ -36,8 +37,22 @@ it('shows the plan from the cache, offline too, and clears the changes once seen
     },
   ]);
   t.network.online = false;
+  const files: string[] = [];
+  const platform = {
+    shareText: async () => 'shared' as const,
+    handOverCalendar: async (text: string) => {
+      files.push(text);
+      return 'shared' as const;
+    },
+    now: () => new Date(),
+  };
   const open = () => {
-    const c = new MyDayController(t.ctx, { close() {}, hide() {} }, () => new Date(2015, 8, 11));
+    const c = new MyDayController(
+      t.ctx,
+      { close() {}, hide() {} },
+      () => new Date(2015, 8, 11),
+      platform,
+    );
     c.shown();
     t.timers.advance(300);
     return c;
@@ -50,6 +65,14 @@ it('shows the plan from the cache, offline too, and clears the changes once seen
   expect(first.changes.value.map((change) => change.after)).toEqual(['Selesai']);
   expect(first.freshness.state.value?.stale).toBe(true);
   expect(t.requests).toEqual([]);
+  await first.addAllToCalendar();
+  const events = new ICAL.Component(ICAL.parse(files[0] ?? '')).getAllSubcomponents('vevent');
+  expect(
+    events.map((event) => [
+      event.getFirstPropertyValue('uid'),
+      String(event.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger')),
+    ]),
+  ).toEqual([['bagan-1@vembra-2015', '-PT30M']]);
   const second = open();
   await vi.waitFor(() => expect(second.loaded.value).toBe(true));
   expect(second.changes.value).toEqual([]);

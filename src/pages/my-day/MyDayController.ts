@@ -11,7 +11,12 @@ import { eventToday } from '../../services/event-time';
 import { fieldText } from '../../types';
 import { Freshness } from '../kit/freshness';
 import { StartOnShown } from '../kit/start-on-shown';
+import { calendarFileName } from '../schedule-result/match-calendar';
+import { type HandoverPlatform, MatchHandover } from '../schedule-result/match-handover';
 import { buildTimeline, type TimelineDay } from './timeline';
+
+/** How long before a followed match the phone's calendar reminds of it. */
+export const REMINDER_MIN = 30;
 
 export class MyDayController implements Controller {
   readonly timeline = signal<TimelineDay[]>([]);
@@ -23,12 +28,17 @@ export class MyDayController implements Controller {
   readonly freshness: Freshness;
   private readonly start: StartOnShown;
 
+  /** The calendar export and its notice. */
+  readonly handover: MatchHandover;
+
   constructor(
     private readonly ctx: AppContext,
     readonly handle: ScreenHandle,
     private readonly today: () => Date = () => eventToday(),
+    platform?: HandoverPlatform,
   ) {
     this.freshness = new Freshness(ctx);
+    this.handover = new MatchHandover(ctx.timers, platform);
     this.start = new StartOnShown(ctx.timers, () => void this.load());
   }
 
@@ -68,6 +78,12 @@ export class MyDayController implements Controller {
     await this.showAge();
     this.loaded.value = true;
     loading.hide();
+  }
+
+  /** Every match of the plan into the phone's calendar, each reminding 30 minutes before. */
+  addAllToCalendar() {
+    const matches = this.timeline.value.flatMap((day) => day.items.map((item) => item.match));
+    return this.handover.addToCalendar(matches, calendarFileName('hariku'), 'Hariku', REMINDER_MIN);
   }
 
   /** The oldest of the days shown says how old the plan is. */

@@ -1,6 +1,7 @@
 import { useSignal } from '@preact/signals';
 import { FollowedMark } from '../../platform/ui/FollowedMark';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
+import { NoticeLine } from '../../platform/ui/NoticeLine';
 import { QrCode } from '../../platform/ui/QrCode';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { transferLink } from '../../services/follow-transfer';
@@ -108,6 +109,11 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
   >
     <div class="my-day">
       <Changes controller={c} />
+      {c.timeline.value.length > 0 && (
+        <button type="button" class="my-day-button" onClick={() => void c.addAllToCalendar()}>
+          Tambah semua ke kalender (pengingat 30 menit)
+        </button>
+      )}
       {c.timeline.value.map((day) => (
         <section key={day.tanggal} class="my-day-day" aria-label={dayTitle(day.tanggal)}>
           <h2 class="my-day-heading">{dayTitle(day.tanggal)}</h2>
@@ -131,5 +137,6 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
       <Empty controller={c} />
       <Transfer controller={c} />
     </div>
+    <NoticeLine notice={c.handover.notice} />
   </ScreenFrame>
 );

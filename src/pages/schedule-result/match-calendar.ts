@@ -74,10 +74,18 @@ export const canAddToCalendar = (match: CalendarMatch & { statusku: Statusku }) 
 
 export const matchCalendar = (
   matches: readonly CalendarMatch[],
-  { now, zone = eventZone, name }: { now: Date; zone?: EventZone; name?: string },
+  {
+    now,
+    zone = eventZone,
+    name,
+    alarmMinutesBefore,
+  }: { now: Date; zone?: EventZone; name?: string; alarmMinutesBefore?: number },
 ) =>
   buildCalendar(
-    matches.map(matchEvent).filter((event) => event !== null),
+    matches
+      .map(matchEvent)
+      .filter((event) => event !== null)
+      .map((event) => ({ ...event, alarmMinutesBefore })),
     { zone, prodId: '-//VEMBRA 2015//Jadwal//ID', now, name },
   );
 

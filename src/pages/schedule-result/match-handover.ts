@@ -49,14 +49,19 @@ export class MatchHandover {
     if (outcome === 'failed') this.notice.show(NOTICES.shareFailed);
   }
 
-  async addToCalendar(matches: readonly CalendarMatch[], fileName: string, name?: string) {
+  async addToCalendar(
+    matches: readonly CalendarMatch[],
+    fileName: string,
+    name?: string,
+    alarmMinutesBefore?: number,
+  ) {
     // A match whose day or time is no moment has no place in a calendar.
     const placed = matches.filter((match) => matchEvent(match) !== null);
     if (placed.length === 0) {
       this.notice.show(NOTICES.nothingComing);
       return;
     }
-    const text = matchCalendar(placed, { now: this.platform.now(), name });
+    const text = matchCalendar(placed, { now: this.platform.now(), name, alarmMinutesBefore });
     const outcome = await this.platform.handOverCalendar(text, fileName);
     if (outcome === 'downloaded') this.notice.show(NOTICES.downloaded);
     if (outcome === 'failed') this.notice.show(NOTICES.calendarFailed);
