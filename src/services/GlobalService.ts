@@ -1,8 +1,11 @@
 // App-wide settings, the fixed values the screens share, and the event's date texts.
 
+// An app built for its own origin has no picture origin, yet "//name" alone would name a host.
+const pictureOrigin = __PICTURE_ORIGIN__ || (globalThis.location?.origin ?? '');
+
 export const GlobalService = {
   server_domain: `${__DATA_ORIGIN__}/svc/`,
-  image_directories_domain: `${__PICTURE_ORIGIN__}/`,
+  image_directories_domain: `${pictureOrigin}/`,
   results_domain: __RESULTS_ORIGIN__,
   monthNames: [
     'Januari',
