@@ -74,6 +74,20 @@ export const refusedRequests: [string, string, string, Record<string, string>, n
   ],
 ];
 
+/** What a phone's browser may send that no upstream should see. */
+export const PHONE_HEADERS = {
+  Cookie: 'session=secret',
+  Authorization: 'Basic c2VjcmV0',
+  'Accept-Language': 'id-ID',
+  'X-Forwarded-For': '10.1.2.3',
+};
+
+/** The phone headers that reached an upstream. */
+export const phoneHeadersIn = (sent: Headers): string[] =>
+  Object.entries(PHONE_HEADERS)
+    .filter(([name, value]) => sent.get(name) === value)
+    .map(([name]) => name);
+
 export interface RawAnswer {
   status: number;
   headers: Record<string, string | string[] | undefined>;

@@ -8,7 +8,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createEventServer, type RunningEventServer, startEventServer } from '../event-server/app';
 import type { ServerSettings } from '../server-settings';
 import { createAppServer } from './app-server';
-import { rawGet, refusedRequests, SAME_ORIGIN_SETTINGS, serviceCalls } from './front-cases';
+import {
+  PHONE_HEADERS,
+  phoneHeadersIn,
+  rawGet,
+  refusedRequests,
+  SAME_ORIGIN_SETTINGS,
+  serviceCalls,
+} from './front-cases';
 import { createGateway, type GatewayOptions, SERVICE_METHODS } from './gateway';
 
 const quiet = { warn: () => {} };
@@ -104,17 +111,11 @@ describe('the gateway forwards what the app asks of the event sites', () => {
     const stop = events.app.onAnswer((request) => seen.push(request.headers));
     await rawGet(front.port, '/svc//MobileServices.asmx/getVenue?KelompokKejuaraan=VEMBRA', {
       Host: '127.0.0.1',
-      Cookie: 'session=secret',
-      Authorization: 'Basic c2VjcmV0',
-      'Accept-Language': 'id-ID',
-      'X-Forwarded-For': '10.1.2.3',
+      ...PHONE_HEADERS,
     });
     stop();
     const sent = seen[0]!;
-    expect(sent.get('cookie')).toBeNull();
-    expect(sent.get('authorization')).toBeNull();
-    expect(sent.get('x-forwarded-for')).toBeNull();
-    expect(sent.get('accept-language')).not.toBe('id-ID');
+    expect(phoneHeadersIn(sent)).toEqual([]);
     expect(sent.get('content-type')).toBe('application/json');
   });
 

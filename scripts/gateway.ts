@@ -74,10 +74,10 @@ export const routeOf = (pathname: string, search: string): Route | undefined => 
 
 // The result page keeps the sandbox of its frame (EmbeddedPage) even when opened on its own:
 // on the app's origin its scripts could otherwise read the app's storage.
-const RESULT_PAGE_POLICY =
+export const RESULT_PAGE_POLICY =
   "sandbox allow-scripts allow-popups allow-forms; frame-ancestors 'self'; base-uri 'none'";
 // Data and pictures are never documents: nothing in them may run.
-const DATA_POLICY = "default-src 'none'; sandbox; frame-ancestors 'none'";
+export const DATA_POLICY = "default-src 'none'; sandbox; frame-ancestors 'none'";
 
 /** The upstream's headers that describe the answer itself; every other one stays behind. */
 const PASSED_HEADERS = ['content-type', 'cache-control', 'etag', 'last-modified', 'expires'];
