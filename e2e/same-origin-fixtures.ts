@@ -6,12 +6,11 @@ import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { createServer as createHttpsServer, type Server } from 'node:https';
-import type { AddressInfo } from 'node:net';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createAppServer } from '../scripts/app-server';
+import { freePort } from '../scripts/free-port';
 import { SAME_ORIGIN_SETTINGS } from '../scripts/front-cases';
 import { createGateway } from '../scripts/gateway';
 import { findNginx, startNginx } from '../scripts/nginx';
@@ -71,14 +70,6 @@ const makeCertificate = (): Certificate => {
     .digest('base64');
   return { cert, key, spki };
 };
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 
 interface Site {
   url: string;

@@ -1,10 +1,11 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createEventServer, type RunningEventServer, startEventServer } from '../event-server/app';
 import { createAppServer } from './app-server';
+import { freePort } from './free-port';
 import {
   PHONE_HEADERS,
   phoneHeadersIn,
@@ -22,14 +23,6 @@ if (nginxMissing && !inCi) {
     'nginx tests skipped: nginx is not installed (apt-get install nginx; CI installs it)',
   );
 }
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 
 const root = mkdtempSync(join(tmpdir(), 'vembra-nginx-root-'));
 mkdirSync(join(root, 'assets'));
@@ -106,6 +99,20 @@ describe.skipIf(nginxMissing && !inCi)('nginx in front of the event sites', () =
     expect(answer.body.equals(Buffer.from(await direct.arrayBuffer()))).toBe(true);
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
     expect(answer.headers['content-security-policy']).toMatch(/sandbox/);
+  });
+
+  it('keeps service answers gzipped, and unzips them for a client that takes no gzip', async () => {
+    const path = calls.find(([name]) => name === 'getAthlete')![1];
+    const direct = Buffer.from(await (await fetch(`${events.url}${path}`)).arrayBuffer());
+    const zipped = await rawGet(nginx.port, path, { ...host, 'Accept-Encoding': 'gzip' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.body).equals(direct)).toBe(true);
+    const plain = await rawGet(nginx.port, path, host);
+    expect([plain.headers['content-encoding'], plain.headers['x-cache']]).toEqual([
+      undefined,
+      'HIT',
+    ]);
+    expect(plain.body.equals(direct)).toBe(true);
   });
 
   it.each(refusedRequests)('refuses %s', async (_, method, path, headers, status) => {

@@ -3,7 +3,9 @@
 //   npm run nginx              the app built for its own origin, behind nginx on
 //                              http://127.0.0.1:8090, with the stand-in service on 8100
 //   npm run nginx -- config    prints the filled-in file for a server (NGINX_LISTEN, ROOT,
-//                              NGINX_CACHE_DIR, VEMBRA_TLS_CERT/KEY and the VEMBRA_* settings)
+//                              NGINX_CACHE_DIR, NGINX_COMPRESS_SOCKET, VEMBRA_TLS_CERT/KEY and
+//                              the VEMBRA_* settings)
+// KEEP_NGINX=1 leaves a local run's folder (its error.log) behind.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -33,6 +35,8 @@ export interface NginxSite {
   listen: string;
   root: string;
   cacheDir: string;
+  /** the socket of the server that compresses ahead of the cache */
+  compressSocket: string;
   tls?: { cert: string; key: string };
   /** false: forward without keeping anything (the benchmark's comparison) */
   cache?: boolean;
@@ -79,6 +83,9 @@ export const renderNginxSite = (site: NginxSite): string => {
     DATA_POLICY: quoted(DATA_POLICY),
     RESULT_PAGE_POLICY: quoted(RESULT_PAGE_POLICY),
     TIMEOUT: `${Math.ceil(site.settings.timeoutMs / 1000)}s`,
+    // A second more in front, so that the compressing server's own 504 arrives first.
+    FRONT_TIMEOUT: `${Math.ceil(site.settings.timeoutMs / 1000) + 1}s`,
+    COMPRESS_SOCKET: site.compressSocket,
     CACHE_ZONE: site.cache === false ? 'off' : 'vembra',
     LIVE: times.live,
     TALLY: times.tally,
@@ -130,7 +137,13 @@ export interface RunningNginx {
 
 /** Starts nginx on 127.0.0.1:<port> in the foreground, with its files in a temporary folder. */
 export const startNginx = async (
-  options: Omit<NginxSite, 'listen' | 'cacheDir'> & { port: number; listen?: string },
+  options: Omit<NginxSite, 'listen' | 'cacheDir' | 'compressSocket'> & {
+    port: number;
+    /** what follows the address in `listen`, e.g. " ssl http2" */
+    listen?: string;
+    /** worker processes; one a core by default */
+    workers?: number;
+  },
 ): Promise<RunningNginx> => {
   const nginx = findNginx();
   if (!nginx) throw new Error('nginx is not installed (Debian: apt-get install nginx)');
@@ -140,6 +153,7 @@ export const startNginx = async (
     root: resolve(options.root),
     listen: `127.0.0.1:${options.port}${options.listen ?? ''}`,
     cacheDir: join(prefix, 'cache'),
+    compressSocket: join(prefix, 'compress.sock'),
   });
   writeFileSync(join(prefix, 'vembra.conf'), site);
   for (const dir of ['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']) mkdirSync(join(prefix, dir));
@@ -150,7 +164,7 @@ export const startNginx = async (
       // Run as root (a container, CI), workers would drop to "nobody", who may not read the
       // build or write the temporary folder.
       process.getuid?.() === 0 ? 'user root;' : '',
-      'worker_processes auto;',
+      `worker_processes ${options.workers ?? 'auto'};`,
       `pid ${join(prefix, 'nginx.pid')};`,
       `error_log ${log} warn;`,
       'events { worker_connections 16384; }',
@@ -169,15 +183,22 @@ export const startNginx = async (
     ['-p', prefix, '-e', log, '-c', join(prefix, 'nginx.conf'), '-g', 'daemon off;'],
     { stdio: ['ignore', 'inherit', 'inherit'] },
   );
-  await waitForPort(options.port, child, log);
+  // An nginx left behind by a run that ended in an error would keep the port.
+  const stopWithUs = () => child.kill('SIGTERM');
+  process.once('exit', stopWithUs);
+  await waitForPort(options.port, child, log).catch((error: unknown) => {
+    child.kill('SIGTERM');
+    throw error;
+  });
   return {
     url: `http://127.0.0.1:${options.port}`,
     port: options.port,
     site,
     close: () =>
       new Promise<void>((done) => {
+        process.off('exit', stopWithUs);
         child.once('exit', () => {
-          rmSync(prefix, { recursive: true, force: true });
+          if (!process.env.KEEP_NGINX) rmSync(prefix, { recursive: true, force: true });
           done();
         });
         child.kill('SIGTERM');
@@ -196,6 +217,7 @@ const main = async () => {
         listen: process.env.NGINX_LISTEN?.trim() || (cert ? '443 ssl http2' : '80'),
         root: resolve(process.env.ROOT?.trim() || 'dist'),
         cacheDir: process.env.NGINX_CACHE_DIR?.trim() || '/var/cache/nginx/vembra',
+        compressSocket: process.env.NGINX_COMPRESS_SOCKET?.trim() || '/run/vembra-compress.sock',
         tls: cert && key ? { cert, key } : undefined,
       }),
     );
