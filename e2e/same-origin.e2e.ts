@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { emblemsShown, keptPictures } from './pages/pictures';
 import { schedule } from './pages/schedule';
 import { expect, nginxMissing, openControlled, test } from './same-origin-fixtures';
 
@@ -6,16 +7,6 @@ test.skip(
   ({ front }) => front === 'nginx' && nginxMissing,
   'nginx is not installed here (apt-get install nginx; CI installs it)',
 );
-
-const PICTURE_CACHE = 'vembra-pictures';
-
-const emblemsShown = (page: Page) =>
-  page
-    .locator('.screen img.picture')
-    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
-
-const keptPictures = (page: Page) =>
-  page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, PICTURE_CACHE);
 
 const closeResult = (page: Page) =>
   page.locator('.screen').last().getByRole('button', { name: 'Kembali' }).click();
