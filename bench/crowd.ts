@@ -1,10 +1,11 @@
 // `npm run bench -- crowd`: a stadium of phones through nginx to the stand-in, on loopback.
 // Rounds of N phones (200, 1,000, 5,000; CROWD=200,1000 to choose) each replay what the app
 // asks on a first visit: the schedule, two pages more, the medal tally and the athlete list,
-// with their pictures. The phones of a round start spread over ten seconds
-// (CROWD_SPREAD_MS): a crowd opening the app "at the same minute", six times as tight. Every round runs with nginx's cache and without it (nginx forwarding
+// with their pictures, asking for gzip as browsers do. The phones of a round start spread
+// over ten seconds (CROWD_SPREAD_MS): a crowd opening the app "at the same minute", six
+// times as tight. Every round runs with nginx's cache and without it (nginx forwarding
 // only), and prints requests answered per second, p50/p99 latency, the share of requests
-// that reached the upstream and the share that failed.
+// that reached the upstream, the share that failed, and the bytes a phone received.
 import { type ChildProcess, fork } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -157,6 +158,8 @@ export const main = async () => {
         figure(`${name}.upstream_share`, (100 * reached) / total, '%');
         figure(`${name}.failed_share`, (100 * failed) / total, '%');
         figure(`${name}.round_time`, seconds, 's');
+        const bytes = results.reduce((sum, r) => sum + r.bytes, 0);
+        figure(`${name}.kilobytes_per_phone`, bytes / 1024 / phones, 'kB');
       }
     }
   } finally {
