@@ -23,10 +23,10 @@ export default defineConfig<{ front: Front }>({
   },
   projects: [
     // The app as built by default, calling the stand-in on its own address.
-    { name: 'cross-origin', testIgnore: '**/same-origin.e2e.ts' },
+    { name: 'cross-origin', testIgnore: ['**/same-origin.e2e.ts', '**/nginx.e2e.ts'] },
     // Built for its own origin, over https, behind our gateway or nginx.
     { name: 'gateway', testMatch: '**/same-origin.e2e.ts', use: { front: 'gateway' } },
-    { name: 'nginx', testMatch: '**/same-origin.e2e.ts', use: { front: 'nginx' } },
+    { name: 'nginx', testMatch: '**/nginx.e2e.ts', use: { front: 'nginx' } },
   ],
   webServer: {
     command: 'tsx scripts/serve.ts',
