@@ -5,22 +5,33 @@ const env = (name: string, fallback: string): string => {
   return (value || fallback).replace(/\/+$/, '');
 };
 
+export interface BuildSettings {
+  /** origin of the event data service; the app appends "/svc/"; empty: the app's own */
+  dataOrigin: string;
+  /** origin of the picture host; the app appends "/"; empty: the app's own */
+  pictureOrigin: string;
+  /** origin of the results web site; empty: the app's own */
+  resultsOrigin: string;
+}
+
+/** The base addresses of an app built with VEMBRA_SAME_ORIGIN=1. */
+export const SAME_ORIGIN_SETTINGS: BuildSettings = {
+  dataOrigin: '',
+  pictureOrigin: '',
+  resultsOrigin: '',
+};
+
 /**
- * VEMBRA_SAME_ORIGIN=1: the app calls its own origin for data, pictures and results (empty
- * base addresses), and the server in front of it forwards those paths to the event's sites.
- * An https page may not reach the event's plain-http sites itself.
+ * VEMBRA_SAME_ORIGIN=1: the app calls its own origin for data, pictures and results, and the
+ * server in front of it forwards those paths to the event's sites. An https page may not
+ * reach the event's plain-http sites itself.
  */
 export const sameOrigin = /^(1|true|yes)$/i.test(process.env.VEMBRA_SAME_ORIGIN?.trim() ?? '');
 
-const origin = (name: string): string => (sameOrigin ? '' : env(name, 'http://127.0.0.1:8100'));
-
-export const buildSettings = {
-  /** origin of the event data service; the app appends "/svc/"; empty: the app's own */
-  dataOrigin: origin('VEMBRA_DATA_ORIGIN'),
-  /** origin of the picture host; the app appends "/"; empty: the app's own */
-  pictureOrigin: origin('VEMBRA_PICTURE_ORIGIN'),
-  /** origin of the results web site; empty: the app's own */
-  resultsOrigin: origin('VEMBRA_RESULTS_ORIGIN'),
-};
-
-export type BuildSettings = typeof buildSettings;
+export const buildSettings: BuildSettings = sameOrigin
+  ? SAME_ORIGIN_SETTINGS
+  : {
+      dataOrigin: env('VEMBRA_DATA_ORIGIN', 'http://127.0.0.1:8100'),
+      pictureOrigin: env('VEMBRA_PICTURE_ORIGIN', 'http://127.0.0.1:8100'),
+      resultsOrigin: env('VEMBRA_RESULTS_ORIGIN', 'http://127.0.0.1:8100'),
+    };

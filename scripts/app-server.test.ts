@@ -3,9 +3,8 @@ import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildSettings } from '../build-settings';
+import { buildSettings, SAME_ORIGIN_SETTINGS } from '../build-settings';
 import { contentSecurityPolicy, createAppServer } from './app-server';
-import { SAME_ORIGIN_SETTINGS } from './front-cases';
 
 const root = mkdtempSync(join(tmpdir(), 'vembra-dist-'));
 const app = createAppServer({ root });

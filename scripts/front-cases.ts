@@ -2,15 +2,7 @@
 // app makes of the event's sites, the requests that must not get through, and a raw GET that
 // sends a path and Host exactly as written (fetch would tidy the one and refuse the other).
 import { request } from 'node:http';
-import type { BuildSettings } from '../build-settings';
 import type { DemoEvent } from '../event-server/app';
-
-/** The base addresses of an app built with VEMBRA_SAME_ORIGIN=1. */
-export const SAME_ORIGIN_SETTINGS: BuildSettings = {
-  dataOrigin: '',
-  pictureOrigin: '',
-  resultsOrigin: '',
-};
 
 const SVC = '/svc//MobileServices.asmx/';
 const q = (value: string | number) => encodeURIComponent(String(value));

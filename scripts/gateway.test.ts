@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SAME_ORIGIN_SETTINGS } from '../build-settings';
 import { createEventServer, type RunningEventServer, startEventServer } from '../event-server/app';
 import type { ServerSettings } from '../server-settings';
 import { createAppServer } from './app-server';
@@ -13,7 +14,6 @@ import {
   phoneHeadersIn,
   rawGet,
   refusedRequests,
-  SAME_ORIGIN_SETTINGS,
   serviceCalls,
 } from './front-cases';
 import { createGateway, type GatewayOptions, SERVICE_METHODS } from './gateway';

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SAME_ORIGIN_SETTINGS } from '../build-settings';
 import { createEventServer, type RunningEventServer, startEventServer } from '../event-server/app';
 import { createAppServer } from './app-server';
 import { freePort } from './free-port';
@@ -11,7 +12,6 @@ import {
   phoneHeadersIn,
   rawGet,
   refusedRequests,
-  SAME_ORIGIN_SETTINGS,
   serviceCalls,
 } from './front-cases';
 import { findNginx, type RunningNginx, startNginx } from './nginx';

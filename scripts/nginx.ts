@@ -12,10 +12,9 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BuildSettings } from '../build-settings';
+import { type BuildSettings, SAME_ORIGIN_SETTINGS } from '../build-settings';
 import { readServerSettings, type ServerSettings } from '../server-settings';
 import { contentSecurityPolicy } from './app-server';
-import { SAME_ORIGIN_SETTINGS } from './front-cases';
 import { DATA_POLICY, RESULT_PAGE_POLICY } from './gateway';
 
 const TEMPLATE = fileURLToPath(new URL('../deploy/vembra-nginx.conf', import.meta.url));
