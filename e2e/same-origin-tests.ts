@@ -4,7 +4,7 @@ import { emblemsShown, keptPictures } from './pages/pictures';
 import { schedule } from './pages/schedule';
 import { expect, openControlled, test } from './same-origin-fixtures';
 
-/** Defines the tests in the spec file that calls it, for the front of its project. */
+/** Defines the tests in the test file that calls it, for the front of its project. */
 export const sameOriginTests = () => {
   const closeResult = (page: Page) =>
     page.locator('.screen').last().getByRole('button', { name: 'Kembali' }).click();
