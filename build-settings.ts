@@ -19,13 +19,37 @@ const eventZone = (text: string) => {
   return zone.label;
 };
 
-export const buildSettings = {
-  /** origin of the event data service; the app appends "/svc/" */
-  dataOrigin: env('VEMBRA_DATA_ORIGIN', 'http://127.0.0.1:8100'),
-  /** origin of the picture host; the app appends "/" */
-  pictureOrigin: env('VEMBRA_PICTURE_ORIGIN', 'http://127.0.0.1:8100'),
-  /** origin of the results web site */
-  resultsOrigin: env('VEMBRA_RESULTS_ORIGIN', 'http://127.0.0.1:8100'),
+export interface BuildSettings {
+  /** origin of the event data service; the app appends "/svc/"; empty: the app's own */
+  dataOrigin: string;
+  /** origin of the picture host; the app appends "/"; empty: the app's own */
+  pictureOrigin: string;
+  /** origin of the results web site; empty: the app's own */
+  resultsOrigin: string;
+}
+
+/** The base addresses of an app built with VEMBRA_SAME_ORIGIN=1. */
+export const SAME_ORIGIN_SETTINGS: BuildSettings = {
+  dataOrigin: '',
+  pictureOrigin: '',
+  resultsOrigin: '',
+};
+
+/**
+ * VEMBRA_SAME_ORIGIN=1: the app calls its own origin for data, pictures and results, and the
+ * server in front of it forwards those paths to the event's sites. An https page may not
+ * reach the event's plain-http sites itself.
+ */
+export const sameOrigin = /^(1|true|yes)$/i.test(process.env.VEMBRA_SAME_ORIGIN?.trim() ?? '');
+
+export const buildSettings: BuildSettings & { eventTimeZone: string } = {
+  ...(sameOrigin
+    ? SAME_ORIGIN_SETTINGS
+    : {
+        dataOrigin: env('VEMBRA_DATA_ORIGIN', 'http://127.0.0.1:8100'),
+        pictureOrigin: env('VEMBRA_PICTURE_ORIGIN', 'http://127.0.0.1:8100'),
+        resultsOrigin: env('VEMBRA_RESULTS_ORIGIN', 'http://127.0.0.1:8100'),
+      }),
   /** the event's clock zone: the service's match times are read on it */
   eventTimeZone: eventZone(process.env.VEMBRA_EVENT_TIME_ZONE?.trim() || 'WIB'),
 };

@@ -1,10 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium-path';
+import type { Front } from './e2e/same-origin-fixtures';
 
 // APP_PORT lets two checkouts run their browser tests side by side.
 const port = Number(process.env.APP_PORT ?? 8080);
 
-export default defineConfig({
+export default defineConfig<{ front: Front }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
@@ -20,6 +21,13 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
   },
+  projects: [
+    // The app as built by default, calling the stand-in on its own address.
+    { name: 'cross-origin', testIgnore: ['**/same-origin.e2e.ts', '**/nginx.e2e.ts'] },
+    // Built for its own origin, over https, behind our gateway or nginx.
+    { name: 'gateway', testMatch: '**/same-origin.e2e.ts', use: { front: 'gateway' } },
+    { name: 'nginx', testMatch: '**/nginx.e2e.ts', use: { front: 'nginx' } },
+  ],
   webServer: {
     command: 'tsx scripts/serve.ts',
     env: { EVENT_SERVER: 'off', PORT: String(port) },

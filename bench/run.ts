@@ -7,6 +7,7 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   venues: () => import('./venues'),
   medal: () => import('./medal'),
   athletes: () => import('./athletes'),
+  crowd: () => import('./crowd'),
 };
 
 const chosen = process.argv[2];

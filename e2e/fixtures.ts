@@ -17,14 +17,17 @@ export const test = base.extend<
     },
     { auto: true },
   ],
-  // Every test also fails on an uncaught page error or a blocked resource.
+  // Every test also fails on an uncaught page error or a blocked resource (by the policy, or
+  // as plain http asked for by an https page).
   problems: [
     async ({ page }, use) => {
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' && /Content.Security.Policy/i.test(message.text())) {
-          problems.push(message.text());
+        const text = message.text();
+        const blocked = message.type() === 'error' && /Content.Security.Policy/i.test(text);
+        if (blocked || /Mixed Content/i.test(text)) {
+          problems.push(text);
         }
       });
       await use(problems);

@@ -1,15 +1,6 @@
 import { expect, openControlled, test } from './fixtures';
+import { emblemsShown, keptPictures } from './pages/pictures';
 import { schedule } from './pages/schedule';
-
-const PICTURE_CACHE = 'vembra-pictures';
-
-const emblemsShown = (page: import('@playwright/test').Page) =>
-  page
-    .locator('.screen img.picture')
-    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
-
-const keptPictures = (page: import('@playwright/test').Page) =>
-  page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, PICTURE_CACHE);
 
 test('pictures are kept by the picture cache and shown from it offline', async ({
   page,

@@ -129,6 +129,7 @@ describe('data service', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-headers')).toMatch(/content-type/i);
     expect(response.headers.get('access-control-allow-methods')).toContain('GET');
+    expect(response.headers.get('access-control-max-age')).toBe('7200');
   });
 
   it('gives the same answers for the same seed, other answers for another', async () => {
@@ -280,6 +281,67 @@ describe('results site', () => {
     const response = await app.request(address);
     expect(response.status).toBe(404);
     expect(await response.text()).toContain('Hasil pertandingan tidak ditemukan');
+  });
+});
+
+describe('HTTP caching', () => {
+  const app = createEventServer(small);
+  const event = app.demoEvent();
+  const day = `${SVC}getSchedule?Tanggal=${encodeURIComponent(event.days[0]!.tanggal)}`;
+  const venue = '//ImagesDirectories/Foto%20Venue/GOR%20Amongrogo.jpg';
+  afterEach(() => app.setFaults());
+
+  it.each([
+    ['the day schedule', day, 'public, max-age=15'],
+    [
+      'a match',
+      `${SVC}getScheduleDetail2?IdBaganPertandingan=${event.matches[0]!.id}`,
+      'public, max-age=15',
+    ],
+    [
+      'the tally',
+      `${SVC}getMedalByDate?IdKontingen=&IdKejuaraan=&IdKejuaraanParent=VEMBRA&tanggal=semua&limit=`,
+      'public, max-age=60',
+    ],
+    ['the athletes', `${SVC}getAthlete?KelompokKejuaraan=VEMBRA`, 'public, max-age=600'],
+    ['a picture', venue, 'public, max-age=31536000, immutable'],
+  ])('%s is kept for a while and revalidated by its tag', async (_, path, cacheControl) => {
+    const first = await app.request(path);
+    const etag = first.headers.get('etag')!;
+    expect([first.status, first.headers.get('cache-control')]).toEqual([200, cacheControl]);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+
+    const again = await app.request(path, { headers: { 'If-None-Match': `W/"x", ${etag}` } });
+    expect([again.status, again.headers.get('etag'), await again.text()]).toEqual([304, etag, '']);
+    const other = await app.request(path, { headers: { 'If-None-Match': '"elsewhere"' } });
+    expect(other.status).toBe(200);
+  });
+
+  it('tags other answers differently, and says no-cache when told to revalidate', async () => {
+    const tag = async (path: string) => (await app.request(path)).headers.get('etag');
+    const otherDay = `${SVC}getSchedule?Tanggal=${encodeURIComponent(event.days[1]!.tanggal)}`;
+    expect(await tag(otherDay)).not.toBe(await tag(day));
+    app.setFaults({ revalidate: true });
+    expect((await app.request(day)).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('lets no cache keep a made-up answer', async () => {
+    app.setFaults([{ method: 'getSchedule', records: [] }]);
+    const response = await app.request(day);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(response.headers.get('etag')).toBeNull();
+  });
+
+  it('tells its listeners of each answer until they stop listening', async () => {
+    const seen: string[] = [];
+    const stop = app.onAnswer((request, status) =>
+      seen.push(`${status} ${new URL(request.url).pathname}`),
+    );
+    await app.request(venue);
+    await app.request(`${SVC}getNothing`);
+    stop();
+    await app.request(venue);
+    expect(seen).toEqual([`200 ${venue}`, '404 /svc//MobileServices.asmx/getNothing']);
   });
 });
 

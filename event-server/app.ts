@@ -1,5 +1,6 @@
 // Our stand-in for the event's data service, picture host and results site, as one Hono app.
 
+import { createHash } from 'node:crypto';
 import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
@@ -29,12 +30,17 @@ export interface EventServerOptions {
   faults?: FaultRules;
 }
 
+/** Told of every request the server has answered, with the answer's status. */
+export type AnswerListener = (request: Request, status: number) => void;
+
 export type EventServerApp = Hono & {
   /** the live fault settings; a test may change them between requests */
   faults: FaultState;
   setFaults(faults?: FaultRules): void;
   /** the generated event behind the answers (generated on first use) */
   demoEvent(): DemoEvent;
+  /** listens to the answers from now on; the function returned stops it */
+  onAnswer(listener: AnswerListener): () => void;
 };
 
 export const DEFAULT_SEED = 2015;
@@ -47,8 +53,38 @@ const PREFLIGHT_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type',
-  'Access-Control-Max-Age': '86400',
+  // Chromium keeps a preflight two hours at most.
+  'Access-Control-Max-Age': '7200',
 };
+
+/**
+ * How long a browser or a shared cache may keep an answer, as the event's own front would
+ * say: live schedules and scores briefly, the tallies a minute, the catalogues and the day
+ * list ten minutes.
+ */
+const FRESH_SECONDS: Record<RemoteMethod, number> = {
+  getSchedule: 15,
+  getScheduleDetail2: 15,
+  getMedalByDate: 60,
+  getMedalDetail: 60,
+  getMedalDetailCabor: 60,
+  getScheduleDate: 600,
+  getAthlete: 600,
+  getContingent: 600,
+  getSport: 600,
+  getVenue: 600,
+};
+const PICTURE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+const RESULT_PAGE_CACHE_CONTROL = 'public, max-age=60';
+
+const etagOf = (body: string | Uint8Array): string =>
+  `"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}"`;
+
+/** If-None-Match names this tag (or any). */
+const isNotModified = (request: Request, etag: string): boolean =>
+  (request.headers.get('if-none-match') ?? '')
+    .split(',')
+    .some((tag) => ['*', etag].includes(tag.trim().replace(/^W\//, '')));
 
 const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
@@ -61,13 +97,29 @@ const textResponse = (status: number, text: string, cors: boolean): Response =>
     },
   });
 
+/** An answer a misbehaving service makes up: no cache may keep it. */
 const jsonResponse = (body: string): Response =>
   new Response(body, {
     headers: {
       'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
       'Access-Control-Allow-Origin': '*',
     },
   });
+
+/** A stored answer, with its tag, or a 304 when the client holds that tag already. */
+const cachedResponse = (
+  request: Request,
+  body: string | Uint8Array<ArrayBuffer>,
+  etag: string,
+  headers: Record<string, string>,
+): Response => {
+  const fresh = isNotModified(request, etag);
+  return new Response(fresh ? null : body, {
+    status: fresh ? 304 : 200,
+    headers: { ...headers, ETag: etag },
+  });
+};
 
 const untilAborted = (signal: AbortSignal): Promise<void> =>
   new Promise((resolve) => {
@@ -111,14 +163,17 @@ export const createEventServer = (options: EventServerOptions = {}): EventServer
     return data;
   };
   const faults = toFaultState(options.faults);
-  const answers = new Map<string, string>();
+  const answers = new Map<string, { body: string; etag: string }>();
   const pictures = createPictureHost(demoEvent);
+  const pictureTags = new WeakMap<Uint8Array, string>();
+  const listeners = new Set<AnswerListener>();
 
   const serviceAnswer = async (
+    request: Request,
     method: RemoteMethod,
     query: Query,
-    signal: AbortSignal,
   ): Promise<Response> => {
+    const signal = request.signal;
     const fault = findFault(faults, method, query);
     if (fault && 'hang' in fault) {
       await untilAborted(signal);
@@ -132,20 +187,26 @@ export const createEventServer = (options: EventServerOptions = {}): EventServer
     if (missing) return textResponse(500, `Missing parameter: ${missing}.`, true);
     if (fault && 'records' in fault) return jsonResponse(encodeAnswer(fault.records));
     const key = answerKey(method, query);
-    let body = answers.get(key);
-    if (body === undefined) {
+    let stored = answers.get(key);
+    if (stored === undefined) {
       const answer = answerMethod(serviceData(), method, query);
       if ('error' in answer) return textResponse(500, answer.error, true);
-      body = encodeAnswer(answer.records);
+      const body = encodeAnswer(answer.records);
+      stored = { body, etag: etagOf(body) };
       // empty answers are cheap to make again; leaving them out keeps junk queries out too
-      if (answer.records.length > 0) answers.set(key, body);
+      if (answer.records.length > 0) answers.set(key, stored);
     }
+    const { body, etag } = stored;
     if (fault && 'rawArray' in fault) return jsonResponse(JSON.parse(body) as string);
     if (fault && 'garbled' in fault) {
       // cut short, as when a proxy drops the connection mid-answer
       return jsonResponse(body.slice(0, Math.max(2, Math.floor(body.length / 2))));
     }
-    return jsonResponse(body);
+    return cachedResponse(request, body, etag, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': faults.revalidate ? 'no-cache' : `public, max-age=${FRESH_SECONDS[method]}`,
+      'Access-Control-Allow-Origin': '*',
+    });
   };
 
   const results = (url: URL): Response => {
@@ -161,24 +222,34 @@ export const createEventServer = (options: EventServerOptions = {}): EventServer
       (classId === '' || classId === String(match.eventClass.id));
     return new Response(found ? resultPage(match) : notFoundPage(), {
       status: found ? 200 : 404,
-      headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    });
-  };
-
-  const picture = (pathname: string): Response => {
-    const name = pictureName(pathname);
-    const found = name === undefined ? undefined : pictures.get(name);
-    if (!found) return textResponse(404, 'Not Found', faults.pictureCors);
-    return new Response(found.body, {
       headers: {
-        'Content-Type': found.contentType,
-        'Cache-Control': 'public, max-age=31536000, immutable',
-        ...(faults.pictureCors ? { 'Access-Control-Allow-Origin': '*' } : {}),
+        'Content-Type': 'text/html; charset=utf-8',
+        ...(found ? { 'Cache-Control': RESULT_PAGE_CACHE_CONTROL } : {}),
       },
     });
   };
 
+  const picture = (request: Request, pathname: string): Response => {
+    const name = pictureName(pathname);
+    const found = name === undefined ? undefined : pictures.get(name);
+    if (!found) return textResponse(404, 'Not Found', faults.pictureCors);
+    let etag = pictureTags.get(found.body);
+    if (etag === undefined) {
+      etag = etagOf(found.body);
+      pictureTags.set(found.body, etag);
+    }
+    return cachedResponse(request, found.body, etag, {
+      'Content-Type': found.contentType,
+      'Cache-Control': PICTURE_CACHE_CONTROL,
+      ...(faults.pictureCors ? { 'Access-Control-Allow-Origin': '*' } : {}),
+    });
+  };
+
   const app = new Hono();
+  app.use(async (c, next) => {
+    await next();
+    for (const listener of listeners) listener(c.req.raw, c.res.status);
+  });
   app.options('*', (c) => {
     const pathname = new URL(c.req.url).pathname;
     const cors = SERVICE_PATH.test(pathname) || faults.pictureCors;
@@ -192,10 +263,10 @@ export const createEventServer = (options: EventServerOptions = {}): EventServer
       if (!isRemoteMethod(method)) {
         return textResponse(404, `Unknown web method ${method}.`, true);
       }
-      return serviceAnswer(method, Object.fromEntries(url.searchParams), c.req.raw.signal);
+      return serviceAnswer(c.req.raw, method, Object.fromEntries(url.searchParams));
     }
     if (RESULTS_PATH.test(url.pathname)) return results(url);
-    return picture(url.pathname);
+    return picture(c.req.raw, url.pathname);
   });
 
   return Object.assign(app, {
@@ -204,6 +275,10 @@ export const createEventServer = (options: EventServerOptions = {}): EventServer
       Object.assign(faults, toFaultState(next));
     },
     demoEvent,
+    onAnswer: (listener: AnswerListener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   });
 };
 

@@ -30,6 +30,8 @@ export interface FaultSettings {
   rules?: ServiceFault[];
   /** false: pictures are served without the CORS header */
   pictureCors?: boolean;
+  /** true: answers say "no-cache", so a browser asks again on every use (and gets a 304) */
+  revalidate?: boolean;
 }
 
 /** A list of rules alone, or the rules with the picture setting. */
@@ -39,12 +41,17 @@ export type FaultRules = ServiceFault[] | FaultSettings;
 export interface FaultState {
   rules: ServiceFault[];
   pictureCors: boolean;
+  revalidate: boolean;
 }
 
 export const toFaultState = (faults: FaultRules | undefined): FaultState =>
   Array.isArray(faults)
-    ? { rules: [...faults], pictureCors: true }
-    : { rules: [...(faults?.rules ?? [])], pictureCors: faults?.pictureCors ?? true };
+    ? { rules: [...faults], pictureCors: true, revalidate: false }
+    : {
+        rules: [...(faults?.rules ?? [])],
+        pictureCors: faults?.pictureCors ?? true,
+        revalidate: faults?.revalidate ?? false,
+      };
 
 export const findFault = (
   state: FaultState,

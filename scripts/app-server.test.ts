@@ -3,8 +3,8 @@ import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildSettings } from '../build-settings';
-import { createAppServer } from './app-server';
+import { buildSettings, SAME_ORIGIN_SETTINGS } from '../build-settings';
+import { contentSecurityPolicy, createAppServer } from './app-server';
 
 const root = mkdtempSync(join(tmpdir(), 'vembra-dist-'));
 const app = createAppServer({ root });
@@ -28,12 +28,26 @@ describe('production server', () => {
     expect(csp).not.toContain('unsafe-inline');
   });
 
+  it('narrows the policy to its own origin for an app built for it', () => {
+    const directives = contentSecurityPolicy(SAME_ORIGIN_SETTINGS).split('; ');
+    expect(directives).toEqual(
+      expect.arrayContaining([
+        "img-src 'self' data:",
+        "connect-src 'self'",
+        "frame-src 'self'",
+        "frame-ancestors 'none'",
+      ]),
+    );
+    expect(directives.filter((d) => /http|\*/.test(d))).toEqual([]);
+  });
+
   it.each([
     ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/jadwal/hari-ini', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/sw.js', 200, 'text/javascript; charset=utf-8', 'no-cache'],
     ['/assets/sqlite3-x.wasm', 200, 'application/wasm', 'public, max-age=31536000, immutable'],
     ['/assets/missing.js', 404, 'text/plain; charset=utf-8', 'no-cache'],
+    ['/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'no-cache'],
   ])('%s answers %i as %s', async (path, status, type, cache) => {
     const answer = await app.request(path);
     expect(answer.status).toBe(status);

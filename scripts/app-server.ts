@@ -1,11 +1,13 @@
 // Serves the production build: every path is the app, the service worker is never cached
 // (so a new version is found at the next start), and a Content-Security-Policy allows only
-// the app itself, WebAssembly and the event's three base addresses.
+// the app itself, WebAssembly and the event's three base addresses. With a gateway (an app
+// built for its own origin) the event's paths are forwarded to their sites first.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
-import { buildSettings } from '../build-settings';
+import { type BuildSettings, buildSettings } from '../build-settings';
+import type { Gateway } from './gateway';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,14 +22,17 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-export const contentSecurityPolicy = (settings = buildSettings) =>
+/** An empty base address is the app's own origin, which 'self' already names. */
+const sources = (...origins: string[]) => origins.filter(Boolean).join(' ');
+
+export const contentSecurityPolicy = (settings: BuildSettings = buildSettings) =>
   [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
-    `img-src 'self' ${settings.pictureOrigin} data:`,
-    `connect-src 'self' ${settings.dataOrigin} ${settings.pictureOrigin}`,
-    `frame-src ${settings.resultsOrigin}`,
+    `img-src ${sources("'self'", settings.pictureOrigin, 'data:')}`,
+    `connect-src ${sources("'self'", settings.dataOrigin, settings.pictureOrigin)}`,
+    `frame-src ${settings.resultsOrigin || "'self'"}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "font-src 'self'",
@@ -37,30 +42,53 @@ export const contentSecurityPolicy = (settings = buildSettings) =>
     "frame-ancestors 'none'",
   ].join('; ');
 
-export const createAppServer = ({ root }: { root: string }) => {
+/** The headers of every file of the app, by the file's path. */
+export const appHeaders = (file: string, settings: BuildSettings = buildSettings) => ({
+  'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+  'Content-Security-Policy': contentSecurityPolicy(settings),
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Cache-Control': /\/assets\//.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+});
+
+const textHeaders = { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' };
+
+export interface AppServerOptions {
+  root: string;
+  /** the base addresses the app was built with; the environment's by default */
+  settings?: BuildSettings;
+  gateway?: Gateway;
+}
+
+export const createAppServer = ({ root, settings = buildSettings, gateway }: AppServerOptions) => {
   const base = resolve(root);
   const app = new Hono();
-  const csp = contentSecurityPolicy();
   app.use(compress());
 
+  if (gateway) {
+    app.use(async (c, next) => {
+      if (!gateway.isOwnHost(c.req.raw)) return c.body('Misdirected request', 421, textHeaders);
+      const answer = await gateway.answer(c.req.raw);
+      if (answer) return answer;
+      await next();
+    });
+  }
+
   app.get('*', async (c) => {
-    const path = decodeURIComponent(new URL(c.req.url).pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return c.body('Bad request', 400, textHeaders);
+    }
     const file = normalize(join(base, path));
     const inside = file.startsWith(`${base}/`);
     const found = inside && (await stat(file).catch(() => null))?.isFile();
     const target = found ? file : join(base, 'index.html');
-    const type = TYPES[extname(target)] ?? 'application/octet-stream';
-    const hashed = /\/assets\//.test(target);
-    const headers: Record<string, string> = {
-      'Content-Type': type,
-      'Content-Security-Policy': csp,
-      'X-Content-Type-Options': 'nosniff',
-      'Referrer-Policy': 'no-referrer',
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    };
+    const headers = appHeaders(target, settings);
     // A missing file with an extension is a stale asset, not an app path.
     if (!found && extname(path)) {
-      return c.body('Not found', 404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+      return c.body('Not found', 404, { ...headers, ...textHeaders });
     }
     return c.body(await readFile(target), 200, headers);
   });

@@ -1,22 +1,53 @@
 // Production server of `npm start`: the built app on 127.0.0.1:8080 with its security headers,
-// and the stand-in event service beside it.
+// and the stand-in event service beside it. An app built with VEMBRA_SAME_ORIGIN=1 gets the
+// gateway to the event's sites (VEMBRA_*_UPSTREAM); VEMBRA_TLS_CERT and VEMBRA_TLS_KEY (PEM
+// files) serve it over https, as a phone needs.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:https';
 import { serve } from '@hono/node-server';
-import { buildSettings } from '../build-settings';
+import { buildSettings, sameOrigin } from '../build-settings';
+import { readServerSettings } from '../server-settings';
 import { createAppServer } from './app-server';
+import { createGateway } from './gateway';
 
 const port = Number(process.env.PORT ?? 8080);
+const hostname = process.env.HOST?.trim() || '127.0.0.1';
+const root = process.env.ROOT?.trim() || 'dist';
 const withEventServer = process.env.EVENT_SERVER !== 'off';
+const certFile = process.env.VEMBRA_TLS_CERT?.trim();
+const keyFile = process.env.VEMBRA_TLS_KEY?.trim();
 
 const main = async () => {
+  const settings = readServerSettings();
   if (withEventServer) {
     const { startEventServer } = await import('../event-server/app');
-    const eventPort = Number(new URL(buildSettings.dataOrigin).port || 80);
-    const events = await startEventServer({ port: eventPort });
+    const address = sameOrigin ? settings.upstreams.data : buildSettings.dataOrigin;
+    const events = await startEventServer({ port: Number(new URL(address).port || 80) });
     console.log(`stand-in event service on ${events.url}`);
   }
-  serve({ fetch: createAppServer({ root: 'dist' }).fetch, hostname: '127.0.0.1', port }, () => {
-    console.log(`VEMBRA 2015: open http://127.0.0.1:${port}/`);
-  });
+  const gateway = sameOrigin ? createGateway(settings) : undefined;
+  const tls =
+    certFile && keyFile ? { cert: readFileSync(certFile), key: readFileSync(keyFile) } : null;
+  const app = createAppServer({ root, gateway });
+  serve(
+    {
+      fetch: app.fetch,
+      hostname,
+      port,
+      ...(tls ? { createServer, serverOptions: tls } : {}),
+    },
+    () => {
+      const shown = hostname === '0.0.0.0' ? '127.0.0.1' : hostname;
+      console.log(`VEMBRA 2015: open ${tls ? 'https' : 'http'}://${shown}:${port}/`);
+      if (gateway) {
+        console.log(`forwarding to ${Object.values(settings.upstreams).join(', ')}`);
+        console.log(`for the host names ${settings.hosts.join(', ')}`);
+      }
+    },
+  );
 };
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

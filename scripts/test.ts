@@ -5,9 +5,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 mkdirSync('.tmp', { recursive: true });
 for (const file of ['.tmp/vitest.json', '.tmp/playwright.json']) rmSync(file, { force: true });
 
-const run = (label: string, command: string, args: string[]) => {
+const run = (label: string, command: string, args: string[], env: Record<string, string> = {}) => {
   console.log(`\n== ${label}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status === 0;
 };
 
@@ -20,17 +20,24 @@ const checks = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.tmp/vitest.json'],
   ],
   ['build', 'npx', ['vite', 'build']],
+  // The browser tests of the https front run this build.
+  [
+    'build for its own origin',
+    'npx',
+    ['vite', 'build', '--outDir', 'dist-same-origin'],
+    { VEMBRA_SAME_ORIGIN: '1' },
+  ],
   ['browser', 'npx', ['playwright', 'test']],
 ] as const;
 
 let passed = 0;
 let failed = 0;
-for (const [label, command, args] of checks) {
-  const ok = run(label, command, [...args]);
+for (const [label, command, args, env] of checks) {
+  const ok = run(label, command, [...args], env);
   if (label === 'unit' || label === 'browser') continue;
   if (ok) passed++;
   else failed++;
-  if (!ok && label === 'build') break;
+  if (!ok && label.startsWith('build')) break;
 }
 
 if (existsSync('.tmp/vitest.json')) {

@@ -3,8 +3,11 @@
 
 /** Base address of the event data service; ends in "/". */
 export const SERVER_DOMAIN = `${__DATA_ORIGIN__}/svc/`;
+// An app built for its own origin has no picture origin, yet "//name" alone would name a host.
+const pictureOrigin = __PICTURE_ORIGIN__ || (globalThis.location?.origin ?? '');
+
 /** Base address of the picture host; ends in "/". */
-export const IMAGE_DIRECTORIES_DOMAIN = `${__PICTURE_ORIGIN__}/`;
+export const IMAGE_DIRECTORIES_DOMAIN = `${pictureOrigin}/`;
 export const RESULTS_DOMAIN = __RESULTS_ORIGIN__;
 /** Label of the event's clock zone, on which the service's match times are read. */
 export const EVENT_TIME_ZONE = __EVENT_TIME_ZONE__;

@@ -8,19 +8,30 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { PICTURE_CACHE, pictureCachePlugins } from './platform/picture-cache-rules';
+import {
+  isPictureRequest,
+  PICTURE_CACHE,
+  pictureCachePlugins,
+} from './platform/picture-cache-rules';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<string | { url: string }> };
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// Every path is the app: the one route lives at "/".
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
-
-const pictureOrigin = new URL(__PICTURE_ORIGIN__).origin;
+// Every path is the app: the one route lives at "/". Only the result page, which the app's
+// own origin serves when it forwards the results site, is another site's page.
 registerRoute(
-  ({ url, request }) => url.origin === pictureOrigin && request.destination === 'image',
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
+    denylist: [/^\/MobileResultDetail\.aspx/],
+  }),
+);
+
+const pictureOrigin = __PICTURE_ORIGIN__
+  ? new URL(__PICTURE_ORIGIN__).origin
+  : self.location.origin;
+registerRoute(
+  ({ url, request }) => isPictureRequest(url, request.destination, pictureOrigin),
   new CacheFirst({
     cacheName: PICTURE_CACHE,
     plugins: [

@@ -5,6 +5,14 @@ import type { WorkboxPlugin } from 'workbox-core';
 
 export const PICTURE_CACHE = 'vembra-pictures';
 
+/**
+ * A request the picture cache keeps: an image of the picture host, whose addresses are
+ * "<origin>//<name>". When the app's own origin serves the pictures, the doubled slash tells
+ * them from the app's files.
+ */
+export const isPictureRequest = (url: URL, destination: string, pictureOrigin: string) =>
+  destination === 'image' && url.origin === pictureOrigin && url.pathname.startsWith('//');
+
 interface Options {
   debug: boolean;
   log: Pick<Console, 'debug'>;

@@ -24,7 +24,7 @@ const answering = (body: string, status = 200) => {
 };
 
 describe('request form', () => {
-  it('sends a GET with the JSON content type to the address as built', async () => {
+  it('sends a GET with the JSON content type to the address as built, and nothing of the phone', async () => {
     const { fetch, requests } = answering(encodeAnswer([]));
     const client = createEventServiceClient({ fetch, serverDomain: 'http://host.test/svc/' });
 
@@ -32,7 +32,11 @@ describe('request form', () => {
 
     const [request] = requests;
     expect(request.method).toBe('GET');
-    expect(request.headers.get('Content-Type')).toBe('application/json');
+    expect([...request.headers]).toEqual([['content-type', 'application/json']]);
+    // Identical for every phone, so a shared cache can answer them all; the browser's own
+    // cache rules apply.
+    expect(request.credentials).toBe('omit');
+    expect(request.cache).toBe('default');
     expect(request.url).toBe(
       'http://host.test/svc//MobileServices.asmx/getSchedule?Tanggal=11%2F09%2F2015',
     );

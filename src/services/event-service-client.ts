@@ -110,6 +110,9 @@ export const createEventServiceClient = (
           response = await fetchAnswer(buildRequestUrl(serverDomain, method, query), {
             method: 'GET',
             headers: { 'Content-Type': 'application/json' },
+            // No cookie of a site sharing the domain: every phone asks the same question, which
+            // a shared cache answers once. The cache mode stays the browser's default.
+            credentials: 'omit',
             signal,
           });
         } catch (cause) {

@@ -1,0 +1,13 @@
+import type { Page } from '@playwright/test';
+
+const PICTURE_CACHE = 'vembra-pictures';
+
+/** For each picture on the top screen: whether it has been drawn. */
+export const emblemsShown = (page: Page) =>
+  page
+    .locator('.screen img.picture')
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
+
+/** How many pictures the picture cache keeps. */
+export const keptPictures = (page: Page) =>
+  page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, PICTURE_CACHE);

@@ -1,0 +1,3 @@
+import { sameOriginTests } from './same-origin-tests';
+
+sameOriginTests();
