@@ -3,6 +3,7 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   startup: () => import('./startup'),
   cache: () => import('./cache'),
   schedule: () => import('./schedule'),
+  'two-tabs': () => import('./two-tabs'),
 };
 
 const chosen = process.argv[2];

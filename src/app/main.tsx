@@ -37,8 +37,9 @@ const presenter = createPresenter<AppContext>({
 });
 history.connect(presenter.back);
 
+const db = createBrowserDatabase(log);
 const ctx: AppContext = {
-  db: createBrowserDatabase(log),
+  db,
   services: createServices(createEventServiceClient({ log })),
   network: browserNetwork,
   presenter,
@@ -53,7 +54,12 @@ applyRoute();
 // server's page is empty.
 const mount = document.getElementById('app')!;
 (mount.firstChild ? hydrate : render)(
-  <App menu={new DefaultController(presenter)} presenter={presenter} loadingText={loadingText} />,
+  <App
+    menu={new DefaultController(presenter)}
+    presenter={presenter}
+    loadingText={loadingText}
+    database={db}
+  />,
   mount,
 );
 

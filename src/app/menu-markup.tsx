@@ -18,5 +18,6 @@ export const renderMenu = (): string =>
       menu={new DefaultController(idlePresenter)}
       presenter={idlePresenter}
       loadingText={signal(null)}
+      database={{ waitingLong: signal(false), askAgain: () => {} }}
     />,
   );

@@ -20,7 +20,7 @@ const GROUP_COMMIT_MS = 12;
 
 export interface DatabaseHostDeps {
   /** How this worker takes turns with the other tabs' workers at the database file. */
-  pool: Omit<PoolLockDeps<Connection>, 'onUnavailable' | 'log'>;
+  pool: Omit<PoolLockDeps<Connection>, 'onUnavailable' | 'onLongWait' | 'log'>;
   post(message: WorkerMessage): void;
   log: Log;
 }
@@ -37,11 +37,16 @@ export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
       pool.close(connection);
     },
     onUnavailable: (error) => post({ type: 'unavailable', error: portableError(error) }),
+    onLongWait: (waiting) => post({ type: 'long-wait', waiting }),
     log,
   });
   return (message: ClientMessage): void => {
     if (message.type === 'visibility') {
       lock.setHidden(message.hidden);
+      return;
+    }
+    if (message.type === 'ask-again') {
+      lock.askAgain();
       return;
     }
     const { id } = message;

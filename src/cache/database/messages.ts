@@ -26,10 +26,16 @@ export type CallMessage = {
 }[CallName];
 
 /** From the app to the worker. */
-export type ClientMessage = CallMessage | { type: 'visibility'; hidden: boolean };
+export type ClientMessage =
+  | CallMessage
+  | { type: 'visibility'; hidden: boolean }
+  /** The person asked to try again while another tab holds the database. */
+  | { type: 'ask-again' };
 
 /** From the worker to the app. */
 export type WorkerMessage =
   | { type: 'settled'; id: number; outcome: Outcome<DatabaseCalls[CallName]['result']> }
   /** The database could not be opened; every call fails with this error. Sent once. */
-  | { type: 'unavailable'; error: unknown };
+  | { type: 'unavailable'; error: unknown }
+  /** True once calls have waited long for another tab to let go of the file; false after. */
+  | { type: 'long-wait'; waiting: boolean };

@@ -1,4 +1,5 @@
 // The app's side of the database worker: implements Database over the message map.
+import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Log } from '../../platform/log';
 import { failure, type Outcome } from '../../types';
 import type { Database } from './Database';
@@ -26,6 +27,13 @@ export interface WorkerDatabaseDeps {
 
 type Settle = (outcome: Outcome<DatabaseCalls[CallName]['result']>) => void;
 
+export interface WorkerDatabase extends Database {
+  /** True while this tab's calls have waited seconds for another tab to let go of the file. */
+  readonly waitingLong: ReadonlySignal<boolean>;
+  /** Asks the other tab again at once; the wait is counted anew. */
+  askAgain(): void;
+}
+
 /**
  * The worker starts with the first call, so screens that never touch the database never
  * load the engine. Calls are posted in issue order; the worker queues them until the
@@ -35,8 +43,9 @@ export const createWorkerDatabase = ({
   log,
   startWorker,
   watchVisibility,
-}: WorkerDatabaseDeps): Database => {
+}: WorkerDatabaseDeps): WorkerDatabase => {
   const pending = new Map<number, Settle>();
+  const waitingLong = signal(false);
   let nextId = 1;
   let send: ((message: ClientMessage) => void) | undefined;
   let unavailable: { error: unknown } | undefined;
@@ -52,6 +61,10 @@ export const createWorkerDatabase = ({
   const receive = (message: WorkerMessage) => {
     if (message.type === 'unavailable') {
       becomeUnavailable(message.error);
+      return;
+    }
+    if (message.type === 'long-wait') {
+      waitingLong.value = message.waiting;
       return;
     }
     const settle = pending.get(message.id);
@@ -118,6 +131,11 @@ export const createWorkerDatabase = ({
     });
 
   return {
+    waitingLong,
+    askAgain: () => {
+      waitingLong.value = false;
+      send?.({ type: 'ask-again' });
+    },
     run: (sql, params = []) => call('run', { sql, params }),
     replace: (write) =>
       call(
