@@ -4,6 +4,7 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   cache: () => import('./cache'),
   schedule: () => import('./schedule'),
   'two-tabs': () => import('./two-tabs'),
+  'first-visit': () => import('./first-visit'),
 };
 
 const chosen = process.argv[2];

@@ -1,3 +1,4 @@
+import { buildSettings } from '../build-settings';
 import { expect, openControlled, test } from './fixtures';
 import { schedule } from './pages/schedule';
 
@@ -7,6 +8,16 @@ const emblemsShown = (page: import('@playwright/test').Page) =>
   page
     .locator('.screen img.picture')
     .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
+
+/** The addresses of the pictures on the top screen that are drawn, in order. */
+const shownPictures = (page: import('@playwright/test').Page) =>
+  page
+    .locator('.screen img.picture')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((image) => image.complete && image.naturalWidth > 0)
+        .map((image) => image.src),
+    );
 
 const keptPictures = (page: import('@playwright/test').Page) =>
   page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, PICTURE_CACHE);
@@ -39,4 +50,42 @@ test('a picture host without CORS still shows its pictures, which are not kept',
   await expect(s.rows).toHaveCount(10);
   await expect.poll(async () => (await emblemsShown(page)).slice(0, 3)).toEqual([true, true, true]);
   expect(await keptPictures(page)).toBe(0);
+});
+
+test('the pictures of the first visit show offline, with the browser cache cleared', async ({
+  page,
+  context,
+}) => {
+  // The service worker arrives only after the pictures, as on a slow first visit.
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  await context.route('**/sw.js', async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await page.goto('/');
+  const s = schedule(page);
+  await s.open();
+  await expect(s.rows).toHaveCount(10);
+  await expect.poll(async () => (await shownPictures(page)).length).toBeGreaterThan(10);
+  const firstVisit = await shownPictures(page);
+  expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(false);
+
+  arrive();
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+    .toBe(true);
+  const fromPictureHost = new Set(
+    firstVisit.filter((url) => url.startsWith(`${buildSettings.pictureOrigin}/`)),
+  );
+  await expect.poll(() => keptPictures(page)).toBeGreaterThanOrEqual(fromPictureHost.size);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await context.setOffline(true);
+  await s.back.click();
+  await s.open();
+  await expect(s.rows).toHaveCount(10);
+  await expect.poll(() => shownPictures(page)).toEqual(firstVisit);
+  await context.setOffline(false);
 });

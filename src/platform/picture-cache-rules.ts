@@ -5,6 +5,13 @@ import type { WorkboxPlugin } from 'workbox-core';
 
 export const PICTURE_CACHE = 'vembra-pictures';
 
+/** The page's message with the pictures it fetched before the service worker took it over. */
+export const KEEP_PICTURES = 'KEEP_PICTURES';
+export interface KeepPicturesMessage {
+  type: typeof KEEP_PICTURES;
+  urls: string[];
+}
+
 interface Options {
   debug: boolean;
   log: Pick<Console, 'debug'>;
