@@ -7,4 +7,10 @@ describe('rows encoded in slices', () => {
     const rows: SqlValue[][] = Array.from({ length: count }, (_, n) => [n, `name "${n}"`, null]);
     expect(await encodeRowsInSlices(rows)).toBe(JSON.stringify(rows));
   });
+
+  it('writes a lone surrogate in any slice as one replacement character', async () => {
+    const rows: SqlValue[][] = Array.from({ length: 1200 }, (_, n) => [`n${n}\uD800`, n]);
+    const decoded = JSON.parse(await encodeRowsInSlices(rows));
+    expect(decoded).toEqual(rows.map(([name, n]) => [`${String(name).slice(0, -1)}\uFFFD`, n]));
+  });
 });

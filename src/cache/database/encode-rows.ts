@@ -7,6 +7,20 @@ const BUDGET_MS = 8;
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
+// JSON.stringify writes a lone surrogate (a name cut inside a character) as an escape, which
+// SQLite's JSON turns into three bytes that read back as three replacement characters. One
+// is what the page shows and what a bound value stores. Paired surrogates are written as
+// they are, so every such escape not itself behind an escaped backslash is a lone one.
+const LONE_SURROGATE = /(?<=(?:^|[^\\])(?:\\\\)*)\\ud[89a-f][0-9a-f]{2}/g;
+
+/** The JSON text with each lone surrogate as one replacement character. */
+const withoutLoneSurrogates = (json: string): string =>
+  json.includes('\\ud') ? json.replace(LONE_SURROGATE, '\\ufffd') : json;
+
+/** The rows as JSON text, at once: for small writes and the tests' database. */
+export const encodeRows = (rows: readonly SqlValue[][]): string =>
+  withoutLoneSurrogates(JSON.stringify(rows));
+
 export const encodeRowsInSlices = async (rows: readonly SqlValue[][]): Promise<string> => {
   const parts: string[] = [];
   let start = 0;
@@ -14,7 +28,7 @@ export const encodeRowsInSlices = async (rows: readonly SqlValue[][]): Promise<s
     const began = performance.now();
     while (start < rows.length && performance.now() - began < BUDGET_MS) {
       const end = Math.min(start + ROWS_PER_SLICE, rows.length);
-      parts.push(JSON.stringify(rows.slice(start, end)).slice(1, -1));
+      parts.push(encodeRows(rows.slice(start, end)).slice(1, -1));
       start = end;
     }
     if (start < rows.length) await nextTask();

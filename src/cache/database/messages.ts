@@ -1,6 +1,7 @@
 // The typed message map between the app and the database worker.
 import type { Outcome } from '../../types';
 import type { ReplaceResult, ReplaceWrite, ResultSet, SqlValue } from './Database';
+import { encodeRows } from './encode-rows';
 
 /**
  * A replace as it travels: its rows as one JSON text. Cloning 15,000 row arrays into the
@@ -10,7 +11,7 @@ export type EncodedReplace = Omit<ReplaceWrite, 'rows'> & { rows: string };
 
 export const encodeReplace = (write: ReplaceWrite): EncodedReplace => ({
   ...write,
-  rows: JSON.stringify(write.rows),
+  rows: encodeRows(write.rows),
 });
 
 /** Each call the worker answers: what it is given and what it settles with. */
