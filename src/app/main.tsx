@@ -10,6 +10,10 @@ import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
 import { realTimers } from '../platform/timers';
 import { optionSheets } from '../platform/ui/option-sheets';
+import {
+  createDownloadWorkerClient,
+  startDownloadWorker,
+} from '../services/download-worker-client';
 import { createEventServiceClient } from '../services/event-service-client';
 import { createServices } from '../services/services';
 import '../styles/app.css';
@@ -40,7 +44,13 @@ history.connect(presenter.back);
 const db = createBrowserDatabase(log);
 const ctx: AppContext = {
   db,
-  services: createServices(createEventServiceClient({ log })),
+  services: createServices(
+    createDownloadWorkerClient({
+      startWorker: startDownloadWorker,
+      onPage: createEventServiceClient({ log }),
+      log,
+    }),
+  ),
   network: browserNetwork,
   presenter,
   loading,

@@ -22,7 +22,16 @@ export interface ReplaceWrite {
   /** Columns in insert order, without `id`. */
   columns: readonly string[];
   /** One array of values per row, in column order, in answer order. */
-  rows: SqlValue[][];
+  rows: SqlValue[][] | MappedRows;
+}
+
+/**
+ * A download's records and how each gives its row: the database maps them a slice at a time
+ * where that matters (15,000 athletes take the page's thread some 80 ms on a slow phone).
+ */
+export interface MappedRows {
+  records: readonly DataRecord[];
+  toRow(record: DataRecord): SqlValue[];
 }
 
 export interface ReplaceResult {

@@ -21,7 +21,7 @@ export const createBrowserDatabase = (log: Log): WorkerDatabase =>
       worker.addEventListener('messageerror', () =>
         fail(new Error('an answer of the database worker could not be read')),
       );
-      return (message) => worker.postMessage(message);
+      return (message, transfer = []) => worker.postMessage(message, transfer);
     },
     watchVisibility: (report) => {
       const tell = () => report(document.visibilityState === 'hidden');

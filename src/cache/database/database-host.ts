@@ -3,6 +3,7 @@ import type { Log } from '../../platform/log';
 import { failure, type Outcome } from '../../types';
 import type { ReplaceResult, ResultSet } from './Database';
 import { createDeferredLog } from './deferred-log';
+import { rowsText } from './encode-rows';
 import { type Connection, logInsertIds, runReplace, runStatement, settle } from './engine';
 import { createGroupCommit } from './group-commit';
 import type { ClientMessage, WorkerMessage } from './messages';
@@ -65,7 +66,7 @@ export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
           answer(settle(() => runStatement(connection, sql, params)));
           return;
         }
-        const { args } = message;
+        const args = { ...message.args, rows: rowsText(message.args.rows) };
         group.replace(
           connection,
           () => runReplace(connection, args, log),

@@ -1,6 +1,7 @@
-// The rows of a big download as JSON text, written a slice at a time so that the page never
-// stalls on it (15,000 athletes take some 20 to 40 ms to write, more on a slow phone).
-import type { SqlValue } from './Database';
+// The rows of a big download as JSON text, made and written a slice at a time so that the
+// page never stalls on it (15,000 athletes take some 20 to 40 ms to write, more on a slow
+// phone).
+import type { MappedRows, ReplaceWrite, SqlValue } from './Database';
 
 const ROWS_PER_SLICE = 500;
 const BUDGET_MS = 8;
@@ -21,17 +22,35 @@ const withoutLoneSurrogates = (json: string): string =>
 export const encodeRows = (rows: readonly SqlValue[][]): string =>
   withoutLoneSurrogates(JSON.stringify(rows));
 
-export const encodeRowsInSlices = async (rows: readonly SqlValue[][]): Promise<string> => {
-  const parts: string[] = [];
+const isMapped = (rows: ReplaceWrite['rows']): rows is MappedRows => !Array.isArray(rows);
+
+/** Every row at once. */
+export const allRows = (rows: ReplaceWrite['rows']): SqlValue[][] =>
+  isMapped(rows) ? rows.records.map(rows.toRow) : rows;
+
+const rowsBetween = (rows: ReplaceWrite['rows'], start: number, end: number): SqlValue[][] =>
+  isMapped(rows) ? rows.records.slice(start, end).map(rows.toRow) : rows.slice(start, end);
+
+/** The rows as slices of their JSON text (the elements, without brackets), in UTF-8. */
+export const encodeRowsInSlices = async (rows: ReplaceWrite['rows']): Promise<Uint8Array[]> => {
+  const count = isMapped(rows) ? rows.records.length : rows.length;
+  const encoder = new TextEncoder();
+  const parts: Uint8Array[] = [];
   let start = 0;
-  while (start < rows.length) {
+  while (start < count) {
     const began = performance.now();
-    while (start < rows.length && performance.now() - began < BUDGET_MS) {
-      const end = Math.min(start + ROWS_PER_SLICE, rows.length);
-      parts.push(encodeRows(rows.slice(start, end)).slice(1, -1));
+    while (start < count && performance.now() - began < BUDGET_MS) {
+      const end = Math.min(start + ROWS_PER_SLICE, count);
+      parts.push(encoder.encode(encodeRows(rowsBetween(rows, start, end)).slice(1, -1)));
       start = end;
     }
-    if (start < rows.length) await nextTask();
+    if (start < count) await nextTask();
   }
-  return `[${parts.join(',')}]`;
+  return parts;
+};
+
+/** The JSON text of all rows, from the slices. */
+export const rowsText = (parts: readonly Uint8Array[]): string => {
+  const decoder = new TextDecoder();
+  return `[${parts.map((part) => decoder.decode(part)).join(',')}]`;
 };

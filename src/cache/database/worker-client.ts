@@ -16,7 +16,7 @@ import type {
 export type StartWorker = (
   receive: (message: WorkerMessage) => void,
   fail: (error: unknown) => void,
-) => (message: ClientMessage) => void;
+) => (message: ClientMessage, transfer?: Transferable[]) => void;
 
 export interface WorkerDatabaseDeps {
   log: Log;
@@ -47,7 +47,7 @@ export const createWorkerDatabase = ({
   const pending = new Map<number, Settle>();
   const waitingLong = signal(false);
   let nextId = 1;
-  let send: ((message: ClientMessage) => void) | undefined;
+  let send: ReturnType<StartWorker> | undefined;
   let unavailable: { error: unknown } | undefined;
 
   const becomeUnavailable = (error: unknown) => {
@@ -85,7 +85,10 @@ export const createWorkerDatabase = ({
   const post = (id: number, message: CallMessage) => {
     if (!pending.has(id)) return;
     try {
-      send?.(message);
+      send?.(
+        message,
+        message.name === 'replace' ? message.args.rows.map((part) => part.buffer) : [],
+      );
     } catch (error) {
       // This call's values could not be sent; the others are not affected.
       pending.get(id)?.(failure(error));
