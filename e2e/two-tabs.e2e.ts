@@ -53,3 +53,37 @@ test('two tabs opened at the same moment, twenty times: both show the day', asyn
     await Promise.all(tabs.map((tab) => tab.close()));
   }
 });
+
+test('a tab kept from the database says so, offers a retry, and shows the day once let in', async ({
+  page,
+  context,
+}) => {
+  // Another tab holds the database's lock and does not let go.
+  const holder = await context.newPage();
+  await holder.goto('/');
+  await holder.evaluate(
+    () =>
+      new Promise<void>((held) => {
+        void navigator.locks.request(
+          'vembra.db',
+          () =>
+            new Promise<void>((letGo) => {
+              (window as unknown as { letGo: () => void }).letGo = letGo;
+              held();
+            }),
+        );
+      }),
+  );
+  await page.bringToFront();
+  await page.goto('/');
+  await schedule(page).open();
+  const notice = page.getByRole('alert').filter({ hasText: 'Basis data sedang dipakai tab lain.' });
+  await expect(notice).toBeVisible({ timeout: 10_000 });
+  await notice.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(notice).toBeHidden();
+
+  await holder.evaluate(() => (window as unknown as { letGo: () => void }).letGo());
+  await expect(schedule(page).rows).toHaveCount(10);
+  await expect(notice).toBeHidden();
+  await holder.close();
+});
