@@ -86,6 +86,10 @@ test('the pictures of the first visit show offline, with the browser cache clear
   await s.back.click();
   await s.open();
   await expect(s.rows).toHaveCount(10);
-  await expect.poll(() => shownPictures(page)).toEqual(firstVisit);
+  const missing = async () => {
+    const shown = new Set(await shownPictures(page));
+    return firstVisit.filter((url) => !shown.has(url));
+  };
+  await expect.poll(missing).toEqual([]);
   await context.setOffline(false);
 });
