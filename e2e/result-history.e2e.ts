@@ -42,15 +42,18 @@ const framedPages = [
 
 const closings = [
   {
-    how: '"Kembali"',
+    how: '"Kembali" at once',
     close: (page: Page) =>
       page.locator('.screen').last().getByRole('button', { name: 'Kembali' }).click(),
+    // The frame's entries may still be coming in: they must not count for the screen below.
+    waitForAppEntry: false,
   },
-  { how: 'one back gesture', close: backGesture },
+  // A gesture within the moment the app takes to notice the frame's entries would undo one.
+  { how: 'one back gesture', close: backGesture, waitForAppEntry: true },
 ];
 
 for (const { what, act } of framedPages) {
-  for (const { how, close } of closings) {
+  for (const { how, close, waitForAppEntry } of closings) {
     test(`after ${what}, ${how} closes the result and leaves the history as before`, async ({
       page,
     }) => {
@@ -66,8 +69,10 @@ for (const { what, act } of framedPages) {
       await expect(page.frameLocator('.screen iframe').getByText('Pemenang')).toBeVisible();
       const opened = await topEntry(page);
       await act(page);
-      // The app has answered the frame's entries with one of its own on top.
-      await expect.poll(async () => (await topEntry(page)).index).toBeGreaterThan(opened.index);
+      if (waitForAppEntry) {
+        // The app has answered the frame's entries with one of its own on top.
+        await expect.poll(async () => (await topEntry(page)).index).toBeGreaterThan(opened.index);
+      }
 
       await close(page);
       await expect(page.locator('.screen')).toHaveCount(1);

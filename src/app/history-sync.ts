@@ -27,6 +27,13 @@ export const createHistorySync = (win: Window = window) => {
   const open: { key: number; before: string | undefined }[] = [];
   let ownLength = win.history.length;
   let watch: number | undefined;
+  // A closed screen's frame may still be adding entries, which the length shows only a moment
+  // later: they are not the next screen's, and the traversal back passes over them anyway.
+  let settling = false;
+  const settled = () => {
+    settling = false;
+    ownLength = win.history.length;
+  };
 
   const pushEntry = (screen: number) => {
     win.history.pushState({ screen }, '');
@@ -35,7 +42,7 @@ export const createHistorySync = (win: Window = window) => {
 
   const checkLength = () => {
     const top = open.at(-1);
-    if (top && win.history.length !== ownLength) pushEntry(top.key);
+    if (top && !settling && win.history.length !== ownLength) pushEntry(top.key);
   };
 
   const traverseTo = (key: string) => {
@@ -45,10 +52,14 @@ export const createHistorySync = (win: Window = window) => {
     };
     try {
       const { committed, finished } = navigation!.traverseTo(key);
-      committed.catch(notDone);
+      committed.then(settled, () => {
+        notDone();
+        settled();
+      });
       finished.catch(() => undefined);
     } catch {
       notDone();
+      settled();
     }
   };
 
@@ -79,7 +90,9 @@ export const createHistorySync = (win: Window = window) => {
         watch = undefined;
       }
       if (navigation && before !== undefined) {
+        settling = true;
         if (navigation.currentEntry?.key !== before) traverseTo(before);
+        else win.setTimeout(settled, WATCH_EVERY_MS);
         return;
       }
       // A screen that closed itself leaves its history entry behind: step back over it.
