@@ -1,7 +1,9 @@
 // Cache figures in headless Chromium on a production build of bench/cache-page (the app's
 // own database worker on OPFS): 15,000 athletes stored, the longest main-thread task while
-// storing, one page read at that size, the ratio to plain row-by-row inserts; and the checks
-// of two tabs at once, of the rows after a reload and after a page closed mid-download.
+// storing, one page read at that size, the ratio to plain row-by-row inserts; the longest
+// main-thread task while the athletes are downloaded, decoded and stored at a phone's pace
+// (CPU slowed 4x), in the app's download worker and, for comparison, on the page; and the
+// checks of two tabs at once, of the rows after a reload and after a page closed mid-download.
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
-import { buildDefines } from '../build-settings';
+import { buildDefines, buildSettings } from '../build-settings';
 import { startEventServer } from '../event-server/app';
 import { createAppServer } from '../scripts/app-server';
 import type { DataRecord } from '../src/types';
@@ -33,17 +35,51 @@ const buildPage = async (outDir: string) => {
   });
 };
 
-/** The stand-in's athlete answer at benchmark scale, decoded as the app decodes it. */
-const downloadAthletes = async (): Promise<DataRecord[]> => {
-  const events = await startEventServer({ port: 0, scale: { athletes: ATHLETES } });
-  try {
-    const response = await fetch(
-      `${events.url}/svc//MobileServices.asmx/getAthlete?KelompokKejuaraan=VEMBRA`,
-    );
-    return JSON.parse(JSON.parse(await response.text()));
-  } finally {
-    await events.close();
-  }
+/** The stand-in at benchmark scale, on the address the page's policy allows. */
+const startEvents = () =>
+  startEventServer({
+    port: Number(new URL(buildSettings.dataOrigin).port),
+    scale: { athletes: ATHLETES },
+  });
+
+/** The stand-in's athlete answer, decoded as the app decodes it. */
+const downloadAthletes = async (serverDomain: string): Promise<DataRecord[]> => {
+  const response = await fetch(
+    `${serverDomain}/MobileServices.asmx/getAthlete?KelompokKejuaraan=VEMBRA`,
+  );
+  return JSON.parse(JSON.parse(await response.text()));
+};
+
+const SLOWDOWN = 4;
+/** What Chromium's traces call one task of a thread, by version. */
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The longest task of the page's main thread while `work` runs, from a browser trace. */
+const longestMainThreadTask = async (page: Page, work: () => Promise<unknown>) => {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline'],
+  });
+  await work();
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      pid: number;
+      tid: number;
+      dur?: number;
+      args?: { name?: string };
+    }[];
+  };
+  const mainThreads = new Set(
+    trace.traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = trace.traceEvents.filter(
+    (e) => TASK_EVENTS.has(e.name) && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`),
+  );
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
 };
 
 const serveDir = (root: string) =>
@@ -76,7 +112,9 @@ const openPage = async (page: Page, url: string, records: DataRecord[]) => {
 
 export const main = async () => {
   const outDir = await mkdtemp(join(tmpdir(), 'vembra-cache-bench-'));
-  const [records] = await Promise.all([downloadAthletes(), buildPage(outDir)]);
+  const events = await startEvents();
+  const serverDomain = `${events.url}/svc/`;
+  const [records] = await Promise.all([downloadAthletes(serverDomain), buildPage(outDir)]);
   const server = await serveDir(outDir);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await launchChromium();
@@ -108,6 +146,21 @@ export const main = async () => {
     figure('cache_read_athlete_page_offset_1000_ms', deep.median, 'ms');
     const none = await call(page, 'readPage', 'zzq', 0, READS);
     figure('cache_read_athlete_page_no_match_ms', none.median, 'ms');
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    for (const where of ['worker', 'page'] as const) {
+      await call(page, 'downloadAndStore', where);
+      await call(page, 'quiet');
+      let took = { ms: 0, rows: 0 };
+      const longest = await longestMainThreadTask(page, async () => {
+        took = await call(page, 'downloadAndStore', where);
+      });
+      figure(`cache_download_store_15000_in_${where}_4x_cpu_ms`, took.ms, 'ms');
+      figure(`cache_download_store_15000_in_${where}_4x_cpu_longest_task_ms`, longest, 'ms');
+      await call(page, 'quiet');
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const plain = [];
     for (let run = 0; run < 3; run++) plain.push(await call(page, 'storePlain'));
@@ -147,6 +200,7 @@ export const main = async () => {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));
     await rm(outDir, { recursive: true, force: true });
+    await events.close();
   }
 };
 

@@ -8,6 +8,8 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   medal: () => import('./medal'),
   athletes: () => import('./athletes'),
   crowd: () => import('./crowd'),
+  'two-tabs': () => import('./two-tabs'),
+  'first-visit': () => import('./first-visit'),
 };
 
 const chosen = process.argv[2];

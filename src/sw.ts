@@ -10,6 +10,8 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import {
   isPictureRequest,
+  KEEP_PICTURES,
+  type KeepPicturesMessage,
   PICTURE_CACHE,
   pictureCachePlugins,
 } from './platform/picture-cache-rules';
@@ -30,20 +32,58 @@ registerRoute(
 const pictureOrigin = __PICTURE_ORIGIN__
   ? new URL(__PICTURE_ORIGIN__).origin
   : self.location.origin;
+const pictures = new CacheFirst({
+  cacheName: PICTURE_CACHE,
+  plugins: [
+    ...pictureCachePlugins({ debug: true, log: console }),
+    // Only a 200 is kept, so an error page is never served as a picture later.
+    new CacheableResponsePlugin({ statuses: [200] }),
+    new ExpirationPlugin({ maxEntries: 3000, purgeOnQuotaError: true }),
+  ],
+});
 registerRoute(
   ({ url, request }) => isPictureRequest(url, request.destination, pictureOrigin),
-  new CacheFirst({
-    cacheName: PICTURE_CACHE,
-    plugins: [
-      ...pictureCachePlugins({ debug: true, log: console }),
-      // Only a 200 is kept, so an error page is never served as a picture later.
-      new CacheableResponsePlugin({ statuses: [200] }),
-      new ExpirationPlugin({ maxEntries: 3000, purgeOnQuotaError: true }),
-    ],
-  }),
+  pictures,
 );
 
-// A waiting version takes over only when the person accepts, or at the next start.
+// The first installation takes over the open page at once: there is no older version to mix
+// with, and the first visit's pictures should be kept. A new version still waits (below).
+let firstInstallation = false;
+self.addEventListener('install', () => {
+  firstInstallation = self.registration.active === null;
+});
+self.addEventListener('activate', (event) => {
+  if (firstInstallation) event.waitUntil(self.clients.claim());
+});
+
+/** Enough for every picture of a long first visit; a bound on what a message can ask. */
+const MAX_PICTURES_KEPT_AT_ONCE = 500;
+
+const isPicture = (url: string) => {
+  try {
+    return isPictureRequest(new URL(url), 'image', pictureOrigin);
+  } catch {
+    return false;
+  }
+};
+
+/** The pictures the page fetched before this worker took it over, kept as if fetched here. */
+const keepPictures = (event: ExtendableMessageEvent, urls: unknown) => {
+  if (!Array.isArray(urls)) return;
+  const wanted = urls
+    .filter((url): url is string => typeof url === 'string' && isPicture(url))
+    .slice(0, MAX_PICTURES_KEPT_AT_ONCE);
+  event.waitUntil(
+    Promise.all(
+      wanted.map((url) => pictures.handle({ event, request: new Request(url) }).catch(() => null)),
+    ),
+  );
+};
+
 self.addEventListener('message', (event) => {
+  // A waiting version takes over only when the person accepts, or at the next start.
   if (event.data?.type === 'SKIP_WAITING') self.skipWaiting();
+  if (event.data?.type === KEEP_PICTURES) {
+    keepPictures(event, (event.data as KeepPicturesMessage).urls);
+  }
 });

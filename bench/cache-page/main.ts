@@ -7,9 +7,20 @@ import { replaceRows } from '../../src/cache/replace-rows';
 import { readAthletePage, tb_athlete } from '../../src/cache/tables/athlete';
 import { tb_venue } from '../../src/cache/tables/venue';
 import { consoleLog } from '../../src/platform/log';
+import {
+  createDownloadWorkerClient,
+  startDownloadWorker,
+} from '../../src/services/download-worker-client';
+import { createEventServiceClient } from '../../src/services/event-service-client';
 import type { DataRecord } from '../../src/types';
 
 const db = createBrowserDatabase(consoleLog);
+const onPage = createEventServiceClient({ log: consoleLog });
+const inWorker = createDownloadWorkerClient({
+  startWorker: startDownloadWorker,
+  onPage,
+  log: consoleLog,
+});
 let records: DataRecord[] = [];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -74,6 +85,15 @@ const cacheBench = {
       longestTask: await longestTask(),
       stored: stored.insertIds.length,
     };
+  },
+
+  /** The athletes downloaded with the app's client, in its worker or on the page, and stored. */
+  async downloadAndStore(where: 'worker' | 'page') {
+    const client = where === 'worker' ? inWorker : onPage;
+    const began = performance.now();
+    const answer = await outcomeOf(client.get('getAthlete', { KelompokKejuaraan: 'VEMBRA' }));
+    const stored = await outcomeOf(replaceRows(db, tb_athlete, {}, answer));
+    return { ms: performance.now() - began, rows: stored.insertIds.length };
   },
 
   /** Waits until the worker is idle again (a download's log lines are written after it). */

@@ -4,13 +4,16 @@
 // as the app's.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { ReplaceWrite } from '../../src/cache/database/Database';
+import type { ReplaceWrite, SqlValue } from '../../src/cache/database/Database';
 import { FILE_SETTINGS } from '../../src/cache/database/open-pool';
 
 const init = sqlite3InitModule as (options: { locateFile: () => string }) => Promise<Sqlite3Static>;
 let db: Database | undefined;
 
-const insertPlainly = (open: Database, write: ReplaceWrite) => {
+/** A write whose rows are made already, as the page hands them over. */
+type PlainWrite = ReplaceWrite & { rows: SqlValue[][] };
+
+const insertPlainly = (open: Database, write: PlainWrite) => {
   const columns = write.columns.join(', ');
   const marks = write.columns.map(() => '?').join(', ');
   open.exec('BEGIN IMMEDIATE');
@@ -21,7 +24,7 @@ const insertPlainly = (open: Database, write: ReplaceWrite) => {
   open.exec('COMMIT');
 };
 
-self.onmessage = async (event: MessageEvent<{ schema?: string[]; write?: ReplaceWrite }>) => {
+self.onmessage = async (event: MessageEvent<{ schema?: string[]; write?: PlainWrite }>) => {
   const { schema, write } = event.data;
   if (schema) {
     const sqlite3 = await init({ locateFile: () => wasmUrl });

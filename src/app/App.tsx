@@ -1,8 +1,10 @@
 // The app's one page: the main menu, the screens stacked over it, and the overlays.
 import type { Signal } from '@preact/signals';
+import type { WorkerDatabase } from '../cache/database/worker-client';
 import type { DefaultController } from '../pages/default/DefaultController';
 import { DefaultView } from '../pages/default/DefaultView';
 import type { OpenScreen, Presenter } from '../platform/presenter';
+import { DatabaseWaitNotice } from '../platform/ui/DatabaseWaitNotice';
 import { LoadingOverlay } from '../platform/ui/LoadingOverlay';
 import { OptionSheetHost } from '../platform/ui/OptionSheetHost';
 import type { ScreenMap } from '../screen-map';
@@ -21,12 +23,14 @@ export const App = ({
   presenter,
   loadingText,
   follows,
+  database,
 }: {
   menu: DefaultController;
   presenter: Presenter<ScreenMap>;
   loadingText: Signal<string | null>;
   /** Absent while the menu is written into the built page. */
   follows?: FollowService;
+  database: Pick<WorkerDatabase, 'waitingLong' | 'askAgain'>;
 }) => {
   const stack = presenter.stack.value;
   return (
@@ -41,6 +45,7 @@ export const App = ({
       </div>
       <OptionSheetHost />
       <LoadingOverlay text={loadingText.value} />
+      <DatabaseWaitNotice waiting={database.waitingLong} onRetry={database.askAgain} />
       <UpdatePrompt />
       {follows && <FollowLinkPrompt follows={follows} />}
     </>

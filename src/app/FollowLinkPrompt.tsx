@@ -17,7 +17,7 @@ export const FollowLinkPrompt = ({ follows }: { follows: FollowService }) => {
   const offered = offeredFollows.value;
   if (!offered) return null;
   return (
-    <div class="update-prompt" role="alertdialog" aria-label="Ganti yang diikuti">
+    <div class="notice-bar" role="alertdialog" aria-label="Ganti yang diikuti">
       <span>Tautan ini membawa {describe(offered)}. Ganti yang diikuti di ponsel ini?</span>
       <button
         type="button"

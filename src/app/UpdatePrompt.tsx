@@ -8,7 +8,7 @@ export const UpdatePrompt = () => {
   const accept = updateWaiting.value;
   if (!accept || dismissed.value) return null;
   return (
-    <div class="update-prompt" role="status">
+    <div class="notice-bar" role="status">
       <span>Versi baru tersedia.</span>
       <button type="button" onClick={accept}>
         Muat ulang

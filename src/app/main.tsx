@@ -15,6 +15,10 @@ import { askConnectionCostly, countBytesFetched } from '../platform/storage-stat
 import { realTimers } from '../platform/timers';
 import { optionSheets } from '../platform/ui/option-sheets';
 import type { ScreenMap } from '../screen-map';
+import {
+  createDownloadWorkerClient,
+  startDownloadWorker,
+} from '../services/download-worker-client';
 import { createEventServiceClient } from '../services/event-service-client';
 import { followsInLink } from '../services/follow-transfer';
 import { GlobalService } from '../services/GlobalService';
@@ -45,9 +49,16 @@ const presenter = createPresenter<AppContext, ScreenMap>({
 });
 history.connect(presenter.back);
 
+const db = createBrowserDatabase(log);
 const ctx: AppContext = {
-  db: createBrowserDatabase(log),
-  services: createServices(createEventServiceClient({ log })),
+  db,
+  services: createServices(
+    createDownloadWorkerClient({
+      startWorker: startDownloadWorker,
+      onPage: createEventServiceClient({ log }),
+      log,
+    }),
+  ),
   network: browserNetwork,
   presenter,
   loading,
@@ -82,6 +93,7 @@ const card = new MyContingentCard(ctx);
     presenter={presenter}
     loadingText={loadingText}
     follows={ctx.services.FollowService}
+    database={db}
   />,
   mount,
 );

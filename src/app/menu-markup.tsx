@@ -21,5 +21,6 @@ export const renderMenu = (): string =>
       menu={new DefaultController(idlePresenter, undefined, new OfflinePack(undefined as never))}
       presenter={idlePresenter}
       loadingText={signal(null)}
+      database={{ waitingLong: signal(false), askAgain: () => {} }}
     />,
   );

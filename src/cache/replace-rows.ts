@@ -27,6 +27,6 @@ export const replaceRows = <K>(
     deleteSql: rule.sql,
     deleteParams: rule.params,
     columns: table.columns.map((col) => col.name),
-    rows: records.map((record) => table.toValues(record, key)),
+    rows: { records, toRow: (record) => table.toValues(record, key) },
   });
 };

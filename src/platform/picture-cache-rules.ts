@@ -13,6 +13,13 @@ export const PICTURE_CACHE = 'vembra-pictures';
 export const isPictureRequest = (url: URL, destination: string, pictureOrigin: string) =>
   destination === 'image' && url.origin === pictureOrigin && url.pathname.startsWith('//');
 
+/** The page's message with the pictures it fetched before the service worker took it over. */
+export const KEEP_PICTURES = 'KEEP_PICTURES';
+export interface KeepPicturesMessage {
+  type: typeof KEEP_PICTURES;
+  urls: string[];
+}
+
 interface Options {
   debug: boolean;
   log: Pick<Console, 'debug'>;

@@ -2,16 +2,55 @@
 // persistent storage so the browser does not evict them (or the database) under pressure.
 import { signal } from '@preact/signals';
 import type { Log } from './log';
+import { KEEP_PICTURES, type KeepPicturesMessage } from './picture-cache-rules';
 import { storagePersisted } from './storage-status';
 
 /** Set when a new version waits; accepting it reloads into the new version. */
 export const updateWaiting = signal<null | (() => void)>(null);
+
+/**
+ * On the first visit the page fetches its pictures before the service worker has taken it
+ * over, so they never reach the picture cache. The resource timing entries name them; once
+ * the worker is in control it is handed every picture fetched before, to keep.
+ */
+const handOverEarlyPictures = (pictureOrigin: string) => {
+  const { serviceWorker } = navigator;
+  if (serviceWorker.controller || typeof PerformanceObserver === 'undefined') return;
+  const early = new Set<string>();
+  let controlledAt = Number.POSITIVE_INFINITY;
+  const handOver = (urls: string[]) => {
+    if (urls.length === 0) return;
+    const message: KeepPicturesMessage = { type: KEEP_PICTURES, urls };
+    serviceWorker.controller?.postMessage(message);
+  };
+  const observer = new PerformanceObserver((list) => {
+    const fresh: string[] = [];
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      // Fetched after the take-over, a picture went through the worker already.
+      if (entry.initiatorType !== 'img' || entry.startTime >= controlledAt) continue;
+      if (early.has(entry.name) || !entry.name.startsWith(`${pictureOrigin}/`)) continue;
+      early.add(entry.name);
+      fresh.push(entry.name);
+    }
+    if (serviceWorker.controller) handOver(fresh);
+  });
+  observer.observe({ type: 'resource', buffered: true });
+  serviceWorker.addEventListener(
+    'controllerchange',
+    () => {
+      controlledAt = performance.now();
+      handOver([...early]);
+    },
+    { once: true },
+  );
+};
 
 export const startPictureCache = async ({ log }: { log: Log }): Promise<void> => {
   if (!('serviceWorker' in navigator)) {
     log.info('picture cache: no service worker in this browser');
     return;
   }
+  handOverEarlyPictures(new URL(__PICTURE_ORIGIN__).origin);
   try {
     const { Workbox } = await import('workbox-window');
     const wb = new Workbox('/sw.js');

@@ -25,9 +25,18 @@ export interface ReplaceWrite {
   /** Columns in insert order, without `id`. */
   columns: readonly string[];
   /** One array of values per row, in column order, in answer order. */
-  rows: SqlValue[][];
+  rows: SqlValue[][] | MappedRows;
   /** When the rows were downloaded and what for: kept beside them, in the same transaction. */
   stamp?: { key: string; at: number };
+}
+
+/**
+ * A download's records and how each gives its row: the database maps them a slice at a time
+ * where that matters (15,000 athletes take the page's thread some 80 ms on a slow phone).
+ */
+export interface MappedRows {
+  records: readonly DataRecord[];
+  toRow(record: DataRecord): SqlValue[];
 }
 
 export interface ReplaceResult {

@@ -1,10 +1,9 @@
 // The app's database: the worker client wired to the real worker and the page's visibility.
 import type { Log } from '../../platform/log';
-import type { Database } from './Database';
 import type { WorkerMessage } from './messages';
-import { createWorkerDatabase } from './worker-client';
+import { createWorkerDatabase, type WorkerDatabase } from './worker-client';
 
-export const createBrowserDatabase = (log: Log): Database =>
+export const createBrowserDatabase = (log: Log): WorkerDatabase =>
   createWorkerDatabase({
     log,
     startWorker: (receive, fail) => {
@@ -22,7 +21,7 @@ export const createBrowserDatabase = (log: Log): Database =>
       worker.addEventListener('messageerror', () =>
         fail(new Error('an answer of the database worker could not be read')),
       );
-      return (message) => worker.postMessage(message);
+      return (message, transfer = []) => worker.postMessage(message, transfer);
     },
     watchVisibility: (report) => {
       const tell = () => report(document.visibilityState === 'hidden');

@@ -3,6 +3,7 @@ import type { Log } from '../../platform/log';
 import { failure, type Outcome } from '../../types';
 import type { ReplaceResult, ResultSet } from './Database';
 import { createDeferredLog } from './deferred-log';
+import { rowsText } from './encode-rows';
 import { type Connection, logInsertIds, runReplace, runStatement, settle } from './engine';
 import { createGroupCommit } from './group-commit';
 import type { ClientMessage, WorkerMessage } from './messages';
@@ -20,7 +21,7 @@ const GROUP_COMMIT_MS = 12;
 
 export interface DatabaseHostDeps {
   /** How this worker takes turns with the other tabs' workers at the database file. */
-  pool: Omit<PoolLockDeps<Connection>, 'onUnavailable' | 'log'>;
+  pool: Omit<PoolLockDeps<Connection>, 'onUnavailable' | 'onLongWait' | 'log'>;
   post(message: WorkerMessage): void;
   log: Log;
 }
@@ -37,11 +38,16 @@ export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
       pool.close(connection);
     },
     onUnavailable: (error) => post({ type: 'unavailable', error: portableError(error) }),
+    onLongWait: (waiting) => post({ type: 'long-wait', waiting }),
     log,
   });
   return (message: ClientMessage): void => {
     if (message.type === 'visibility') {
       lock.setHidden(message.hidden);
+      return;
+    }
+    if (message.type === 'ask-again') {
+      lock.askAgain();
       return;
     }
     const { id } = message;
@@ -60,7 +66,7 @@ export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
           answer(settle(() => runStatement(connection, sql, params)));
           return;
         }
-        const { args } = message;
+        const args = { ...message.args, rows: rowsText(message.args.rows) };
         group.replace(
           connection,
           () => runReplace(connection, args, log),

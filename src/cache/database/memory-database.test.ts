@@ -27,6 +27,18 @@ const names = async (db: Database) => {
 };
 
 describe('memory database', () => {
+  it.each([
+    ['a lone high surrogate', 'Bud\uD800i', 'Bud\uFFFDi'],
+    ['a lone low surrogate at the end', 'Sari\uDC00', 'Sari\uFFFD'],
+    ['two lone ones in a row', '\uD800\uD800', '\uFFFD\uFFFD'],
+    ['a pair, which is one character', 'Dewi \uD83D\uDE00', 'Dewi \uD83D\uDE00'],
+    ['a backslash written before "ud800"', 'a\\ud800', 'a\\ud800'],
+  ])('stores a name with %s as one replacement character each', async (_case, name, stored) => {
+    const { db } = await setUp();
+    await db.replace(write([[name, 1]]));
+    expect(await names(db)).toEqual([stored]);
+  });
+
   it('runs calls issued back to back in the order they were issued', async () => {
     const { db } = await setUp();
     const first = db.run("INSERT INTO t (name) VALUES ('old')");

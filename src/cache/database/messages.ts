@@ -1,6 +1,7 @@
 // The typed message map between the app and the database worker.
 import type { Outcome } from '../../types';
 import type { ReplaceResult, ReplaceWrite, ResultSet, SqlValue } from './Database';
+import { allRows, encodeRows } from './encode-rows';
 
 /**
  * A replace as it travels: its rows as one JSON text. Cloning 15,000 row arrays into the
@@ -10,13 +11,19 @@ export type EncodedReplace = Omit<ReplaceWrite, 'rows'> & { rows: string };
 
 export const encodeReplace = (write: ReplaceWrite): EncodedReplace => ({
   ...write,
-  rows: JSON.stringify(write.rows),
+  rows: encodeRows(allRows(write.rows)),
 });
+
+/**
+ * A replace as the page sends it: that JSON text in UTF-8 slices, handed over to the worker
+ * rather than copied (copying the 5 MB text of 15,000 athletes held a slow phone for 50 ms).
+ */
+export type SentReplace = Omit<ReplaceWrite, 'rows'> & { rows: Uint8Array[] };
 
 /** Each call the worker answers: what it is given and what it settles with. */
 export interface DatabaseCalls {
   run: { args: { sql: string; params: readonly SqlValue[] }; result: ResultSet };
-  replace: { args: EncodedReplace; result: ReplaceResult };
+  replace: { args: SentReplace; result: ReplaceResult };
 }
 
 export type CallName = keyof DatabaseCalls;
@@ -26,10 +33,16 @@ export type CallMessage = {
 }[CallName];
 
 /** From the app to the worker. */
-export type ClientMessage = CallMessage | { type: 'visibility'; hidden: boolean };
+export type ClientMessage =
+  | CallMessage
+  | { type: 'visibility'; hidden: boolean }
+  /** The person asked to try again while another tab holds the database. */
+  | { type: 'ask-again' };
 
 /** From the worker to the app. */
 export type WorkerMessage =
   | { type: 'settled'; id: number; outcome: Outcome<DatabaseCalls[CallName]['result']> }
   /** The database could not be opened; every call fails with this error. Sent once. */
-  | { type: 'unavailable'; error: unknown };
+  | { type: 'unavailable'; error: unknown }
+  /** True once calls have waited long for another tab to let go of the file; false after. */
+  | { type: 'long-wait'; waiting: boolean };

@@ -3,7 +3,17 @@
 // a Web Lock named for the database: it takes the lock when it has work, keeps the file open
 // while it is the only one asking, and gives it up after its current call when another tab
 // asks or when its own tab is hidden. Calls wait in the queue meanwhile; none is lost.
+//
+// A tab that waits says so again and again until it gets the lock: an announcement reaches
+// only the workers that exist when it is sent, and the holder may have started after it.
+// A wait that goes on for seconds is reported, so the page can say so.
 import type { Log } from '../../platform/log';
+import type { Timers } from '../../platform/timers';
+
+/** How often a waiting tab says again that it waits. */
+export const ANNOUNCE_EVERY_MS = 250;
+/** How long a tab waits before it tells the person that another tab holds the database. */
+export const LONG_WAIT_MS = 4000;
 
 export interface PoolLockDeps<C> {
   /** Holds the shared lock while `hold` runs; settles once the lock is released. */
@@ -18,6 +28,9 @@ export interface PoolLockDeps<C> {
   close(connection: C): void;
   /** The database cannot be opened: every queued and later job fails with this error. */
   onUnavailable(error: unknown): void;
+  /** Told true when this tab has waited long for the lock, false once that wait is over. */
+  onLongWait(waiting: boolean): void;
+  timers: Timers;
   log: Log;
 }
 
@@ -30,6 +43,8 @@ export interface PoolLock<C> {
   /** Runs the job once the database is open here, after every job given before it. */
   use(job: PoolJob<C>): void;
   setHidden(hidden: boolean): void;
+  /** The person asked to try again: ask the holder once more, and count the wait anew. */
+  askAgain(): void;
 }
 
 export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
@@ -40,6 +55,36 @@ export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
   let unavailable: { error: unknown } | undefined;
   let hidden = false;
   let othersWaiting = false;
+  let stopWaitTimers: (() => void) | undefined;
+  let waitedLong = false;
+
+  const reportLongWait = (waiting: boolean) => {
+    if (waitedLong === waiting) return;
+    waitedLong = waiting;
+    deps.onLongWait(waiting);
+  };
+
+  const startWaitTimers = () => {
+    stopWaitTimers?.();
+    const stops: (() => void)[] = [];
+    const repeat = () => {
+      stops[0] = deps.timers.after(ANNOUNCE_EVERY_MS, () => {
+        deps.announce();
+        repeat();
+      });
+    };
+    repeat();
+    stops[1] = deps.timers.after(LONG_WAIT_MS, () => reportLongWait(true));
+    stopWaitTimers = () => {
+      for (const stop of stops) stop();
+      stopWaitTimers = undefined;
+    };
+  };
+
+  const endWait = () => {
+    stopWaitTimers?.();
+    reportLongWait(false);
+  };
 
   const release = () => {
     if (connection === undefined) return;
@@ -67,6 +112,7 @@ export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
   };
 
   const failAll = (error: unknown) => {
+    endWait();
     unavailable = { error };
     deps.onUnavailable(error);
     for (const job of queue.splice(0)) job.fail(error);
@@ -74,6 +120,7 @@ export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
 
   const hold = async () => {
     state = 'holding';
+    endWait();
     try {
       connection = await deps.open();
     } catch (error) {
@@ -90,6 +137,7 @@ export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
   const acquire = () => {
     state = 'waiting';
     deps.announce();
+    startWaitTimers();
     deps.requestLock(hold).then(
       () => afterRelease(),
       (error: unknown) => failAll(error),
@@ -122,6 +170,12 @@ export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
     setHidden(next) {
       hidden = next;
       if (hidden && queue.length === 0) release();
+    },
+    askAgain() {
+      if (state !== 'waiting') return;
+      reportLongWait(false);
+      deps.announce();
+      startWaitTimers();
     },
   };
 };

@@ -1,12 +1,16 @@
 // The worker client and the worker's host, joined by a message channel that clones and delays
 // like postMessage, on the in-memory engine; each "tab" has its own client, host and lock user.
 import { describe, expect, it, vi } from 'vitest';
+import type { Timers } from '../../platform/timers';
+import { realTimers } from '../../platform/timers';
+import { ManualTimers } from '../../test-support/manual-timers';
 import { RecordingLog } from '../../test-support/test-context';
 import type { Database } from './Database';
 import { createDatabaseHost } from './database-host';
 import type { Connection } from './engine';
 import { createMemoryDatabase } from './memory-database';
 import type { ClientMessage, WorkerMessage } from './messages';
+import { LONG_WAIT_MS } from './pool-lock';
 import { createWorkerDatabase, type StartWorker } from './worker-client';
 
 const later = (work: () => void) => setTimeout(work, 0);
@@ -45,7 +49,7 @@ const createPool = async () => {
   };
 };
 
-const setUpTabs = async () => {
+const setUpTabs = async (timers: Timers = realTimers) => {
   const locks = createLocks();
   const storage = await createPool();
   const waiting: { tab: string; listener: () => void }[] = [];
@@ -60,6 +64,7 @@ const setUpTabs = async () => {
       onAnnounce: (listener: () => void) => waiting.push({ tab, listener }),
       open: storage.open(tab),
       close: storage.close,
+      timers,
     };
     let post: ((message: ClientMessage) => void) | undefined;
     const startWorker: StartWorker = (receive) => {
@@ -234,5 +239,24 @@ describe('two tabs', () => {
     await Promise.all(calls);
     expect(done).toEqual(['x', 'y', 'z']);
     expect(await rowNames(a.db)).toEqual(['x', 'y', 'z']);
+  });
+
+  it('says when its calls wait long for another tab, and asks again when told', async () => {
+    const timers = new ManualTimers();
+    const { openTab, locks } = await setUpTabs(timers);
+    let letGo = () => {};
+    void locks.request(() => new Promise<void>((resolve) => (letGo = resolve)));
+    const a = openTab('a');
+    const read = a.db.run('SELECT 1 AS one');
+    await timers.advance(LONG_WAIT_MS);
+    expect(a.db.waitingLong.value).toBe(true);
+    a.db.askAgain();
+    expect(a.db.waitingLong.value).toBe(false);
+    await timers.advance(LONG_WAIT_MS);
+    expect(a.db.waitingLong.value).toBe(true);
+    letGo();
+    expect(await read).toMatchObject({ ok: true, value: { rows: [{ one: 1 }] } });
+    await timers.advance(0);
+    expect(a.db.waitingLong.value).toBe(false);
   });
 });

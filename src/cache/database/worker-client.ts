@@ -1,4 +1,5 @@
 // The app's side of the database worker: implements Database over the message map.
+import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Log } from '../../platform/log';
 import { failure, type Outcome } from '../../types';
 import type { Database } from './Database';
@@ -15,7 +16,7 @@ import type {
 export type StartWorker = (
   receive: (message: WorkerMessage) => void,
   fail: (error: unknown) => void,
-) => (message: ClientMessage) => void;
+) => (message: ClientMessage, transfer?: Transferable[]) => void;
 
 export interface WorkerDatabaseDeps {
   log: Log;
@@ -26,6 +27,13 @@ export interface WorkerDatabaseDeps {
 
 type Settle = (outcome: Outcome<DatabaseCalls[CallName]['result']>) => void;
 
+export interface WorkerDatabase extends Database {
+  /** True while this tab's calls have waited seconds for another tab to let go of the file. */
+  readonly waitingLong: ReadonlySignal<boolean>;
+  /** Asks the other tab again at once; the wait is counted anew. */
+  askAgain(): void;
+}
+
 /**
  * The worker starts with the first call, so screens that never touch the database never
  * load the engine. Calls are posted in issue order; the worker queues them until the
@@ -35,10 +43,11 @@ export const createWorkerDatabase = ({
   log,
   startWorker,
   watchVisibility,
-}: WorkerDatabaseDeps): Database => {
+}: WorkerDatabaseDeps): WorkerDatabase => {
   const pending = new Map<number, Settle>();
+  const waitingLong = signal(false);
   let nextId = 1;
-  let send: ((message: ClientMessage) => void) | undefined;
+  let send: ReturnType<StartWorker> | undefined;
   let unavailable: { error: unknown } | undefined;
 
   const becomeUnavailable = (error: unknown) => {
@@ -52,6 +61,10 @@ export const createWorkerDatabase = ({
   const receive = (message: WorkerMessage) => {
     if (message.type === 'unavailable') {
       becomeUnavailable(message.error);
+      return;
+    }
+    if (message.type === 'long-wait') {
+      waitingLong.value = message.waiting;
       return;
     }
     const settle = pending.get(message.id);
@@ -72,7 +85,10 @@ export const createWorkerDatabase = ({
   const post = (id: number, message: CallMessage) => {
     if (!pending.has(id)) return;
     try {
-      send?.(message);
+      send?.(
+        message,
+        message.name === 'replace' ? message.args.rows.map((part) => part.buffer) : [],
+      );
     } catch (error) {
       // This call's values could not be sent; the others are not affected.
       pending.get(id)?.(failure(error));
@@ -118,6 +134,11 @@ export const createWorkerDatabase = ({
     });
 
   return {
+    waitingLong,
+    askAgain: () => {
+      waitingLong.value = false;
+      send?.({ type: 'ask-again' });
+    },
     run: (sql, params = []) => call('run', { sql, params }),
     replace: (write) =>
       call(

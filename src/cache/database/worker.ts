@@ -2,6 +2,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { consoleLog } from '../../platform/log';
+import { realTimers } from '../../platform/timers';
 import { DATABASE_NAME } from '../../settings';
 import { createDatabaseHost } from './database-host';
 import type { ClientMessage, WorkerMessage } from './messages';
@@ -32,6 +33,7 @@ const pool = {
   },
   open: opener.open,
   close: opener.close,
+  timers: realTimers,
 };
 
 const host = createDatabaseHost({ pool, post, log: consoleLog });

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { createEventServer } from '../../event-server/app';
+import { createFakeDownloadWorker } from '../test-support/fake-download-worker';
+import { RecordingLog } from '../test-support/test-context';
+import { createDownloadWorkerClient } from './download-worker-client';
+import { createEventServiceClient, type FetchLike } from './event-service-client';
+
+const events = createEventServer();
+const serviceFetch: FetchLike = (input, init) => events.fetch(new Request(input, init));
+
+const setUp = () => {
+  const log = new RecordingLog();
+  const fake = createFakeDownloadWorker({ fetch: serviceFetch });
+  const onPage: string[] = [];
+  const client = createDownloadWorkerClient({
+    startWorker: () => fake.worker,
+    onPage: {
+      get: (method, query) => {
+        onPage.push(method);
+        return createEventServiceClient({ fetch: serviceFetch, log }).get(method, query);
+      },
+    },
+    log,
+  });
+  return { client, fake, onPage, log };
+};
+
+const direct = (method: string, query: Record<string, string>) =>
+  createEventServiceClient({ fetch: serviceFetch, log: new RecordingLog() }).get(method, query);
+
+describe('client in the download worker', () => {
+  it('gives each call its whole answer, in order, from many slices, calls kept apart', async () => {
+    const { client, fake, onPage } = setUp();
+    const query = { KelompokKejuaraan: 'VEMBRA' };
+    const [athletes, venues, unknown] = await Promise.all([
+      client.get('getAthlete', query),
+      client.get('getVenue', query),
+      client.get('getNothing', {}),
+    ]);
+    expect(athletes).toEqual(await direct('getAthlete', query));
+    expect(venues).toEqual(await direct('getVenue', query));
+    expect(unknown).toEqual(await direct('getNothing', {}));
+    expect(athletes.ok && athletes.value.length).toBe(3000);
+    expect(fake.replies.filter((reply) => reply.type === 'records').length).toBeGreaterThan(100);
+    expect(onPage).toEqual([]);
+  });
+
+  it('writes the worker client log lines as the page would', async () => {
+    const { client, log } = setUp();
+    events.setFaults([{ method: 'getVenue', records: [{ IdVenue: '1', Info: { a: 1 } }] }]);
+    try {
+      await client.get('getVenue', { KelompokKejuaraan: 'VEMBRA' });
+    } finally {
+      events.setFaults();
+    }
+    expect(log.texts('info')).toEqual(['getVenue: nested values kept as JSON text in Info']);
+  });
+
+  it('makes the calls under way again on the page when the worker breaks down', async () => {
+    const { client, fake, onPage, log } = setUp();
+    const underWay = client.get('getSport', { KelompokKejuaraan: 'VEMBRA' });
+    fake.breakDown(new Error('worker gone'));
+    expect(await underWay).toEqual(await direct('getSport', { KelompokKejuaraan: 'VEMBRA' }));
+    await client.get('getVenue', { KelompokKejuaraan: 'VEMBRA' });
+    expect(onPage).toEqual(['getSport', 'getVenue']);
+    expect(fake.posted).toEqual(['getSport']);
+    expect(log.texts('error')).toEqual(['Error: worker gone']);
+  });
+
+  it('runs on the page where no worker can start', async () => {
+    const log = new RecordingLog();
+    const client = createDownloadWorkerClient({
+      startWorker: () => {
+        throw new Error('no workers here');
+      },
+      onPage: createEventServiceClient({ fetch: serviceFetch, log }),
+      log,
+    });
+    const outcome = await client.get('getVenue', { KelompokKejuaraan: 'VEMBRA' });
+    expect(outcome).toEqual(await direct('getVenue', { KelompokKejuaraan: 'VEMBRA' }));
+  });
+});

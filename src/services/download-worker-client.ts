@@ -1,0 +1,123 @@
+// The page's event service client: each call runs in the download worker, and its records
+// come back a slice at a time. Where no worker can run, or once it has broken down, calls
+// run on the page as before; a call under way then is made again there (a GET, safe to repeat).
+import type { Log } from '../platform/log';
+import { type DataRecord, type Outcome, success } from '../types';
+import type { DownloadReply, GetMessage } from './download-messages';
+import type { EventServiceClient } from './event-service-client';
+
+export interface DownloadWorker {
+  post(message: GetMessage): void;
+  onReply(receive: (reply: DownloadReply) => void): void;
+  /** The worker could not start or broke down. */
+  onFailure(fail: (error: unknown) => void): void;
+}
+
+export interface DownloadWorkerClientDeps {
+  startWorker: () => DownloadWorker;
+  /** The same client on the page's thread. */
+  onPage: EventServiceClient;
+  log: Log;
+}
+
+interface Call {
+  message: GetMessage;
+  records: DataRecord[];
+  settle(outcome: Outcome<DataRecord[]>): void;
+}
+
+/** The worker starts with the first call. */
+export const createDownloadWorkerClient = ({
+  startWorker,
+  onPage,
+  log,
+}: DownloadWorkerClientDeps): EventServiceClient => {
+  const calls = new Map<number, Call>();
+  let worker: DownloadWorker | undefined;
+  let broken = false;
+  let nextId = 1;
+
+  const runOnPage = ({ message, settle }: Call) => {
+    void onPage.get(message.method, message.query).then(settle);
+  };
+
+  const breakDown = (error: unknown) => {
+    if (broken) return;
+    broken = true;
+    log.error(error);
+    const underWay = [...calls.values()];
+    calls.clear();
+    for (const call of underWay) runOnPage(call);
+  };
+
+  const receive = (reply: DownloadReply) => {
+    if (reply.type === 'log') {
+      log[reply.level](...reply.values);
+      return;
+    }
+    const call = calls.get(reply.id);
+    if (!call) return;
+    if (reply.type === 'records') {
+      for (const record of reply.records) call.records.push(record);
+      return;
+    }
+    calls.delete(reply.id);
+    call.settle(reply.outcome.ok ? success(call.records) : reply.outcome);
+  };
+
+  const connect = () => {
+    try {
+      const started = startWorker();
+      started.onReply(receive);
+      started.onFailure(breakDown);
+      return started;
+    } catch (error) {
+      breakDown(error);
+      return undefined;
+    }
+  };
+
+  return {
+    get: (method, query) =>
+      new Promise((settle) => {
+        const call: Call = { message: { id: nextId++, method, query }, records: [], settle };
+        if (!broken) worker ??= connect();
+        if (broken || !worker) {
+          runOnPage(call);
+          return;
+        }
+        calls.set(call.message.id, call);
+        try {
+          worker.post(call.message);
+        } catch {
+          // This call's query could not be sent; it runs on the page.
+          calls.delete(call.message.id);
+          runOnPage(call);
+        }
+      }),
+  };
+};
+
+/** The app's download worker. */
+export const startDownloadWorker = (): DownloadWorker => {
+  const worker = new Worker(new URL('./download-worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'download',
+  });
+  return {
+    post: (message) => worker.postMessage(message),
+    onReply: (receive) =>
+      worker.addEventListener('message', (event: MessageEvent<DownloadReply>) =>
+        receive(event.data),
+      ),
+    onFailure: (fail) => {
+      worker.addEventListener('error', (event) => {
+        event.preventDefault();
+        fail(new Error(event.message || 'the download worker could not start'));
+      });
+      worker.addEventListener('messageerror', () =>
+        fail(new Error('an answer of the download worker could not be read')),
+      );
+    },
+  };
+};

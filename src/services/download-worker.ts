@@ -1,0 +1,15 @@
+// The download worker: the event service client away from the page's thread, where reading
+// and parsing a big answer (15,000 athletes, 8 MB) would hold up taps on a slow phone.
+import {
+  type DownloadReply,
+  forwardingLog,
+  type GetMessage,
+  serveDownloads,
+} from './download-messages';
+import { createEventServiceClient } from './event-service-client';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const post = (reply: DownloadReply) => self.postMessage(reply);
+const serve = serveDownloads(createEventServiceClient({ log: forwardingLog(post) }), post);
+self.onmessage = ({ data }: MessageEvent<GetMessage>) => serve(data);
