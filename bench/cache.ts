@@ -54,7 +54,11 @@ const SLOWDOWN = 4;
 /** What Chromium's traces call one task of a thread, by version. */
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
-/** The longest task of the page's main thread while `work` runs, from a browser trace. */
+/**
+ * The longest task of the page's main thread while `work` runs, from a browser trace. The
+ * test driver's own look at each network answer counts too (some 40 ms for the 8 MB of
+ * athletes at this pace): the figure for a download on the page is a little high.
+ */
 const longestMainThreadTask = async (page: Page, work: () => Promise<unknown>) => {
   const browser = page.context().browser()!;
   await browser.startTracing(page, {
@@ -152,13 +156,22 @@ export const main = async () => {
     for (const where of ['worker', 'page'] as const) {
       await call(page, 'downloadAndStore', where);
       await call(page, 'quiet');
-      let took = { ms: 0, rows: 0 };
-      const longest = await longestMainThreadTask(page, async () => {
-        took = await call(page, 'downloadAndStore', where);
-      });
-      figure(`cache_download_store_15000_in_${where}_4x_cpu_ms`, took.ms, 'ms');
-      figure(`cache_download_store_15000_in_${where}_4x_cpu_longest_task_ms`, longest, 'ms');
-      await call(page, 'quiet');
+      const took: number[] = [];
+      const longest: number[] = [];
+      for (let run = 0; run < 3; run++) {
+        longest.push(
+          await longestMainThreadTask(page, async () => {
+            took.push((await call(page, 'downloadAndStore', where)).ms);
+          }),
+        );
+        await call(page, 'quiet');
+      }
+      figure(`cache_download_store_15000_in_${where}_4x_cpu_ms`, median(took), 'ms');
+      figure(
+        `cache_download_store_15000_in_${where}_4x_cpu_longest_task_ms`,
+        Math.max(...longest),
+        'ms',
+      );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
