@@ -1,6 +1,7 @@
 // Starting the picture cache: the service worker that keeps pictures across runs, and
 // persistent storage so the browser does not evict them (or the database) under pressure.
 import { signal } from '@preact/signals';
+import { IMAGE_DIRECTORIES_DOMAIN } from '../settings';
 import type { Log } from './log';
 import { KEEP_PICTURES, type KeepPicturesMessage } from './picture-cache-rules';
 import { storagePersisted } from './storage-status';
@@ -50,7 +51,7 @@ export const startPictureCache = async ({ log }: { log: Log }): Promise<void> =>
     log.info('picture cache: no service worker in this browser');
     return;
   }
-  handOverEarlyPictures(new URL(__PICTURE_ORIGIN__).origin);
+  handOverEarlyPictures(new URL(IMAGE_DIRECTORIES_DOMAIN).origin);
   try {
     const { Workbox } = await import('workbox-window');
     const wb = new Workbox('/sw.js');
