@@ -46,6 +46,19 @@ const handOverEarlyPictures = (pictureOrigin: string) => {
   );
 };
 
+/**
+ * Tells the waiting version to take over, and tells it again while it still waits: a message
+ * to a worker that is starting up can be lost, and the person's yes must not be.
+ */
+const askWaitingToTakeOver = async (tries = 10) => {
+  for (let attempt = 0; attempt < tries; attempt++) {
+    const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
+    if (!waiting) return;
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+};
+
 export const startPictureCache = async ({ log }: { log: Log }): Promise<void> => {
   if (!('serviceWorker' in navigator)) {
     log.info('picture cache: no service worker in this browser');
@@ -57,8 +70,14 @@ export const startPictureCache = async ({ log }: { log: Log }): Promise<void> =>
     const wb = new Workbox('/sw.js');
     wb.addEventListener('waiting', () => {
       updateWaiting.value = () => {
-        wb.addEventListener('controlling', () => window.location.reload());
-        wb.messageSkipWaiting();
+        navigator.serviceWorker.addEventListener(
+          'controllerchange',
+          () => window.location.reload(),
+          {
+            once: true,
+          },
+        );
+        void askWaitingToTakeOver();
       };
     });
     await wb.register();
