@@ -11,7 +11,7 @@ import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
 import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
-import { askConnectionCostly, countBytesFetched } from '../platform/storage-status';
+import { askConnectionCostly, countBytesKept } from '../platform/storage-status';
 import { realTimers } from '../platform/timers';
 import { optionSheets } from '../platform/ui/option-sheets';
 import type { ScreenMap } from '../screen-map';
@@ -21,7 +21,6 @@ import {
 } from '../services/download-worker-client';
 import { createEventServiceClient } from '../services/event-service-client';
 import { followsInLink } from '../services/follow-transfer';
-import { GlobalService } from '../services/GlobalService';
 import { createServices } from '../services/services';
 import '../styles/app.css';
 import { App } from './App';
@@ -78,17 +77,7 @@ const card = new MyContingentCard(ctx);
 (mount.firstChild ? hydrate : render)(
   <App
     menu={
-      new DefaultController(
-        presenter,
-        card,
-        new OfflinePack(ctx, {
-          countBytes: () =>
-            countBytesFetched([
-              GlobalService.server_domain,
-              GlobalService.image_directories_domain,
-            ]),
-        }),
-      )
+      new DefaultController(presenter, card, new OfflinePack(ctx, { countBytes: countBytesKept }))
     }
     presenter={presenter}
     loadingText={loadingText}

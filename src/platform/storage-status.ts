@@ -28,21 +28,16 @@ export const keepDataExplained = createStoredValue<true>('vembra.simpan-dijelask
   raw === true ? true : null,
 );
 
-/** Counts the bytes fetched from these addresses from now on; the function stops and tells. */
-export const countBytesFetched = (prefixes: readonly string[]): (() => number) => {
-  let bytes = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-      if (prefixes.some((prefix) => entry.name.startsWith(prefix))) bytes += entry.transferSize;
-    }
-  });
+const usage = async () => {
   try {
-    observer.observe({ type: 'resource' });
+    return (await navigator.storage?.estimate?.())?.usage ?? 0;
   } catch {
-    return () => 0;
+    return 0;
   }
-  return () => {
-    observer.disconnect();
-    return bytes;
-  };
+};
+
+/** Counts what the phone keeps from now on (database and pictures); the function tells. */
+export const countBytesKept = (): (() => Promise<number>) => {
+  const before = usage();
+  return async () => Math.max(0, (await usage()) - (await before));
 };

@@ -36,8 +36,8 @@ export interface OfflinePackOptions {
   concurrency?: number;
   /** Shows a picture once, so the picture cache keeps it; true when it loaded. */
   warmPicture?: (address: string) => Promise<boolean>;
-  /** Starts counting the bytes downloaded; the function it gives stops and tells. */
-  countBytes?: () => () => number;
+  /** Starts counting the bytes the pack keeps; the function it gives stops and tells. */
+  countBytes?: () => () => Promise<number>;
   /** Where the size of the last whole pack is kept, to tell the next one beforehand. */
   storage?: Storage;
 }
@@ -67,8 +67,8 @@ export class OfflinePack {
   private picturesPlanned = false;
   private readonly concurrency: number;
   private readonly warmPicture: (address: string) => Promise<boolean>;
-  private readonly countBytes: () => () => number;
-  private stopCounting: (() => number) | null = null;
+  private readonly countBytes: () => () => Promise<number>;
+  private stopCounting: (() => Promise<number>) | null = null;
   /** The bytes the last whole pack downloaded on this phone. */
   readonly lastSize: StoredValue<number>;
 
@@ -78,7 +78,7 @@ export class OfflinePack {
   ) {
     this.concurrency = options.concurrency ?? 4;
     this.warmPicture = options.warmPicture ?? browserWarmPicture;
-    this.countBytes = options.countBytes ?? (() => () => 0);
+    this.countBytes = options.countBytes ?? (() => async () => 0);
     this.lastSize = createStoredValue(
       'vembra.ukuran-unduhan',
       (raw) => (typeof raw === 'number' && raw > 0 ? raw : null),
@@ -109,7 +109,6 @@ export class OfflinePack {
     if (this.state.value !== 'running') return;
     this.pending = [];
     this.state.value = 'cancelled';
-    this.stopCounting?.();
     this.stopCounting = null;
   }
 
@@ -159,9 +158,13 @@ export class OfflinePack {
         return;
       }
       this.state.value = 'done';
-      const bytes = this.stopCounting?.() ?? 0;
+      const stop = this.stopCounting;
       this.stopCounting = null;
-      if (bytes > 0 && this.failed.value === 0) this.lastSize.set(bytes);
+      if (stop && this.failed.value === 0) {
+        void stop().then((bytes) => {
+          if (bytes > 0) this.lastSize.set(bytes);
+        });
+      }
     }
   }
 
