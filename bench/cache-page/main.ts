@@ -108,9 +108,12 @@ const cacheBench = {
   /** A write and the screen's read issued back to back, to the read's answer. */
   async storeThenRead() {
     const began = performance.now();
-    void replaceRows(db, tb_athlete, {}, records);
+    const written = outcomeOf(replaceRows(db, tb_athlete, {}, records));
     await outcomeOf(readAthletePage(db, { offset: 0 }));
-    return performance.now() - began;
+    const elapsed = performance.now() - began;
+    // A write that failed would make the figure meaningless: it fails the run.
+    await written;
+    return elapsed;
   },
 
   /** Median round trip of one page of ten athletes with a name filter, at the offset. */

@@ -8,11 +8,13 @@ import { createMemoryDatabase } from '../cache/database/memory-database';
 import { createLoading } from '../platform/loading';
 import type { Log } from '../platform/log';
 import type { OpenScreen, ParamArgs, Presenter } from '../platform/presenter';
-import type { Timers } from '../platform/timers';
 import type { SheetRequest } from '../platform/ui/option-sheets';
 import type { ResultOf, ScreenKind, ScreenMap } from '../screen-map';
 import { createEventServiceClient } from '../services/event-service-client';
 import { createServices } from '../services/services';
+import { FakeTimers } from './fake-timers';
+
+export { FakeTimers };
 
 export class FakeNetwork {
   online = true;
@@ -33,28 +35,6 @@ export class RecordingLog implements Log {
     return this.lines
       .filter((line) => !level || line.level === level)
       .map((line) => line.values.map(String).join(' '));
-  }
-}
-
-/** Timers that fire only when the test moves the clock. */
-export class FakeTimers implements Timers {
-  private now = 0;
-  private due: { at: number; fn: () => void }[] = [];
-  after(ms: number, fn: () => void) {
-    const entry = { at: this.now + ms, fn };
-    this.due.push(entry);
-    return () => {
-      this.due = this.due.filter((other) => other !== entry);
-    };
-  }
-  advance(ms: number) {
-    this.now += ms;
-    const firing = this.due.filter((entry) => entry.at <= this.now);
-    this.due = this.due.filter((entry) => entry.at > this.now);
-    for (const entry of firing) entry.fn();
-  }
-  get pending() {
-    return this.due.length;
   }
 }
 

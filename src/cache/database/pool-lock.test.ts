@@ -1,7 +1,7 @@
 // The lock between tabs with a fake Web Lock, channel and clock, delivering in the orders
 // that left a tab waiting for good: an announcement no holder heard.
 import { describe, expect, it } from 'vitest';
-import { flush, ManualTimers } from '../../test-support/manual-timers';
+import { FakeTimers, flush } from '../../test-support/fake-timers';
 import { RecordingLog } from '../../test-support/test-context';
 import { createPoolLock, LONG_WAIT_MS } from './pool-lock';
 
@@ -44,7 +44,7 @@ class FakeChannel {
 }
 
 const setUp = () => {
-  const timers = new ManualTimers();
+  const timers = new FakeTimers();
   const lock = new FakeLock();
   const channel = new FakeChannel();
   const pool = { holder: undefined as string | undefined, opens: [] as string[] };

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Timers } from '../../platform/timers';
 import { realTimers } from '../../platform/timers';
-import { ManualTimers } from '../../test-support/manual-timers';
+import { FakeTimers } from '../../test-support/fake-timers';
 import { RecordingLog } from '../../test-support/test-context';
 import type { Database } from './Database';
 import { createDatabaseHost } from './database-host';
@@ -242,7 +242,7 @@ describe('two tabs', () => {
   });
 
   it('says when its calls wait long for another tab, and asks again when told', async () => {
-    const timers = new ManualTimers();
+    const timers = new FakeTimers();
     const { openTab, locks } = await setUpTabs(timers);
     let letGo = () => {};
     void locks.request(() => new Promise<void>((resolve) => (letGo = resolve)));

@@ -85,7 +85,7 @@ const setup = (records: unknown[] = ATHLETES) => {
     reading = 0;
     const c = new AthleteController(t.ctx, params, { close() {}, hide() {} });
     c.shown();
-    t.timers.advance(300);
+    t.timers.tick(300);
     await idle(c);
     return c;
   };

@@ -40,7 +40,7 @@ const setup = () => {
     const c = make(handle);
     const reads = t.log.texts('info').filter((line) => line.startsWith('select row')).length;
     c.shown();
-    t.timers.advance(300);
+    t.timers.tick(300);
     expect(t.loadingText.value).toBe('Loading...');
     await vi.waitFor(
       () => {

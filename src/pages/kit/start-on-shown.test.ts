@@ -7,13 +7,13 @@ it('starts 300 ms after the shown notice, and not at all once hidden', () => {
   let starts = 0;
   const start = new StartOnShown(timers, () => starts++);
   start.shown();
-  timers.advance(299);
+  timers.tick(299);
   expect(starts).toBe(0);
-  timers.advance(1);
+  timers.tick(1);
   expect(starts).toBe(1);
   start.shown();
-  timers.advance(100);
+  timers.tick(100);
   start.hidden();
-  timers.advance(1000);
+  timers.tick(1000);
   expect([starts, timers.pending]).toEqual([1, 0]);
 });

@@ -37,7 +37,7 @@ const setup = (records: unknown[] = MEDALS, extra: ServiceFault[] = []) => {
   /** Shows the screen and waits for its first page, as the presenter and the timer drive it. */
   const show = async (c: DetailMedalController) => {
     c.shown();
-    t.timers.advance(300);
+    t.timers.tick(300);
     await settle(c, 1);
   };
   const settle = (c: DetailMedalController, pages: number) =>

@@ -69,7 +69,7 @@ describe('medal tally', () => {
     const t = setup();
     const c = t.open();
     c.shown();
-    t.timers.advance(300);
+    t.timers.tick(300);
     expect(t.loadingText.value).toBe('Loading...');
     await c.initList();
     expect(t.loadingText.value).toBeNull();

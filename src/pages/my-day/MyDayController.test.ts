@@ -54,7 +54,7 @@ it('shows the plan from the cache, offline too, and clears the changes once seen
       platform,
     );
     c.shown();
-    t.timers.advance(300);
+    t.timers.tick(300);
     return c;
   };
   const first = open();

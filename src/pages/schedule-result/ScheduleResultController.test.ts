@@ -88,9 +88,9 @@ describe('schedule screen', () => {
     const t = setup();
     const c = t.open();
     c.shown();
-    t.timers.advance(299);
+    t.timers.tick(299);
     expect([t.loadingText.value, t.requests.length]).toEqual([null, 0]);
-    t.timers.advance(1);
+    t.timers.tick(1);
     expect(t.loadingText.value).toBe('Loading...');
     await t.idle(c);
     expect(ids(c)).toEqual(['1', '2', '4']);
@@ -98,7 +98,7 @@ describe('schedule screen', () => {
     const hidden = t.open();
     hidden.shown();
     hidden.hidden();
-    t.timers.advance(300);
+    t.timers.tick(300);
     expect([t.requests.length, t.loadingText.value, t.timers.pending]).toEqual([asked, null, 0]);
   });
 

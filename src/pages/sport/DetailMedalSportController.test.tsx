@@ -34,7 +34,7 @@ const setup = () => {
     );
   const show = async (c: DetailMedalSportController) => {
     c.shown();
-    t.timers.advance(300);
+    t.timers.tick(300);
     await vi.waitFor(
       () => {
         expect(c.list.endOfLoading.value).toBe(1);

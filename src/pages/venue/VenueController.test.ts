@@ -48,7 +48,7 @@ const setup = (records: unknown[] = VENUES) => {
   const started = async () => {
     const c = open();
     c.shown();
-    t.timers.advance(300);
+    t.timers.tick(300);
     await idle(c);
     return c;
   };
@@ -63,9 +63,9 @@ describe('venue list', () => {
     const t = setup();
     const c = t.open();
     c.shown();
-    t.timers.advance(299);
+    t.timers.tick(299);
     expect(t.requests).toHaveLength(0);
-    t.timers.advance(1);
+    t.timers.tick(1);
     expect(t.loadingText.value).toBe('Loading...');
     await t.idle(c);
     expect(names(c)).toEqual([
@@ -226,9 +226,9 @@ describe('venue profile', () => {
 
   it('reads its parameters 300 ms after shown, with defaults for absent keys only', () => {
     const { t, c } = profile({ NamaVenue: 'GOR', Tentang: '', Telp: '' });
-    t.timers.advance(299);
+    t.timers.tick(299);
     expect([c.NamaVenue.value, c.Tentang.value]).toEqual(['', '']);
-    t.timers.advance(1);
+    t.timers.tick(1);
     expect({
       IdVenue: c.IdVenue.value,
       NamaVenue: c.NamaVenue.value,
@@ -250,7 +250,7 @@ describe('venue profile', () => {
 
   it('shows "Tidak ada deskripsi" when Tentang is absent', () => {
     const { t, c } = profile({});
-    t.timers.advance(300);
+    t.timers.tick(300);
     expect([c.Tentang.value, c.NamaVenue.value]).toEqual(['Tidak ada deskripsi', '-']);
   });
 
