@@ -13,6 +13,7 @@ import { Freshness } from '../kit/freshness';
 import { PagedList } from '../kit/paged-list';
 import { StartOnShown } from '../kit/start-on-shown';
 import { OFFLINE, syncTable } from '../kit/sync';
+import { syncWhenEmpty } from '../kit/sync-when-empty';
 
 export type SearchBy = 'all' | 'contingent' | 'sport';
 
@@ -100,7 +101,7 @@ export class AthleteController implements Controller {
   }
 
   async initList() {
-    const { db, loading, log, network } = this.ctx;
+    const { loading } = this.ctx;
     // Where the athlete benchmark starts its clock.
     performance.mark('athlete-init');
     loading.show();
@@ -108,19 +109,10 @@ export class AthleteController implements Controller {
       this.list.restart();
       this.highlightFromFilters();
     });
-    if (!network.isOnline()) {
-      this.lastSync = 'offline';
-      void this.freshness.update(tb_athlete, {}, OFFLINE);
-      return this.readAthletesTable();
-    }
-    const stored = await hasRows(db, tb_athlete);
-    if (!stored.ok) log.error(stored.error);
-    if (!stored.ok || stored.value) {
-      this.lastSync = 'kept';
-      void this.freshness.update(tb_athlete, {});
-      return this.readAthletesTable();
-    }
-    return this.downloadThenRead();
+    const got = await syncWhenEmpty(this.ctx, this.freshness, this.download);
+    // A table that cannot be checked is read as it is.
+    this.lastSync = got === 'unreadable' ? 'kept' : got;
+    return this.readAthletesTable();
   }
 
   /** The contingent test first, the sport test second, so a sport filter wins. */
@@ -131,12 +123,16 @@ export class AthleteController implements Controller {
     this.selContextSearchBy.value = tab;
   }
 
-  private async downloadThenRead() {
-    const synced = await syncTable(this.ctx, {
+  private get download() {
+    return {
       table: tb_athlete,
       key: {},
       download: () => this.ctx.services.AthleteService.downloadAthleteList(),
-    });
+    };
+  }
+
+  private async downloadThenRead() {
+    const synced = await syncTable(this.ctx, this.download);
     this.lastSync = synced.status;
     void this.freshness.update(tb_athlete, {}, synced);
     return this.readAthletesTable();

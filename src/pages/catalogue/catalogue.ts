@@ -3,7 +3,6 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
-import { hasRows } from '../../cache/read-rows';
 import { type ContingentRow, readContingents, tb_contingent } from '../../cache/tables/contingent';
 import { readSports, type SportRow, tb_sport } from '../../cache/tables/sport';
 import type { CacheTable } from '../../cache/tables/table';
@@ -11,7 +10,7 @@ import type { Controller, ScreenHandle } from '../../platform/presenter';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
 import { Freshness } from '../kit/freshness';
 import { StartOnShown } from '../kit/start-on-shown';
-import { OFFLINE, syncTable } from '../kit/sync';
+import { syncWhenEmpty } from '../kit/sync-when-empty';
 import type { ScreenChrome } from '../screen-chrome';
 
 export interface CatalogueSource<Row> {
@@ -55,29 +54,14 @@ export class Catalogue<Row> {
   }
 
   async load() {
-    const { db, log, loading, network } = this.ctx;
-    loading.show();
-    const { table } = this.source;
-    if (!network.isOnline()) {
-      void this.freshness.update(table, {}, OFFLINE);
-      return this.read('offline');
-    }
-    const stored = await hasRows(db, table);
-    if (!stored.ok) {
-      log.error(stored.error);
-      return this.read('failed');
-    }
-    if (stored.value) {
-      void this.freshness.update(table, {});
-      return this.read('none');
-    }
-    const synced = await syncTable(this.ctx, {
-      table,
+    this.ctx.loading.show();
+    const got = await syncWhenEmpty(this.ctx, this.freshness, {
+      table: this.source.table,
       key: {},
       download: () => this.source.download(),
     });
-    void this.freshness.update(table, {}, synced);
-    return this.read(synced.status === 'downloaded' ? 'none' : synced.status);
+    if (got === 'kept' || got === 'downloaded') return this.read('none');
+    return this.read(got === 'unreadable' ? 'failed' : got);
   }
 
   /** Shows the whole table; `ifEmpty` says why when it holds nothing. */

@@ -2,7 +2,6 @@
 import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
-import { hasRows } from '../../cache/read-rows';
 import { readVenuePage, type VenueRow as StoredVenue, tb_venue } from '../../cache/tables/venue';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import { PAGE_SIZE } from '../../services/GlobalService';
@@ -10,7 +9,8 @@ import { type FieldValue, fieldText, type Outcome, success } from '../../types';
 import { Freshness } from '../kit/freshness';
 import { PagedList } from '../kit/paged-list';
 import { StartOnShown } from '../kit/start-on-shown';
-import { OFFLINE, syncTable } from '../kit/sync';
+import { syncTable } from '../kit/sync';
+import { syncWhenEmpty } from '../kit/sync-when-empty';
 
 export const UNKNOWN_VENUE = 'Tidak diketahui';
 
@@ -89,23 +89,13 @@ export class VenueController implements Controller {
   }
 
   async initList() {
-    const { db, loading, log, network } = this.ctx;
+    const { loading, network } = this.ctx;
     // Where the venue benchmark starts its clock.
     performance.mark('venue-init');
     loading.show();
     this.list.restart();
     this.offline.value = !network.isOnline();
-    if (this.offline.value) {
-      void this.freshness.update(tb_venue, {}, OFFLINE);
-      return this.readVenueTable();
-    }
-    const stored = await hasRows(db, tb_venue);
-    if (!stored.ok) {
-      log.error(stored.error);
-      return this.readVenueTable();
-    }
-    if (!stored.value) return this.downloadAndRead();
-    void this.freshness.update(tb_venue, {});
+    await syncWhenEmpty(this.ctx, this.freshness, this.download);
     return this.readVenueTable();
   }
 
@@ -117,13 +107,17 @@ export class VenueController implements Controller {
     return this.downloadAndRead();
   }
 
-  /** Online, the venues are downloaded and stored first; the page is read whatever happened. */
-  private async downloadAndRead() {
-    const synced = await syncTable(this.ctx, {
+  private get download() {
+    return {
       table: tb_venue,
       key: {},
       download: () => this.ctx.services.VenueService.downloadVenueList(),
-    });
+    };
+  }
+
+  /** Online, the venues are downloaded and stored first; the page is read whatever happened. */
+  private async downloadAndRead() {
+    const synced = await syncTable(this.ctx, this.download);
     void this.freshness.update(tb_venue, {}, synced);
     return this.readVenueTable();
   }
