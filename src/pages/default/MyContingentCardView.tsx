@@ -23,7 +23,7 @@ export function MyContingentCardView({ card }: { card: MyContingentCard }) {
   const { contingent, medals, tanggal, matches } = data;
   const day = tanggal ? toDateHeader(tanggal) : null;
   const myDay = (
-    <button type="button" class="my-contingent-myday" onClick={() => card.openMyDay()}>
+    <button type="button" class="pill-button my-contingent-myday" onClick={() => card.openMyDay()}>
       <Glyph name="star" filled /> Hariku
     </button>
   );

@@ -43,7 +43,11 @@ export function OfflinePackView({ pack }: { pack: OfflinePack }) {
               value={done}
               aria-label={`Mengunduh: ${done} dari ${total}`}
             />
-            <button type="button" class="offline-pack-button" onClick={() => pack.cancel()}>
+            <button
+              type="button"
+              class="pill-button offline-pack-button"
+              onClick={() => pack.cancel()}
+            >
               Batal
             </button>
           </div>
@@ -55,7 +59,7 @@ export function OfflinePackView({ pack }: { pack: OfflinePack }) {
         <>
           <button
             type="button"
-            class="offline-pack-button offline-pack-start"
+            class="pill-button offline-pack-button offline-pack-start"
             onClick={() => pack.start()}
           >
             Unduh untuk offline
@@ -74,7 +78,11 @@ export function OfflinePackView({ pack }: { pack: OfflinePack }) {
             </p>
           )}
           {state !== 'idle' && pack.failed.value > 0 && (
-            <button type="button" class="offline-pack-button" onClick={() => pack.retryFailed()}>
+            <button
+              type="button"
+              class="pill-button offline-pack-button"
+              onClick={() => pack.retryFailed()}
+            >
               Coba lagi yang gagal
             </button>
           )}

@@ -51,7 +51,11 @@ const Transfer = ({ controller: c }: { controller: MyDayController }) => {
   if (!c.followsAnything) return null;
   if (!c.showTransfer.value) {
     return (
-      <button type="button" class="my-day-button" onClick={() => (c.showTransfer.value = true)}>
+      <button
+        type="button"
+        class="pill-button my-day-button"
+        onClick={() => (c.showTransfer.value = true)}
+      >
         Pindahkan ke ponsel lain
       </button>
     );
@@ -67,7 +71,7 @@ const Transfer = ({ controller: c }: { controller: MyDayController }) => {
       <input class="my-day-link" readOnly value={link} aria-label="Tautan yang diikuti" />
       <button
         type="button"
-        class="my-day-button"
+        class="pill-button my-day-button"
         onClick={() =>
           void navigator.clipboard?.writeText(link).then(
             () => (copied.value = 'Tautan disalin.'),
@@ -110,7 +114,11 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
     <div class="my-day">
       <Changes controller={c} />
       {c.timeline.value.length > 0 && (
-        <button type="button" class="my-day-button" onClick={() => void c.addAllToCalendar()}>
+        <button
+          type="button"
+          class="pill-button my-day-button"
+          onClick={() => void c.addAllToCalendar()}
+        >
           Tambah semua ke kalender (pengingat 30 menit)
         </button>
       )}
