@@ -1,8 +1,9 @@
-import { appendFileSync, cpSync, mkdtempSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
+import type { Page } from '@playwright/test';
 import { createAppServer } from '../scripts/app-server';
 import { expect, openControlled, test } from './fixtures';
 import { menu } from './pages/menu';
@@ -22,20 +23,39 @@ const serveCopy = async () => {
   return { root, url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 };
 
+const registrationState = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      waiting: Boolean(registration?.waiting),
+      controlled: Boolean(navigator.serviceWorker.controller),
+    };
+  });
+
+/** After the yes: the waiting version became the active one, controlling the page. */
+const expectTakenOver = async (page: Page) => {
+  await expect
+    .poll(() => registrationState(page).catch(() => null), { timeout: 15_000 })
+    .toEqual({ waiting: false, controlled: true });
+  await expect(menu(page).entries).toHaveCount(6);
+  await expect(page.getByText('Versi baru tersedia.')).toBeHidden();
+};
+
+/** Builds a next version on the copy and waits for its prompt. */
+const offerNextVersion = async (page: Page, root: string) => {
+  appendFileSync(join(root, 'sw.js'), '\n// the next version\n');
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  const prompt = page.getByRole('status').filter({ hasText: 'Versi baru tersedia.' });
+  await expect(prompt).toBeVisible();
+  return prompt;
+};
+
 test('a new version waits until the person accepts it, then takes over', async ({ page }) => {
   const copy = await serveCopy();
   try {
     await openControlled(page, copy.url);
-    appendFileSync(join(copy.root, 'sw.js'), '\n// the next version\n');
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-
-    const prompt = page.getByRole('status').filter({ hasText: 'Versi baru tersedia.' });
-    await expect(prompt).toBeVisible();
-    expect(
-      await page.evaluate(async () =>
-        Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
-      ),
-    ).toBe(true);
+    const prompt = await offerNextVersion(page, copy.root);
+    expect((await registrationState(page)).waiting).toBe(true);
     // Still the old version meanwhile: the menu works as before.
     await menu(page).entry('Venue').click();
     await expect(page.locator('.screen')).toHaveCount(1);
@@ -44,17 +64,39 @@ test('a new version waits until the person accepts it, then takes over', async (
     const reloaded = page.waitForEvent('load');
     await prompt.getByRole('button', { name: 'Muat ulang' }).click();
     await reloaded;
-    await expect(menu(page).entries).toHaveCount(6);
-    await expect(prompt).toBeHidden();
-    // The waiting version became the active one that controls the page.
-    const state = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return {
-        waiting: Boolean(registration?.waiting),
-        controlled: Boolean(navigator.serviceWorker.controller),
-      };
-    });
-    expect(state).toEqual({ waiting: false, controlled: true });
+    await expectTakenOver(page);
+  } finally {
+    copy.close();
+  }
+});
+
+// The old version cannot hand over while it streams a response to the page; a picture
+// trickling in on a weak signal does that. Here a response that never ends stands for it.
+const ENDLESS = '/endless-response';
+const serveEndless = `self.addEventListener('fetch', (event) => {
+  if (new URL(event.request.url).pathname !== '${ENDLESS}') return;
+  event.respondWith(new Response(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array(1)) })));
+});
+`;
+
+test('a yes given while the old version still streams to the page takes over too', async ({
+  page,
+}) => {
+  const copy = await serveCopy();
+  try {
+    const worker = join(copy.root, 'sw.js');
+    writeFileSync(worker, serveEndless + readFileSync(worker, 'utf8'));
+    await openControlled(page, copy.url);
+    const prompt = await offerNextVersion(page, copy.root);
+    await page.evaluate(async (path) => {
+      // Kept on the page, so the reader is not collected and the stream stays open.
+      const reader = (await fetch(path)).body?.getReader();
+      Object.assign(window, { endlessReader: reader });
+      await reader?.read();
+    }, ENDLESS);
+
+    await prompt.getByRole('button', { name: 'Muat ulang' }).click();
+    await expectTakenOver(page);
   } finally {
     copy.close();
   }

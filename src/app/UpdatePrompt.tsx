@@ -1,6 +1,6 @@
 // A short prompt when a new version waits; it takes over only when accepted, or at next start.
 import { signal } from '@preact/signals';
-import { updateWaiting } from '../platform/picture-cache';
+import { updateWaiting } from '../platform/version-update';
 
 const dismissed = signal(false);
 

@@ -1,13 +1,10 @@
 // Starting the picture cache: the service worker that keeps pictures across runs, and
 // persistent storage so the browser does not evict them (or the database) under pressure.
-import { signal } from '@preact/signals';
 import { IMAGE_DIRECTORIES_DOMAIN } from '../settings';
 import type { Log } from './log';
 import { KEEP_PICTURES, type KeepPicturesMessage } from './picture-cache-rules';
 import { storagePersisted } from './storage-status';
-
-/** Set when a new version waits; accepting it reloads into the new version. */
-export const updateWaiting = signal<null | (() => void)>(null);
+import { watchForUpdates } from './version-update';
 
 /**
  * On the first visit the page fetches its pictures before the service worker has taken it
@@ -46,40 +43,17 @@ const handOverEarlyPictures = (pictureOrigin: string) => {
   );
 };
 
-/**
- * Tells the waiting version to take over, and tells it again while it still waits: a message
- * to a worker that is starting up can be lost, and the person's yes must not be.
- */
-const askWaitingToTakeOver = async (tries = 10) => {
-  for (let attempt = 0; attempt < tries; attempt++) {
-    const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
-    if (!waiting) return;
-    waiting.postMessage({ type: 'SKIP_WAITING' });
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-  }
-};
-
 export const startPictureCache = async ({ log }: { log: Log }): Promise<void> => {
   if (!('serviceWorker' in navigator)) {
     log.info('picture cache: no service worker in this browser');
     return;
   }
   handOverEarlyPictures(new URL(IMAGE_DIRECTORIES_DOMAIN).origin);
+  const updates = watchForUpdates();
   try {
     const { Workbox } = await import('workbox-window');
     const wb = new Workbox('/sw.js');
-    wb.addEventListener('waiting', () => {
-      updateWaiting.value = () => {
-        navigator.serviceWorker.addEventListener(
-          'controllerchange',
-          () => window.location.reload(),
-          {
-            once: true,
-          },
-        );
-        void askWaitingToTakeOver();
-      };
-    });
+    wb.addEventListener('waiting', updates.onWaiting);
     await wb.register();
     log.info('picture cache: started');
   } catch (error) {

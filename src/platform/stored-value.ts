@@ -7,9 +7,12 @@ export interface StoredValue<T> {
   set(value: T | null): void;
 }
 
-const browserStorage = (): Storage | undefined => {
+/** The browser's local (kept) or session (this tab only) storage, if it may be used. */
+export const browserStorage = (
+  kind: 'localStorage' | 'sessionStorage' = 'localStorage',
+): Storage | undefined => {
   try {
-    return globalThis.localStorage;
+    return globalThis[kind];
   } catch {
     // Storage refused (private mode, a blocked site): the value lives for the run only.
     return undefined;
