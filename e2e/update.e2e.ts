@@ -72,20 +72,31 @@ test('a new version waits until the person accepts it, then takes over', async (
 
 // The old version cannot hand over while it streams a response to the page; a picture
 // trickling in on a weak signal does that. Here a response that never ends stands for it.
+// Work of the worker's own that never ends holds it back even across a reload.
 const ENDLESS = '/endless-response';
-const serveEndless = `self.addEventListener('fetch', (event) => {
+const HOLD = 'HOLD';
+const busyOldVersion = `self.addEventListener('fetch', (event) => {
   if (new URL(event.request.url).pathname !== '${ENDLESS}') return;
   event.respondWith(new Response(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array(1)) })));
 });
+self.addEventListener('message', (event) => {
+  if (event.data === '${HOLD}') event.waitUntil(new Promise(() => {}));
+});
 `;
+
+/** A copy whose first version can be kept busy. */
+const serveBusyCopy = async () => {
+  const copy = await serveCopy();
+  const worker = join(copy.root, 'sw.js');
+  writeFileSync(worker, busyOldVersion + readFileSync(worker, 'utf8'));
+  return copy;
+};
 
 test('a yes given while the old version still streams to the page takes over too', async ({
   page,
 }) => {
-  const copy = await serveCopy();
+  const copy = await serveBusyCopy();
   try {
-    const worker = join(copy.root, 'sw.js');
-    writeFileSync(worker, serveEndless + readFileSync(worker, 'utf8'));
     await openControlled(page, copy.url);
     const prompt = await offerNextVersion(page, copy.root);
     await page.evaluate(async (path) => {
@@ -97,6 +108,30 @@ test('a yes given while the old version still streams to the page takes over too
 
     await prompt.getByRole('button', { name: 'Muat ulang' }).click();
     await expectTakenOver(page);
+  } finally {
+    copy.close();
+  }
+});
+
+test('a page still held back after its one reload neither asks again nor reloads again', async ({
+  page,
+}) => {
+  const copy = await serveBusyCopy();
+  try {
+    await openControlled(page, copy.url);
+    const prompt = await offerNextVersion(page, copy.root);
+    await page.evaluate((hold) => navigator.serviceWorker.controller?.postMessage(hold), HOLD);
+    let loads = 0;
+    page.on('load', () => loads++);
+
+    await prompt.getByRole('button', { name: 'Muat ulang' }).click();
+    await expect.poll(() => loads).toBe(1);
+    await expect(menu(page).entries).toHaveCount(6);
+    // Longer than the wait before the one reload.
+    await page.waitForTimeout(5_000);
+    expect(loads).toBe(1);
+    await expect(prompt).toBeHidden();
+    expect(await registrationState(page)).toEqual({ waiting: true, controlled: true });
   } finally {
     copy.close();
   }
