@@ -2,22 +2,10 @@
 // with the browser's own cache cleared and opens it again. Figures: pictures shown on the
 // first visit, and the share of them shown offline; once as it comes, once with the service
 // worker held back until the pictures are in (a slow first visit).
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import { buildSettings } from '../build-settings';
-import { PICTURE_CACHE } from '../src/platform/picture-cache-rules';
+import { keptPictures, shownPictures } from '../e2e/pages/pictures';
 import { buildApp, figure, launchChromium, startServers } from './support';
-
-const shownPictures = (page: Page) =>
-  page
-    .locator('.screen img.picture')
-    .evaluateAll((images) =>
-      (images as HTMLImageElement[])
-        .filter((image) => image.complete && image.naturalWidth > 0)
-        .map((image) => image.src),
-    );
-
-const keptCount = (page: Page) =>
-  page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, PICTURE_CACHE);
 
 const until = async (check: () => Promise<boolean>, ms = 15_000) => {
   for (const end = Date.now() + ms; Date.now() < end; ) {
@@ -47,7 +35,7 @@ const visit = async (context: BrowserContext, url: string, swLate: boolean) => {
   arrive();
   await until(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)));
   const host = new Set(online.filter((src) => src.startsWith(`${buildSettings.pictureOrigin}/`)));
-  await until(async () => (await keptCount(page)) >= host.size, 5000);
+  await until(async () => (await keptPictures(page)) >= host.size, 5000);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-
-const PICTURE_CACHE = 'vembra-pictures';
+import { PICTURE_CACHE } from '../../src/platform/picture-cache-rules';
 
 /** For each picture on the top screen: whether it has been drawn. */
 export const emblemsShown = (page: Page) =>
