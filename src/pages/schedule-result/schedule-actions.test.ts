@@ -47,8 +47,11 @@ const stored = async () => {
   await replaceRows(db, tb_schedule, { tanggal: FIRST }, [
     match(10, '08:00', 'Next', '1,4'),
     match(11, '09:00', 'Match Over', '1,5'),
-    // Contingent 12, not 1: the schedule's own text filter would take it.
+    // Contingent 12, not 1.
     match(12, '10:00', 'Next', '12,4'),
+    // Played, then under way: neither has a place in the calendar.
+    match(13, '11:00', 'Match Over - Rescheduled', '1,4'),
+    match(14, '12:00', 'Live - On Match', '4,1'),
   ]);
   await replaceRows(db, tb_schedule, { tanggal: LAST }, [
     match(20, '23:30', 'Rescheduled', '7,1', {
@@ -170,6 +173,8 @@ describe('calendar export', () => {
     const rows = await shownRows(c);
     const byId = (id: string) => rows.find((row) => row.IdBaganPertandingan === id)!;
     c.actions.addToCalendar(byId('11'));
+    c.actions.addToCalendar(byId('13'));
+    c.actions.addToCalendar(byId('14'));
     c.actions.addToCalendar({ ...byId('10'), Jam: 'nanti' });
     expect(t.files).toHaveLength(0);
     c.actions.addToCalendar(byId('10'));
