@@ -4,7 +4,7 @@
 // (`cache/tables/schedule.ts`).
 import { fieldText } from '../../types';
 
-export const contingentIds = (IdKontingens: unknown): string[] =>
+const contingentIds = (IdKontingens: unknown): string[] =>
   fieldText(IdKontingens)
     .split(',')
     .map((id) => id.trim())

@@ -6,6 +6,7 @@ import {
   isFinished,
   isLive,
   isMatchOverIcon,
+  readStatus,
   statusWord,
 } from './status';
 
@@ -38,6 +39,7 @@ it.each<Row>([
   ['MATCH OVER', 'match over', 'finished', 'Selesai'],
   ['On Match, then match over', 'on match', 'finished', 'Selesai'],
 ])('%j: %s, %s, "%s"', (status, statusku, state, word) => {
+  expect(readStatus(status)).toEqual({ statusku, state, word });
   expect([deriveStatusku(status), stateOf(status), statusWord(status)]).toEqual([
     statusku,
     state,
