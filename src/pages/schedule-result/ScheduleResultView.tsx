@@ -16,8 +16,8 @@ import { showsParticipants } from '../../services/match/kind';
 import { isMatchOverIcon, statusWord } from '../../services/match/status';
 import { fieldText } from '../../types';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
+import { ZoneLabel } from '../kit/ZoneLabel';
 import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
-import { ZoneLabel } from './ZoneLabel';
 import '../../styles/schedule.css';
 
 const TABS: { key: SelStatus; label: string }[] = [
