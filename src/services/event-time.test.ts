@@ -8,7 +8,7 @@ import {
   parseClock,
   zoneLabel,
 } from './event-time';
-import { EVENT_ZONES, findEventZone } from './event-zones';
+import { EVENT_ZONES, findEventZone } from '../event-zones';
 
 const [WIB, WITA] = EVENT_ZONES as [(typeof EVENT_ZONES)[0], (typeof EVENT_ZONES)[0]];
 

@@ -2,10 +2,10 @@
 // event's zone and never converted; a phone on another clock is told which zone they are on.
 import { EVENT_TIME_ZONE } from '../settings';
 import { fieldText } from '../types';
-import { type EventZone, findEventZone } from './event-zones';
+import { type EventZone, findEventZone } from '../event-zones';
 import { parseEventDate, toDateHeader } from './GlobalService';
 
-export type { EventZone } from './event-zones';
+export type { EventZone } from '../event-zones';
 
 /** The zone the app was built for. */
 export const eventZone: EventZone =
