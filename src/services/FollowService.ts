@@ -20,7 +20,7 @@ const keptRecord = (raw: unknown): Record<string, unknown> | null =>
     ? (raw as Record<string, unknown>)
     : null;
 
-const keptId = (value: unknown): string => (isId(value) ? String(value).trim() : '');
+const keptId = (value: unknown): string => (isId(value) ? String(value) : '');
 
 export const parseContingent = (raw: unknown): FollowedContingent | null => {
   const record = keptRecord(raw);

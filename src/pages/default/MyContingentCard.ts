@@ -9,6 +9,7 @@ import { eventToday } from '../../services/event-time';
 import type { FollowedContingent } from '../../services/FollowService';
 import { ALL_DAYS, parseEventDate } from '../../services/GlobalService';
 import { fieldText } from '../../types';
+import { completeFollows } from '../kit/complete-follows';
 import { isComing } from '../schedule-result/match-status';
 
 export interface CardData {
@@ -39,6 +40,7 @@ export class MyContingentCard {
 
   /** Reads the card again; with nothing followed it touches nothing. */
   async refresh() {
+    await completeFollows(this.ctx);
     const follows = this.ctx.services.FollowService;
     const contingent = this.followed;
     const athletes = follows.followedAthletes.length;

@@ -9,6 +9,7 @@ import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { MatchChange } from '../../services/ChangeService';
 import { eventToday } from '../../services/event-time';
 import { fieldText } from '../../types';
+import { completeFollows } from '../kit/complete-follows';
 import { Freshness } from '../kit/freshness';
 import { StartOnShown } from '../kit/start-on-shown';
 import { calendarFileName } from '../schedule-result/match-calendar';
@@ -61,6 +62,7 @@ export class MyDayController implements Controller {
   async load() {
     const { db, loading, services } = this.ctx;
     loading.show();
+    await completeFollows(this.ctx);
     const changes = services.ChangeService;
     this.changes.value = changes.unseen;
     changes.markSeen();
