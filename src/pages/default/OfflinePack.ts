@@ -30,8 +30,6 @@ import { showsParticipants } from '../schedule-result/match-status';
  */
 export const PACK_CONCURRENCY = 4;
 
-export type PackState = QueueState;
-
 export interface OfflinePackOptions {
   /** Downloads in flight at once; PACK_CONCURRENCY unless a measurement sets another. */
   concurrency?: number;
@@ -56,7 +54,7 @@ type PackContext = Pick<AppContext, 'db' | 'log' | 'network' | 'services'>;
 /** The plan of the pack: what to download, what each answer leads to, which pictures to keep. */
 export class OfflinePack {
   readonly queue: TaskQueue;
-  readonly state: ReadonlySignal<PackState>;
+  readonly state: ReadonlySignal<QueueState>;
   readonly total: ReadonlySignal<number>;
   readonly step: ReadonlySignal<string>;
   readonly failed: ReadonlySignal<number>;
