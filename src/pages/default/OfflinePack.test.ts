@@ -1,9 +1,9 @@
 import { effect } from '@preact/signals';
 import { describe, expect, it, vi } from 'vitest';
+import { showsParticipants } from '../../services/match/kind';
 import { DEFAULT_VENUE_PICTURE, pictureAddress } from '../../settings';
 import { createTestContext } from '../../test-support/test-context';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
-import { showsParticipants } from '../schedule-result/match-status';
 import { OfflinePack } from './OfflinePack';
 
 const TABLES = [

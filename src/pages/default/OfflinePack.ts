@@ -19,10 +19,10 @@ import { tb_venue } from '../../cache/tables/venue';
 import { createStoredValue, type StoredValue } from '../../platform/stored-value';
 import { type QueueState, type Task, TaskQueue } from '../../platform/task-queue';
 import { ALL_DAYS } from '../../services/GlobalService';
+import { showsParticipants } from '../../services/match/kind';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
 import { syncTable } from '../kit/sync';
 import { type ChangeCheck, watchScores, watchStatus } from '../kit/watch-changes';
-import { showsParticipants } from '../schedule-result/match-status';
 
 /**
  * Downloads in flight at once: enough to hide a weak signal's round trips, few enough that
