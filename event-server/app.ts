@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
-import { findEventZone } from '../src/services/event-zones';
+import { findEventZone } from '../src/event-zones';
 import { type DemoEvent, generateDemoEvent } from './demo-event';
 import { type FaultRules, type FaultState, findFault, toFaultState } from './faults';
 import { eventAt, programmeShift } from './live-event';

@@ -67,3 +67,11 @@ export const readAthletePage = (db: Database, query: AthletePageQuery) => {
     [...where.params, PAGE_SIZE, offset],
   );
 };
+
+/** The stored athletes of these ids, in no order. */
+export const readAthletesById = (db: Database, ids: readonly string[]) =>
+  readRows<AthleteRow>(
+    db,
+    `SELECT * FROM tb_athlete WHERE IdAtlit IN (${ids.map(() => '?').join(', ')})`,
+    ids,
+  );

@@ -24,3 +24,9 @@ export const readContingents = (db: Database) =>
     db,
     'SELECT * FROM tb_contingent ORDER BY NamaKontingen, NamaSingkatan, id',
   );
+
+/** The stored contingent of this id: none, or one row. */
+export const readContingentById = (db: Database, IdKontingen: string) =>
+  readRows<ContingentRow>(db, 'SELECT * FROM tb_contingent WHERE IdKontingen = ? LIMIT 1', [
+    IdKontingen,
+  ]);

@@ -106,10 +106,8 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
   };
 };
 
-/** An id: a non-empty text or a finite number. */
-export const isId = (value: unknown): boolean =>
-  (typeof value === 'string' && value.trim() !== '') ||
-  (typeof value === 'number' && Number.isFinite(value));
+/** The id rule lives with the shared types, since the follows use it too. */
+export { isId } from '../../types';
 
 /** A whole number, or a text holding one. */
 export const isWholeNumber = (value: unknown): boolean =>

@@ -8,6 +8,7 @@ import { eventToday } from '../../services/event-time';
 import type { FollowedContingent } from '../../services/FollowService';
 import { ALL_DAYS } from '../../services/GlobalService';
 import { readComingMatches } from '../../services/match/coming-matches';
+import { completeFollows } from '../kit/complete-follows';
 
 export interface CardData {
   /** Null when only athletes are followed. */
@@ -35,6 +36,7 @@ export class MyContingentCard {
 
   /** Reads the card again; with nothing followed it touches nothing. */
   async refresh() {
+    await completeFollows(this.ctx);
     const follows = this.ctx.services.FollowService;
     const contingent = this.followed;
     const athletes = follows.followedAthletes.length;

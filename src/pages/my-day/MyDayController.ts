@@ -10,6 +10,7 @@ import { eventToday } from '../../services/event-time';
 import { calendarFileName } from '../../services/match/calendar';
 import { readComingMatches, withParticipants } from '../../services/match/coming-matches';
 import { isComing } from '../../services/match/status';
+import { completeFollows } from '../kit/complete-follows';
 import { Freshness } from '../kit/freshness';
 import { type HandoverPlatform, MatchHandover } from '../kit/match-handover';
 import { StartOnShown } from '../kit/start-on-shown';
@@ -61,6 +62,7 @@ export class MyDayController implements Controller {
   async load() {
     const { db, loading, services } = this.ctx;
     loading.show();
+    await completeFollows(this.ctx);
     const changes = services.ChangeService;
     this.changes.value = changes.unseen;
     changes.markSeen();
