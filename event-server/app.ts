@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { compression } from './compression';
 import { type DemoEvent, generateDemoEvent } from './demo-event';
 import { type FaultRules, type FaultState, findFault, toFaultState } from './faults';
 import { createPictureHost } from './pictures';
@@ -250,6 +251,7 @@ export const createEventServer = (options: EventServerOptions = {}): EventServer
     await next();
     for (const listener of listeners) listener(c.req.raw, c.res.status);
   });
+  app.use(compression());
   app.options('*', (c) => {
     const pathname = new URL(c.req.url).pathname;
     const cors = SERVICE_PATH.test(pathname) || faults.pictureCors;

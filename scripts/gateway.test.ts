@@ -67,16 +67,16 @@ afterAll(async () => {
 describe('the gateway forwards what the app asks of the event sites', () => {
   it.each(calls)('%s', async (_, path) => {
     upstreamSaw.length = 0;
-    const direct = await fetch(`${events.url}${path}`);
+    const direct = await rawGet(events.port, path, { Host: '127.0.0.1' });
     const forwarded = await rawGet(front.port, path, { Host: 'app.vembra.test' });
     expect(forwarded.status).toBe(200);
-    expect(forwarded.body.equals(Buffer.from(await direct.arrayBuffer()))).toBe(true);
+    expect(forwarded.body.equals(direct.body)).toBe(true);
     expect(upstreamSaw).toEqual([path, path]);
     // Same-origin now: the event's CORS header is not the phone's business.
     expect(forwarded.headers['access-control-allow-origin']).toBeUndefined();
     expect(forwarded.headers['x-content-type-options']).toBe('nosniff');
-    expect(forwarded.headers['cache-control']).toBe(direct.headers.get('cache-control'));
-    expect(forwarded.headers.etag ?? null).toBe(direct.headers.get('etag'));
+    expect(forwarded.headers['cache-control']).toBe(direct.headers['cache-control']);
+    expect(forwarded.headers.etag).toBe(direct.headers.etag);
   });
 
   it('keeps a name that looks like a host a name, on the picture host', async () => {
