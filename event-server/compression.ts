@@ -21,17 +21,19 @@ export const chooseEncoding = (header: string | undefined): Encoding | undefined
   return (['br', 'gzip'] as const).find((name) => q(name) > 0);
 };
 
-const pack = (body: Uint8Array, encoding: Encoding): Uint8Array =>
-  encoding === 'br'
-    ? // A web server's on-the-fly level, not brotli's slow best.
-      brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-    : gzipSync(body, { level: 6 });
+const pack = (body: Uint8Array, encoding: Encoding): Uint8Array<ArrayBuffer> =>
+  new Uint8Array(
+    encoding === 'br'
+      ? // A web server's on-the-fly level, not brotli's slow best.
+        brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(body, { level: 6 }),
+  );
 
 const weak = (etag: string) => (etag.startsWith('W/') ? etag : `W/${etag}`);
 
 export const compression = (): MiddlewareHandler => {
   // A tagged answer is compressed once per encoding; its tag names its bytes.
-  const packed = new Map<string, Uint8Array>();
+  const packed = new Map<string, Uint8Array<ArrayBuffer>>();
   return async (c, next) => {
     await next();
     const answer = c.res;
