@@ -18,9 +18,13 @@ const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
 export const upstreamFetch: UpstreamFetch = (address, { headers, signal }) =>
   new Promise((resolve, reject) => {
+    const sentHeaders: Record<string, string> = {};
+    headers.forEach((value, name) => {
+      sentHeaders[name] = value;
+    });
     const sent = request(
       address,
-      { method: 'GET', headers: Object.fromEntries(headers), signal, agent },
+      { method: 'GET', headers: sentHeaders, signal, agent },
       (answer) => {
         try {
           const received = new Headers();
