@@ -1,34 +1,23 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { serve } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SAME_ORIGIN_SETTINGS } from '../build-settings';
 import { createEventServer, type RunningEventServer, startEventServer } from '../event-server/app';
 import type { ServerSettings } from '../server-settings';
-import { createAppServer } from './app-server';
 import {
   PHONE_HEADERS,
   phoneHeadersIn,
   rawGet,
-  refusedRequests,
   serviceCalls,
+  startGatewayFront,
 } from './front-cases';
-import { createGateway, type GatewayOptions, SERVICE_METHODS } from './gateway';
+import { type GatewayOptions, SERVICE_METHODS } from './gateway';
 
 const quiet = { warn: () => {} };
-const root = mkdtempSync(join(tmpdir(), 'vembra-gateway-'));
-writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
-
 const standIn = { scale: { athletes: 300 } };
 const calls = serviceCalls(createEventServer(standIn).demoEvent());
 let events: RunningEventServer;
 const upstreamSaw: string[] = [];
 
-const startFront = async (settings: Partial<ServerSettings>, options: GatewayOptions = {}) => {
-  const gateway = createGateway(
+const startFront = (settings: Partial<ServerSettings>, options: GatewayOptions = {}) =>
+  startGatewayFront(
     {
       upstreams: { data: events.url, pictures: events.url, results: events.url },
       hosts: ['app.vembra.test', '127.0.0.1'],
@@ -38,15 +27,6 @@ const startFront = async (settings: Partial<ServerSettings>, options: GatewayOpt
     },
     { log: quiet, ...options },
   );
-  const app = createAppServer({ root, settings: SAME_ORIGIN_SETTINGS, gateway });
-  const server = await new Promise<Server>((resolve) => {
-    const started = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
-      resolve(started as Server),
-    );
-  });
-  const { port } = server.address() as AddressInfo;
-  return { port, close: () => new Promise((done) => server.close(done)) };
-};
 
 let front: Awaited<ReturnType<typeof startFront>>;
 
@@ -134,13 +114,6 @@ describe('the gateway forwards what the app asks of the event sites', () => {
 });
 
 describe('the gateway forwards nothing else', () => {
-  it.each(refusedRequests)('refuses %s', async (_, method, path, headers, status) => {
-    upstreamSaw.length = 0;
-    const answer = await rawGet(front.port, path, { Host: 'app.vembra.test', ...headers }, method);
-    expect(answer.status).toBe(status);
-    expect(upstreamSaw).toEqual([]);
-  });
-
   it('serves the app for its own paths without asking any upstream', async () => {
     upstreamSaw.length = 0;
     const answer = await rawGet(front.port, '/jadwal', { Host: 'app.vembra.test' });

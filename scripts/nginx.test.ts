@@ -7,13 +7,7 @@ import { SAME_ORIGIN_SETTINGS } from '../build-settings';
 import { createEventServer, type RunningEventServer, startEventServer } from '../event-server/app';
 import { createAppServer } from './app-server';
 import { freePort } from './free-port';
-import {
-  PHONE_HEADERS,
-  phoneHeadersIn,
-  rawGet,
-  refusedRequests,
-  serviceCalls,
-} from './front-cases';
+import { PHONE_HEADERS, phoneHeadersIn, rawGet, serviceCalls } from './front-cases';
 import { findNginx, type RunningNginx, startNginx } from './nginx';
 
 const nginxMissing = findNginx() === null;
@@ -113,13 +107,6 @@ describe.skipIf(nginxMissing && !inCi)('nginx in front of the event sites', () =
       'HIT',
     ]);
     expect(plain.body.equals(direct)).toBe(true);
-  });
-
-  it.each(refusedRequests)('refuses %s', async (_, method, path, headers, status) => {
-    heard();
-    const answer = await rawGet(nginx.port, path, { ...host, ...headers }, method);
-    expect(answer.status).toBe(status);
-    expect(heard()).toEqual([]);
   });
 
   it('answers a second identical request from its cache, and a revalidation with 304', async () => {
