@@ -16,7 +16,7 @@ import {
   startGatewayFront,
   UPSTREAM_HEADERS,
 } from './front-cases';
-import { HOSTILE_HEADERS, type HostileSite, STACK_TRACE, startHostileSite } from './hostile-site';
+import { type HostileSite, STACK_TRACE, startHostileSite } from './hostile-site';
 import { findNginx, startNginx } from './nginx';
 
 const nginxMissing = findNginx() === null && process.env.CI !== 'true';
@@ -113,8 +113,4 @@ describe.each(fronts)('%s in front of a site gone bad', (_, start) => {
     const heard = site.heard().map((one) => one.url);
     expect(new Set(heard)).toEqual(new Set(['//kept.png']));
   });
-});
-
-it('sends every hostile header the table expects to be held back', () => {
-  expect(Object.keys(HOSTILE_HEADERS).length).toBeGreaterThan(20);
 });

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createEventServer, type RunningEventServer, startEventServer } from '../event-server/app';
 import type { ServerSettings } from '../server-settings';
@@ -84,6 +85,52 @@ describe('the gateway forwards what the app asks of the event sites', () => {
       0,
       first.headers.etag,
     ]);
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', gunzipSync],
+  ])(
+    "passes the upstream's %s on as it came, with its length and tag",
+    async (encoding, accepted, unpack) => {
+      const path = '/svc//MobileServices.asmx/getAthlete?KelompokKejuaraan=VEMBRA';
+      const plain = await rawGet(front.port, path, { Host: '127.0.0.1' });
+      const packed = await rawGet(front.port, path, {
+        Host: '127.0.0.1',
+        'Accept-Encoding': accepted,
+      });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect([packed.headers['content-encoding'], packed.headers.vary]).toEqual([
+        encoding,
+        'Accept-Encoding',
+      ]);
+      expect(Number(packed.headers['content-length'])).toBe(packed.body.length);
+      expect(unpack(packed.body).equals(plain.body)).toBe(true);
+      const again = await rawGet(front.port, path, {
+        Host: '127.0.0.1',
+        'Accept-Encoding': accepted,
+        'If-None-Match': String(packed.headers.etag),
+      });
+      expect(again.status).toBe(304);
+    },
+  );
+
+  it('compresses an answer the upstream sent plain', async () => {
+    const big = JSON.stringify(JSON.stringify(Array.from({ length: 500 }, (_, i) => ({ i }))));
+    const plainSite = await startFront(
+      {},
+      { fetch: async () => new Response(big, { headers: { 'Content-Type': 'application/json' } }) },
+    );
+    try {
+      const answer = await rawGet(plainSite.port, '/svc//MobileServices.asmx/getSport', {
+        Host: '127.0.0.1',
+        'Accept-Encoding': 'gzip',
+      });
+      expect(answer.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(answer.body).toString()).toBe(big);
+    } finally {
+      await plainSite.close();
+    }
   });
 
   it("sends none of the phone's cookies, credentials or other headers upstream", async () => {
