@@ -27,26 +27,29 @@ describe('the stand-in compresses as a web server does', () => {
   it.each([
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
-  ])('sends %s that unpacks to the plain answer, with its length and a weak tag', async (encoding, unpack) => {
-    const plain = await get(athletes);
-    const plainBytes = Buffer.from(await plain.arrayBuffer());
-    const packed = await get(athletes, { 'Accept-Encoding': encoding });
-    const bytes = Buffer.from(await packed.arrayBuffer());
-    expect(packed.headers.get('content-encoding')).toBe(encoding);
-    expect(Number(packed.headers.get('content-length'))).toBe(bytes.length);
-    expect(unpack(bytes).equals(plainBytes)).toBe(true);
-    expect(bytes.length).toBeLessThan(plainBytes.length / 5);
-    expect([plain.headers.get('vary'), packed.headers.get('vary')]).toEqual([
-      'Accept-Encoding',
-      'Accept-Encoding',
-    ]);
-    expect(packed.headers.get('etag')).toBe(`W/${plain.headers.get('etag')}`);
-    const again = await get(athletes, {
-      'Accept-Encoding': encoding,
-      'If-None-Match': packed.headers.get('etag')!,
-    });
-    expect(again.status).toBe(304);
-  });
+  ])(
+    'sends %s that unpacks to the plain answer, with its length and a weak tag',
+    async (encoding, unpack) => {
+      const plain = await get(athletes);
+      const plainBytes = Buffer.from(await plain.arrayBuffer());
+      const packed = await get(athletes, { 'Accept-Encoding': encoding });
+      const bytes = Buffer.from(await packed.arrayBuffer());
+      expect(packed.headers.get('content-encoding')).toBe(encoding);
+      expect(Number(packed.headers.get('content-length'))).toBe(bytes.length);
+      expect(unpack(bytes).equals(plainBytes)).toBe(true);
+      expect(bytes.length).toBeLessThan(plainBytes.length / 5);
+      expect([plain.headers.get('vary'), packed.headers.get('vary')]).toEqual([
+        'Accept-Encoding',
+        'Accept-Encoding',
+      ]);
+      expect(packed.headers.get('etag')).toBe(`W/${plain.headers.get('etag')}`);
+      const again = await get(athletes, {
+        'Accept-Encoding': encoding,
+        'If-None-Match': packed.headers.get('etag')!,
+      });
+      expect(again.status).toBe(304);
+    },
+  );
 
   it('leaves pictures and short answers as they are', async () => {
     const venue = app.demoEvent().venues.find((v) => v.picture)!;
