@@ -12,19 +12,21 @@ import { schedule } from './pages/schedule';
 const UNJUDGEABLE = new Set(['bgImage', 'bgGradient', 'shortTextContent', 'elmPartiallyObscuring']);
 
 /**
- * Axe on the whole page. The transparent buttons laid over a card hide its text from the
- * contrast check, so they are out of sight while it looks; every text it still cannot
- * judge must be one of the kinds above.
+ * Axe on the whole page as a person sees it, once every transition has ended (a colour
+ * caught midway is no colour of the app's); every text it cannot judge must be one of the
+ * kinds above.
  */
 const noViolations = async (page: Page, where: string) => {
-  const overlays = page.locator('.match-hit, .my-contingent-open');
-  await overlays.evaluateAll((els) => {
-    for (const el of els as HTMLElement[]) el.style.visibility = 'hidden';
-  });
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (running) =>
+          running.effect?.getComputedTiming().iterations === Infinity ||
+          running.playState !== 'running',
+      ),
+  );
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-  await overlays.evaluateAll((els) => {
-    for (const el of els as HTMLElement[]) el.style.visibility = '';
-  });
   expect(
     violations.map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
   ).toEqual([]);

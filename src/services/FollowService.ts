@@ -58,12 +58,15 @@ export interface Follows {
   athletes: FollowedAthlete[];
 }
 
-/** Whether a match's list of contingent ids names this one exactly (not "12" for "1"). */
-export const playsIn = (IdKontingens: unknown, IdKontingen: string): boolean =>
-  IdKontingen !== '' &&
+/** The contingent ids a match's list names, in its order. */
+export const contingentIds = (IdKontingens: unknown): string[] =>
   fieldText(IdKontingens)
     .split(/[^0-9A-Za-z_-]+/)
-    .includes(IdKontingen);
+    .filter(Boolean);
+
+/** Whether a match's list of contingent ids names this one exactly (not "12" for "1"). */
+export const playsIn = (IdKontingens: unknown, IdKontingen: string): boolean =>
+  IdKontingen !== '' && contingentIds(IdKontingens).includes(IdKontingen);
 
 export class FollowService {
   readonly contingent: StoredValue<FollowedContingent>;

@@ -11,6 +11,7 @@ import { NoticeLine } from '../../platform/ui/NoticeLine';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
+import { contingentIds } from '../../services/FollowService';
 import { fieldText } from '../../types';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { canAddToCalendar } from './match-calendar';
@@ -25,23 +26,38 @@ const TABS: { key: SelStatus; label: string }[] = [
   { key: '', label: 'Semua' },
 ];
 
-const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => (
-  <ul class="participants">
-    {row.detail.value.map((p, at) => (
-      <li class="participant" key={at}>
-        <CachedPicture
-          src={fieldText(p.imagename) || null}
-          sizing="medium"
-          pictureId={`participant-${index}`}
-          width={30}
-          height={30}
-        />
-        <span class="participant-name">{fieldText(p.NamaSingkatan)}</span>
-        <span class="participant-score">{fieldText(p.Score)}</span>
+// Until its participants come, a match holds a line for each contingent it names, so the
+// card keeps its height and the list does not move under the thumb.
+const WaitingParticipants = ({ row }: { row: ScheduleRow }) => (
+  <ul class="participants" aria-hidden="true">
+    {contingentIds(row.IdKontingens).map((_, at) => (
+      <li class="participant participant-waiting" key={at}>
+        <span class="participant-picture" />
       </li>
     ))}
   </ul>
 );
+
+const Participants = ({ row, index }: { row: ScheduleRow; index: number }) =>
+  row.detail.value.length === 0 ? (
+    <WaitingParticipants row={row} />
+  ) : (
+    <ul class="participants">
+      {row.detail.value.map((p, at) => (
+        <li class="participant" key={at}>
+          <CachedPicture
+            src={fieldText(p.imagename) || null}
+            sizing="medium"
+            pictureId={`participant-${index}`}
+            width={30}
+            height={30}
+          />
+          <span class="participant-name">{fieldText(p.NamaSingkatan)}</span>
+          <span class="participant-score">{fieldText(p.Score)}</span>
+        </li>
+      ))}
+    </ul>
+  );
 
 /** How a row names its match to screen readers: sport, class and time. */
 const rowName = (row: ScheduleRow) =>
