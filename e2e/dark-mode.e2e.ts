@@ -26,7 +26,10 @@ const noViolations = async (page: Page, where: string) => {
           running.playState !== 'running',
       ),
   );
-  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+  const { violations, incomplete } = await new AxeBuilder({ page })
+    // Off by default in axe: a voice user must be able to say what a control shows.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   expect(
     violations.map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
   ).toEqual([]);
