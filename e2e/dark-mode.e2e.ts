@@ -160,6 +160,20 @@ test.describe('with reduced motion and the text at 200 %', () => {
           .map((el) => el.className),
       );
     expect(await overflowing()).toEqual([]);
+    // A tab's label may wrap between its words, never inside one.
+    const brokenWords = await s.screen.locator('.tab').evaluateAll((tabs) =>
+      tabs.flatMap((tab) => {
+        const text = tab.firstChild;
+        if (!text?.textContent) return [];
+        return [...text.textContent.matchAll(/\S+/g)].flatMap((word) => {
+          const range = document.createRange();
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          return range.getClientRects().length > 1 ? [word[0]] : [];
+        });
+      }),
+    );
+    expect(brokenWords).toEqual([]);
     // Time and venue go on a line of their own, above the sport.
     const [when, what] = await Promise.all(
       ['.match-when', '.match-what'].map((css) =>
