@@ -11,13 +11,14 @@ import { NoticeLine } from '../../platform/ui/NoticeLine';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
-import { contingentIds } from '../../services/FollowService';
+import { canAddToCalendar } from '../../services/match/calendar';
+import { showsParticipants } from '../../services/match/kind';
+import { contingentIds } from '../../services/match/plays-in';
+import { isMatchOverIcon, statusWord } from '../../services/match/status';
 import { fieldText } from '../../types';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
-import { canAddToCalendar } from './match-calendar';
-import { isMatchOverIcon, STATUS_LABELS, showsParticipants } from './match-status';
+import { ZoneLabel } from '../kit/ZoneLabel';
 import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
-import { ZoneLabel } from './ZoneLabel';
 import '../../styles/schedule.css';
 
 const TABS: { key: SelStatus; label: string }[] = [
@@ -77,7 +78,7 @@ const RowAction = ({
         type="button"
         class="match-action"
         aria-label={`Bagikan hasil: ${rowName(row)}`}
-        onClick={() => c.shareResult(row)}
+        onClick={() => c.actions.shareResult(row)}
       >
         <Glyph name="share" />
       </button>
@@ -89,7 +90,7 @@ const RowAction = ({
       type="button"
       class="match-action"
       aria-label={`Tambah ke kalender: ${rowName(row)}`}
-      onClick={() => c.addToCalendar(row)}
+      onClick={() => c.actions.addToCalendar(row)}
     >
       <Glyph name="calendar" />
     </button>
@@ -136,7 +137,7 @@ const MatchRow = ({
           src={isMatchOverIcon(row.statusku) ? matchOver : matchNover}
           width={20}
           height={20}
-          alt={STATUS_LABELS[row.statusku]}
+          alt={statusWord(row.Status)}
         />
         <RowAction row={row} controller={controller} />
       </div>
@@ -204,9 +205,13 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
     }
   >
     <LoadMoreList list={c.list} onLoadMore={() => c.loadMore()}>
-      {c.canAddAllToCalendar && (
+      {c.actions.contingent && (
         <div class="schedule-tools">
-          <button type="button" class="pill-button" onClick={() => void c.addAllToCalendar()}>
+          <button
+            type="button"
+            class="pill-button"
+            onClick={() => void c.actions.addAllToCalendar()}
+          >
             <Glyph name="calendar" />
             <span>Tambah semua ke kalender</span>
           </button>
@@ -225,6 +230,6 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
       </ul>
       <EmptyList controller={c} />
     </LoadMoreList>
-    <NoticeLine notice={c.handover.notice} />
+    <NoticeLine notice={c.actions.notice} />
   </ScreenFrame>
 );
