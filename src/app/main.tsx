@@ -11,7 +11,11 @@ import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
 import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
-import { askConnectionCostly, countBytesKept } from '../platform/storage-status';
+import {
+  askConnectionCostly,
+  askStoragePersisted,
+  countBytesKept,
+} from '../platform/storage-status';
 import { realTimers } from '../platform/timers';
 import { optionSheets } from '../platform/ui/option-sheets';
 import type { ScreenMap } from '../screen-map';
@@ -27,7 +31,7 @@ import { App } from './App';
 import { offeredFollows } from './FollowLinkPrompt';
 import { applyRoute, createHistorySync } from './history-sync';
 import { nativePlugins, platformReady } from './platform-ready';
-import { loadScreen } from './screens';
+import { loadScreen, loadScreensAhead } from './screens';
 
 const log = consoleLog;
 const { loading, forScreen, text: loadingText } = createLoading();
@@ -99,16 +103,16 @@ const watchCard = () =>
 
 // In a plain browser the platform is ready once the page has loaded and the menu is painted;
 // waiting for an idle moment keeps the picture cache's start out of the first paint.
+const whenIdle = (fn: () => void) =>
+  'requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : fn();
 const afterFirstPaint = (fn: () => void) =>
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() =>
-      'requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : fn(),
-    ),
-  );
+  requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(fn)));
 const whenReady = () =>
   afterFirstPaint(() => {
-    watchCard();
     askConnectionCostly();
+    // The card lies below the storage notice: drawn after it, neither moves the other.
+    void askStoragePersisted(log).then(watchCard);
+    void loadScreensAhead(() => new Promise((resolve) => whenIdle(resolve)));
     void platformReady({
       plugins: nativePlugins(),
       startPictureCache: () => void startPictureCache({ log }),
