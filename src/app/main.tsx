@@ -9,6 +9,7 @@ import { OfflinePack } from '../pages/default/OfflinePack';
 import { createLoading } from '../platform/loading';
 import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
+import { Notice } from '../platform/notice';
 import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
 import {
@@ -29,6 +30,7 @@ import { createServices } from '../services/services';
 import '../styles/app.css';
 import { App } from './App';
 import { offeredFollows } from './FollowLinkPrompt';
+import { followConfirmation } from './follow-confirmation';
 import { applyRoute, createHistorySync } from './history-sync';
 import { nativePlugins, platformReady } from './platform-ready';
 import { loadScreen, loadScreensAhead } from './screens';
@@ -78,6 +80,8 @@ applyRoute();
 // server's page is empty.
 const mount = document.getElementById('app')!;
 const card = new MyContingentCard(ctx);
+const notice = new Notice(realTimers);
+ctx.services.FollowService.onChange((change) => notice.show(followConfirmation(change)));
 (mount.firstChild ? hydrate : render)(
   <App
     menu={
@@ -86,6 +90,7 @@ const card = new MyContingentCard(ctx);
     presenter={presenter}
     loadingText={loadingText}
     follows={ctx.services.FollowService}
+    notice={notice}
     database={db}
   />,
   mount,

@@ -3,18 +3,19 @@ import {
   keepDataExplained,
   storagePersisted,
 } from '../../platform/storage-status';
-import type { OfflinePack } from './OfflinePack';
+import { megabytes, type OfflinePack } from './OfflinePack';
 import '../../styles/offline-pack.css';
 
 const sizeText = (bytes: number | null) =>
   bytes
-    ? `Perkiraan unduhan: ${(bytes / 1_048_576).toLocaleString('id-ID', { maximumFractionDigits: 1 })} MB (seperti unduhan terakhir).`
+    ? `Perkiraan unduhan: ${megabytes(bytes)} MB (seperti unduhan terakhir).`
     : 'Jadwal, medali, atlit, venue dan gambarnya: beberapa MB.';
 
 const KeepData = () => {
   const persisted = storagePersisted.value;
   if (persisted === null) return null;
-  if (persisted) return <p class="offline-pack-text">Data offline disimpan tetap oleh browser.</p>;
+  if (persisted)
+    return <p class="offline-pack-text">Data offline tersimpan permanen di ponsel ini.</p>;
   if (keepDataExplained.value.value) return null;
   // Two short blocks: one long one would outgrow the header, the menu's largest paint.
   return (
