@@ -50,17 +50,17 @@ export const contentSecurityPolicy = (
     "frame-ancestors 'none'",
   ].join('; ');
 
-/** The headers of every file of the app, by the file's path; a page's policy names its blocks. */
+/**
+ * The headers of every file of the app, by the file's path. The policy names the page's inline
+ * blocks on every file, as nginx (whose policy is fixed in its configuration) does.
+ */
 export const appHeaders = (
   file: string,
   settings: BuildSettings = buildSettings,
-  body?: Buffer,
+  blocks: InlineHashes = NO_BLOCKS,
 ) => ({
   'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-  'Content-Security-Policy': contentSecurityPolicy(
-    settings,
-    body && extname(file) === '.html' ? inlineHashes(body.toString('utf8')) : NO_BLOCKS,
-  ),
+  'Content-Security-Policy': contentSecurityPolicy(settings, blocks),
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Cache-Control': /\/assets\//.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -100,13 +100,15 @@ export const createAppServer = ({ root, settings = buildSettings, gateway }: App
     const file = normalize(join(base, path));
     const inside = file.startsWith(`${base}/`);
     const found = inside && (await stat(file).catch(() => null))?.isFile();
+    const page = join(base, 'index.html');
+    // Read each time: a new build may have replaced the page and its blocks.
+    const blocks = inlineHashes(await readFile(page, 'utf8').catch(() => ''));
     // A missing file with an extension is a stale asset, not an app path.
     if (!found && extname(path)) {
-      return c.body('Not found', 404, { ...appHeaders(file, settings), ...textHeaders });
+      return c.body('Not found', 404, { ...appHeaders(file, settings, blocks), ...textHeaders });
     }
-    const target = found ? file : join(base, 'index.html');
-    const body = await readFile(target);
-    return c.body(body, 200, appHeaders(target, settings, body));
+    const target = found ? file : page;
+    return c.body(await readFile(target), 200, appHeaders(target, settings, blocks));
   });
   return app;
 };
