@@ -50,7 +50,7 @@ const browserWarmPicture = (address: string) =>
     picture.src = address;
   });
 
-type PackContext = Pick<AppContext, 'db' | 'log' | 'network' | 'services'>;
+type PackContext = Pick<AppContext, 'db' | 'log' | 'network' | 'services' | 'clock'>;
 
 export class OfflinePack {
   readonly state = signal<PackState>('idle');

@@ -10,21 +10,32 @@ export interface FreshnessState {
   storedAt: number | null;
   /** Offline, or the download failed: what is shown may be old. */
   stale: boolean;
+  /** Online, but the download failed or its answer was unusable. */
+  failed?: boolean;
 }
 
 export class Freshness {
   /** Unknown until the screen's first sync. */
   readonly state = signal<FreshnessState | null>(null);
+  /** Raised by each update, so only the latest one is shown (quick day arrows). */
+  private asked = 0;
 
-  constructor(private readonly ctx: Pick<AppContext, 'db' | 'network'>) {}
+  constructor(private readonly ctx: Pick<AppContext, 'db' | 'network' | 'clock'>) {}
+
+  now() {
+    return this.ctx.clock.now();
+  }
 
   /** After a sync; with none, the rows are as fresh as the network lets them seem. */
   async update<K>(table: CacheTable<K>, key: K, synced?: Synced | null) {
+    const ticket = ++this.asked;
     if (!synced && !this.ctx.network.isOnline()) synced = OFFLINE;
     if (synced) await synced.written;
     const read = await readFreshness(this.ctx.db, table, key);
-    const stale = synced?.status === 'offline' || synced?.status === 'failed';
-    this.state.value = { storedAt: read.ok ? read.value : null, stale };
+    if (ticket !== this.asked) return;
+    const failed = synced?.status === 'failed';
+    const stale = failed || synced?.status === 'offline';
+    this.state.value = { storedAt: read.ok ? read.value : null, stale, failed };
   }
 }
 
@@ -47,8 +58,9 @@ const ago = (ms: number) => {
 };
 
 /** The line under a screen's header. */
-export const freshnessText = ({ storedAt, stale }: FreshnessState, now: number): string => {
+export const freshnessText = ({ storedAt, stale, failed }: FreshnessState, now: number): string => {
   if (storedAt === null) return 'Belum ada data';
   if (!stale) return `Diperbarui ${when(storedAt, now)}`;
-  return `Offline · data dari ${when(storedAt, now)} (${ago(now - storedAt)})`;
+  const why = failed ? 'Pembaruan gagal' : 'Offline';
+  return `${why} · data dari ${when(storedAt, now)} (${ago(now - storedAt)})`;
 };

@@ -17,8 +17,9 @@ import {
 import { errorJson } from '../../platform/error-text';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { ScheduleParams } from '../../screen-map';
-import { PAGE_SIZE, toDateHeader } from '../../services/GlobalService';
+import { PAGE_SIZE } from '../../services/GlobalService';
 import { fieldText, type Outcome, paramText, success } from '../../types';
+import { DayWalk } from '../kit/day-walk';
 import { Freshness } from '../kit/freshness';
 import { PagedList } from '../kit/paged-list';
 import { StartOnShown } from '../kit/start-on-shown';
@@ -44,10 +45,8 @@ export interface ScheduleRow extends StoredMatch {
 
 export class ScheduleResultController implements Controller {
   readonly limit = PAGE_SIZE;
-  readonly selDateIndex = signal(0);
-  readonly date = signal('11');
-  readonly monthName = signal('September');
-  readonly dayName = signal('Jumat');
+  /** The day selector over the run's day list. */
+  readonly days: DayWalk;
   readonly selStatus = signal<SelStatus>('');
   readonly selIdKejuaraan: string;
   readonly selIdKontingen: string;
@@ -87,6 +86,20 @@ export class ScheduleResultController implements Controller {
     this.start = new StartOnShown(ctx.timers, () => void this.initList());
     this.freshness = new Freshness(ctx);
     this.handover = new MatchHandover(ctx.timers, platform);
+    this.days = new DayWalk(this.service, { date: '11', monthName: 'September', dayName: 'Jumat' });
+  }
+
+  get selDateIndex() {
+    return this.days.selDateIndex;
+  }
+  get date() {
+    return this.days.date;
+  }
+  get monthName() {
+    return this.days.monthName;
+  }
+  get dayName() {
+    return this.days.dayName;
   }
 
   get schedules() {
@@ -170,17 +183,12 @@ export class ScheduleResultController implements Controller {
   async readScheduleDateTable(index: number) {
     const { loading, log } = this.ctx;
     const service = this.service;
-    if (service.dates.length > 0) {
-      const last = service.dates.length - 1;
-      if (index > last || index < 0) {
-        this.selDateIndex.value = index > last ? last : 0;
-        loading.hide();
-        return;
-      }
+    const step = this.days.step(index);
+    if (step === 'beyond') {
+      loading.hide();
+      return;
     }
-    if (index !== service.selectedDate) this.list.restart();
-    if (index >= 0 && index < service.dates.length) service.selectedDate = index;
-    this.selDateIndex.value = service.selectedDate;
+    if (step === 'moved') this.list.restart();
 
     if (service.dates.length === 0) {
       const read = await readScheduleDates(this.ctx.db);
@@ -198,13 +206,8 @@ export class ScheduleResultController implements Controller {
       if (service.dates.length === 0) service.dates = read.value;
     }
 
-    const tanggal = fieldText(service.dates[service.selectedDate]?.tanggal);
-    const header = toDateHeader(tanggal);
-    batch(() => {
-      this.date.value = header.date;
-      this.monthName.value = header.monthName;
-      this.dayName.value = header.dayName;
-    });
+    const tanggal = this.days.tanggal;
+    this.days.show(tanggal);
     await this.readScheduleTable(tanggal);
   }
 

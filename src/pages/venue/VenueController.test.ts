@@ -184,7 +184,8 @@ describe('venue list', () => {
     const t = setup();
     t.network.online = false;
     const empty = await t.started();
-    expect([names(empty), empty.canLoadMore.value, empty.offline.value]).toEqual([[], false, true]);
+    expect([names(empty), empty.canLoadMore.value]).toEqual([[], false]);
+    await vi.waitFor(() => expect(empty.emptyWhy.value).toBe('offline'));
     expect(t.requests).toHaveLength(0);
     t.network.online = true;
     await t.started();
