@@ -17,7 +17,7 @@ export interface FreshnessState {
 export class Freshness {
   /** Unknown until the screen's first sync. */
   readonly state = signal<FreshnessState | null>(null);
-  /** Raised by each update, so only the latest one is shown (quick day arrows). */
+  /** Raised as each loading begins, so only the latest one is shown (quick day arrows). */
   private asked = 0;
 
   constructor(private readonly ctx: Pick<AppContext, 'db' | 'network' | 'clock'>) {}
@@ -26,9 +26,22 @@ export class Freshness {
     return this.ctx.clock.now();
   }
 
-  /** After a sync; with none, the rows are as fresh as the network lets them seem. */
-  async update<K>(table: CacheTable<K>, key: K, synced?: Synced | null) {
+  /**
+   * A screen starts loading what it will show: what an update begun earlier finds is dropped,
+   * however late it comes. Returns the update of this loading, to call after its sync.
+   */
+  begin() {
     const ticket = ++this.asked;
+    return <K>(table: CacheTable<K>, key: K, synced?: Synced | null) =>
+      this.settle(ticket, table, key, synced);
+  }
+
+  /** After a sync; with none, the rows are as fresh as the network lets them seem. */
+  update<K>(table: CacheTable<K>, key: K, synced?: Synced | null) {
+    return this.begin()(table, key, synced);
+  }
+
+  private async settle<K>(ticket: number, table: CacheTable<K>, key: K, synced?: Synced | null) {
     if (!synced && !this.ctx.network.isOnline()) synced = OFFLINE;
     if (synced) await synced.written;
     const read = await readFreshness(this.ctx.db, table, key);

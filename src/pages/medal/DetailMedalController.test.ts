@@ -4,7 +4,7 @@ import type { ServiceFault } from '../../../event-server/faults';
 import { ensureTable } from '../../cache/ensure-table';
 import { tb_medal_by_date } from '../../cache/tables/medal-by-date';
 import { createTestContext } from '../../test-support/test-context';
-import { success } from '../../types';
+import { failure, success } from '../../types';
 import { syncTable } from '../kit/sync';
 import { DetailMedalController } from './DetailMedalController';
 
@@ -152,5 +152,33 @@ describe('contingent medal holders', () => {
     const gold = t.open(1);
     await t.show(gold);
     await vi.waitFor(() => expect(gold.emptyWhy.value).toBe('no match'));
+  });
+
+  it('asks for the same page again after a failed read, so no holder is dropped', async () => {
+    const medals = Array.from({ length: 15 }, (_, n) => holder(n + 1, 3));
+    const t = setup(medals);
+    const c = t.open();
+    await t.show(c);
+    const db = t.ctx.db;
+    t.ctx.db = { ...db, run: async () => failure(new Error('disk')) };
+    await c.loadDetailMedal();
+    t.ctx.db = db;
+    await c.loadDetailMedal();
+    expect([c.contingentMedals.value.length, c.currPage.value]).toEqual([15, 1]);
+  });
+
+  it('reads nothing on a flick during the start, shown again too, then page 0', async () => {
+    const t = setup(Array.from({ length: 5 }, (_, n) => holder(n + 1, 3)));
+    const c = t.open();
+    for (const pages of [1, 2]) {
+      c.shown();
+      await c.loadDetailMedal();
+      t.timers.tick(300);
+      await c.loadDetailMedal();
+      await t.settle(c, pages);
+      expect([t.athletes(c), c.currPage.value]).toEqual([['1', '2', '3', '4', '5'], 0]);
+      c.hidden();
+      t.network.online = false;
+    }
   });
 });

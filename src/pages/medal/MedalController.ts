@@ -141,13 +141,14 @@ export class MedalController implements Controller {
   async reloadMedalByDate(tanggal: string) {
     const service = this.service;
     this.loadingKey = tanggal;
+    const showAge = this.freshness.begin();
     void ensureTable(this.ctx.db, tb_medal_by_date, this.ctx.log);
     const synced = await syncOncePerRun(this.ctx, service.medalBound, tanggal, {
       table: tb_medal_by_date,
       key: { tanggal },
       download: () => service.downloadMedalTallyByDateList(tanggal),
     });
-    void this.freshness.update(tb_medal_by_date, { tanggal }, synced);
+    void showAge(tb_medal_by_date, { tanggal }, synced);
     const read = this.readMedalTable(tanggal);
     await synced?.written;
     await read;

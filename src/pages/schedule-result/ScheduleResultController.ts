@@ -219,6 +219,7 @@ export class ScheduleResultController implements Controller {
 
   /** Downloads the day while online (every page, as the day may have changed), then reads. */
   async readScheduleTable(tanggal: string) {
+    const showAge = this.freshness.begin();
     const result = await this.list.load(async (offset) => {
       const synced = await syncTable(this.ctx, {
         table: tb_schedule,
@@ -227,7 +228,7 @@ export class ScheduleResultController implements Controller {
         logFailure: (error) => this.ctx.log.info(errorJson(error)),
         observe: () => watchStatus(this.ctx, tanggal),
       });
-      void this.freshness.update(tb_schedule, { tanggal }, synced);
+      void showAge(tb_schedule, { tanggal }, synced);
       return this.collectScheduleData(tanggal, offset);
     });
     if (result.kind === 'failed') this.ctx.log.info(errorJson(result.error));
