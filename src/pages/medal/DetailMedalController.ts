@@ -50,8 +50,8 @@ export class DetailMedalController extends MedalHolderController<
     return { bound: this.service.detailMedalBound, id: this.IdKontingen };
   }
 
-  async readDetailMedalTable() {
-    const header = this.readSubHeader(this.IdKontingen);
+  async readDetailMedalTable(IdKontingen = this.IdKontingen) {
+    const header = this.readSubHeader(IdKontingen);
     await this.readNext();
     await header;
   }
