@@ -230,8 +230,11 @@ const main = async () => {
     env: { ...process.env, VEMBRA_SAME_ORIGIN: '1' },
   });
   const settings = readServerSettings();
-  const { startEventServer } = await import('../event-server/app');
-  const events = await startEventServer({ port: Number(new URL(settings.upstreams.data).port) });
+  const { demoEventOptions, startEventServer } = await import('../event-server/app');
+  const events = await startEventServer({
+    port: Number(new URL(settings.upstreams.data).port),
+    ...demoEventOptions(process.env),
+  });
   const front = await startNginx({ settings, root: 'dist-same-origin', port });
   console.log(`stand-in event service on ${events.url}`);
   console.log(`VEMBRA 2015 behind nginx: open ${front.url}/`);

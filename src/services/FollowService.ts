@@ -2,6 +2,7 @@
 // the phone by their ids, outside the event tables that downloads replace.
 import { createStoredValue, type StoredValue } from '../platform/stored-value';
 import { fieldText } from '../types';
+import { concernsSubject, type MatchSubject, playsIn } from './match/plays-in';
 
 export interface FollowedContingent {
   IdKontingen: string;
@@ -53,17 +54,16 @@ export const parseAthletes = (raw: unknown): FollowedAthlete[] | null => {
   });
 };
 
+/** An athlete plays in the matches of their sport in which their contingent plays. */
+const athleteSubject = (athlete: FollowedAthlete): MatchSubject => ({
+  IdKontingen: athlete.IdKontingen,
+  IdKejuaraan: athlete.IdKejuaraan,
+});
+
 export interface Follows {
   contingent: FollowedContingent | null;
   athletes: FollowedAthlete[];
 }
-
-/** Whether a match's list of contingent ids names this one exactly (not "12" for "1"). */
-export const playsIn = (IdKontingens: unknown, IdKontingen: string): boolean =>
-  IdKontingen !== '' &&
-  fieldText(IdKontingens)
-    .split(/[^0-9A-Za-z_-]+/)
-    .includes(IdKontingen);
 
 export class FollowService {
   readonly contingent: StoredValue<FollowedContingent>;
@@ -98,12 +98,20 @@ export class FollowService {
       concerns.push(contingent.NamaSingkatan || contingent.NamaKontingen);
     }
     for (const athlete of this.followedAthletes) {
-      const sameSport = fieldText(match.IdKejuaraan) === athlete.IdKejuaraan;
-      if (sameSport && playsIn(match.IdKontingens, athlete.IdKontingen)) {
+      if (concernsSubject(match, athleteSubject(athlete))) {
         concerns.push(athlete.NamaLengkap.trim() || 'Atlit');
       }
     }
     return concerns;
+  }
+
+  /** What is followed, as the reader of coming matches asks for it. */
+  get subjects(): MatchSubject[] {
+    const contingent = this.contingent.value.value;
+    return [
+      ...(contingent ? [{ IdKontingen: contingent.IdKontingen }] : []),
+      ...this.followedAthletes.map(athleteSubject),
+    ];
   }
 
   /** Whether anything at all is followed. */

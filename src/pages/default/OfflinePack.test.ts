@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { showsParticipants } from '../../services/match/kind';
 import { createTestContext } from '../../test-support/test-context';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
-import { showsParticipants } from '../schedule-result/match-status';
 import { OfflinePack } from './OfflinePack';
 
 const TABLES = [

@@ -18,10 +18,10 @@ import type { CacheTable } from '../../cache/tables/table';
 import { tb_venue } from '../../cache/tables/venue';
 import { createStoredValue, type StoredValue } from '../../platform/stored-value';
 import { ALL_DAYS } from '../../services/GlobalService';
+import { showsParticipants } from '../../services/match/kind';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
 import { syncTable } from '../kit/sync';
 import { type ChangeCheck, watchScores, watchStatus } from '../kit/watch-changes';
-import { showsParticipants } from '../schedule-result/match-status';
 
 interface PackItem {
   /** What the progress line names while it runs. */

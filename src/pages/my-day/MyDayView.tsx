@@ -1,4 +1,5 @@
 import { useSignal } from '@preact/signals';
+import type { ScheduleRow } from '../../cache/tables/schedule';
 import { FollowedMark } from '../../platform/ui/FollowedMark';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { NoticeLine } from '../../platform/ui/NoticeLine';
@@ -16,6 +17,12 @@ const dayTitle = (tanggal: string) => {
   const { date, monthName, dayName } = toDateHeader(tanggal);
   return date ? `${dayName}, ${date} ${monthName}` : tanggal;
 };
+
+/** The matches a plan item clashes with, by time and sport: "09:30 Renang". */
+const clashNames = (matches: readonly ScheduleRow[]) =>
+  matches
+    .map((match) => `${fieldText(match.Jam)} ${fieldText(match.NamaKejuaraan)}`.trim())
+    .join(', ');
 
 const Changes = ({ controller: c }: { controller: MyDayController }) => {
   const changes = c.changes.value;
@@ -126,8 +133,11 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
         <section key={day.tanggal} class="my-day-day" aria-label={dayTitle(day.tanggal)}>
           <h2 class="my-day-heading">{dayTitle(day.tanggal)}</h2>
           <ul>
-            {day.items.map(({ match, concerns, clash }) => (
-              <li key={match.id} class={clash ? 'my-day-item my-day-clash' : 'my-day-item'}>
+            {day.items.map(({ match, concerns, clashesWith }) => (
+              <li
+                key={match.id}
+                class={clashesWith.length > 0 ? 'my-day-item my-day-clash' : 'my-day-item'}
+              >
                 <span class="my-day-time">{fieldText(match.Jam)}</span>
                 <span class="my-day-body">
                   <span class="my-day-what">
@@ -135,7 +145,9 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
                   </span>
                   <span class="my-day-venue">{fieldText(match.NamaVenue)}</span>
                   <FollowedMark label={concerns.join(', ')} />
-                  {clash && <span class="my-day-clash-note">Bentrok dengan pertandingan lain</span>}
+                  {clashesWith.length > 0 && (
+                    <span class="my-day-clash-note">Bentrok dengan {clashNames(clashesWith)}</span>
+                  )}
                 </span>
               </li>
             ))}
