@@ -19,6 +19,7 @@ export const tb_venue = defineTable({
     column('Tentang', 'text'),
   ],
   indexes: { nama: 'NamaVenue COLLATE NOCASE' },
+  searchColumns: ['NamaVenue'],
 });
 
 export type VenueRow = RowOf<typeof tb_venue.columns>;
