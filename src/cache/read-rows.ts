@@ -42,3 +42,23 @@ export const whereClause = (
     params: on.map(([, value]) => value),
   };
 };
+
+/**
+ * The rows of a searched table whose index holds what `match` asks for (an FTS5 query),
+ * at most `limit`, in stored order; `columns` is the select list.
+ */
+export const readIndexed = <R>(
+  db: Database,
+  table: TableSchema & { search: { name: string } | null },
+  columns: string,
+  match: string,
+  limit: number,
+): Promise<Outcome<R[]>> => {
+  const index = table.search?.name;
+  if (!index) return Promise.resolve(success([]));
+  return readRows<R>(
+    db,
+    `SELECT ${columns} FROM ${table.name} WHERE id IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ? LIMIT ?)`,
+    [match, limit],
+  );
+};
