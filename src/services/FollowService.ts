@@ -65,6 +65,14 @@ export const playsIn = (IdKontingens: unknown, IdKontingen: string): boolean =>
     .split(/[^0-9A-Za-z_-]+/)
     .includes(IdKontingen);
 
+/** Whether a match may be the athlete's: its sport, with its contingent playing. */
+export const athletePlaysIn = (
+  athlete: Pick<FollowedAthlete, 'IdKontingen' | 'IdKejuaraan'>,
+  match: { IdKontingens?: unknown; IdKejuaraan?: unknown },
+): boolean =>
+  fieldText(match.IdKejuaraan) === athlete.IdKejuaraan &&
+  playsIn(match.IdKontingens, athlete.IdKontingen);
+
 export class FollowService {
   readonly contingent: StoredValue<FollowedContingent>;
   readonly athletes: StoredValue<FollowedAthlete[]>;
@@ -97,13 +105,14 @@ export class FollowService {
     if (contingent && playsIn(match.IdKontingens, contingent.IdKontingen)) {
       concerns.push(contingent.NamaSingkatan || contingent.NamaKontingen);
     }
-    for (const athlete of this.followedAthletes) {
-      const sameSport = fieldText(match.IdKejuaraan) === athlete.IdKejuaraan;
-      if (sameSport && playsIn(match.IdKontingens, athlete.IdKontingen)) {
-        concerns.push(athlete.NamaLengkap.trim() || 'Atlit');
-      }
-    }
+    for (const athlete of this.athletesIn(match))
+      concerns.push(athlete.NamaLengkap.trim() || 'Atlit');
     return concerns;
+  }
+
+  /** The followed athletes a match may be for. */
+  athletesIn(match: { IdKontingens?: unknown; IdKejuaraan?: unknown }): FollowedAthlete[] {
+    return this.followedAthletes.filter((athlete) => athletePlaysIn(athlete, match));
   }
 
   /** Whether anything at all is followed. */

@@ -66,3 +66,9 @@ export const readAthletePage = (db: Database, query: AthletePageQuery) => {
     [...where.params, PAGE_SIZE, offset],
   );
 };
+
+/** One athlete by id; the first stored when the catalogue holds the id twice. */
+export const readAthlete = (db: Database, IdAtlit: string) =>
+  readRows<AthleteRow>(db, 'SELECT * FROM tb_athlete WHERE IdAtlit = ? ORDER BY id LIMIT 1', [
+    IdAtlit,
+  ]);

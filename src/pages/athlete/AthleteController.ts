@@ -7,6 +7,7 @@ import { hasRows, isSet } from '../../cache/read-rows';
 import { type AthleteRow, readAthletePage, tb_athlete } from '../../cache/tables/athlete';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { AthleteParams } from '../../screen-map';
+import type { FollowedAthlete } from '../../services/FollowService';
 import { PAGE_SIZE } from '../../settings';
 import { fieldText, type Outcome, paramText, success } from '../../types';
 import { Freshness } from '../kit/freshness';
@@ -35,6 +36,16 @@ export const toListRow = (row: AthleteRow): AthleteListRow => {
     HurufDepan: (Array.from(first)[0] ?? '').toUpperCase(),
   };
 };
+
+/** What is kept of a followed athlete, and what the athlete's page is opened with. */
+export const followedAthlete = (row: AthleteListRow): FollowedAthlete => ({
+  IdAtlit: fieldText(row.IdAtlit),
+  NamaLengkap: row.NamaLengkap,
+  IdKontingen: fieldText(row.IdKontingen),
+  NamaKontingen: fieldText(row.NamaKontingen),
+  IdKejuaraan: fieldText(row.IdKejuaraan),
+  NamaKejuaraan: fieldText(row.NamaKejuaraan),
+});
 
 /**
  * Why the list is empty once read: nothing stored while offline, nothing stored after a
@@ -228,15 +239,13 @@ export class AthleteController implements Controller {
     return this.ctx.services.FollowService.isAthleteFollowed(row.IdAtlit);
   }
 
+  /** The button at the end of a row; the row itself does nothing. */
+  openModalDetailAthlete(row: AthleteListRow) {
+    void this.ctx.presenter.open('DetailAthleteController', followedAthlete(row));
+  }
+
   /** The star of a row: follows the athlete, or stops following. */
   toggleFollow(row: AthleteListRow) {
-    this.ctx.services.FollowService.toggleAthlete({
-      IdAtlit: fieldText(row.IdAtlit),
-      NamaLengkap: row.NamaLengkap,
-      IdKontingen: fieldText(row.IdKontingen),
-      NamaKontingen: fieldText(row.NamaKontingen),
-      IdKejuaraan: fieldText(row.IdKejuaraan),
-      NamaKejuaraan: fieldText(row.NamaKejuaraan),
-    });
+    this.ctx.services.FollowService.toggleAthlete(followedAthlete(row));
   }
 }

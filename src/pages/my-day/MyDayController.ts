@@ -3,16 +3,17 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { readFreshness } from '../../cache/freshness';
-import { readDayMatches, tb_schedule } from '../../cache/tables/schedule';
-import { readScheduleDates } from '../../cache/tables/schedule-date';
+import type { ScheduleRow } from '../../cache/tables/schedule';
+import { tb_schedule } from '../../cache/tables/schedule';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { MatchChange } from '../../services/ChangeService';
 import { eventToday } from '../../services/event-time';
-import { fieldText } from '../../types';
+import type { FollowedAthlete } from '../../services/FollowService';
 import { Freshness } from '../kit/freshness';
 import { StartOnShown } from '../kit/start-on-shown';
 import { calendarFileName } from '../schedule-result/match-calendar';
 import { type HandoverPlatform, MatchHandover } from '../schedule-result/match-handover';
+import { readStoredDays } from './stored-days';
 import { buildTimeline, type TimelineDay } from './timeline';
 
 /** How long before a followed match the phone's calendar reminds of it. */
@@ -64,20 +65,23 @@ export class MyDayController implements Controller {
     const changes = services.ChangeService;
     this.changes.value = changes.unseen;
     changes.markSeen();
-    const days = await readScheduleDates(db);
-    const stored: { tanggal: string; matches: Awaited<ReturnType<typeof readDayMatches>> }[] = [];
-    for (const day of days.ok ? days.value : []) {
-      const tanggal = fieldText(day.tanggal);
-      stored.push({ tanggal, matches: await readDayMatches(db, tanggal) });
-    }
     this.timeline.value = buildTimeline(
-      stored.map(({ tanggal, matches }) => ({ tanggal, matches: matches.ok ? matches.value : [] })),
+      await readStoredDays(db),
       services.FollowService,
       this.today(),
     );
     await this.showAge();
     this.loaded.value = true;
     loading.hide();
+  }
+
+  /** The followed athletes a line may be for, each with a way to their page. */
+  athletesIn(match: ScheduleRow): FollowedAthlete[] {
+    return this.ctx.services.FollowService.athletesIn(match);
+  }
+
+  openModalDetailAthlete(athlete: FollowedAthlete) {
+    void this.ctx.presenter.open('DetailAthleteController', athlete);
   }
 
   /** Every match of the plan into the phone's calendar, each reminding 30 minutes before. */

@@ -1,7 +1,7 @@
 // One plan of the coming matches that concern what is followed, day by day, with clashes.
 import type { ScheduleRow } from '../../cache/tables/schedule';
 import type { FollowService } from '../../services/FollowService';
-import { parseEventDate } from '../../services/GlobalService';
+import { parseEventDate, toDateHeader } from '../../services/GlobalService';
 import { fieldText } from '../../types';
 import { isComing } from '../schedule-result/match-status';
 
@@ -17,6 +17,12 @@ export interface TimelineDay {
   tanggal: string;
   items: TimelineItem[];
 }
+
+/** A day's heading: "Jumat, 11 September". */
+export const dayTitle = (tanggal: string) => {
+  const { date, monthName, dayName } = toDateHeader(tanggal);
+  return date ? `${dayName}, ${date} ${monthName}` : tanggal;
+};
 
 /** How long a match usually lasts, in minutes. */
 export const MATCH_LENGTH_MIN = 60;
