@@ -4,6 +4,7 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
+import { hasRows } from '../../cache/read-rows';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import { parseContingent } from '../../services/FollowService';
 import { fieldText } from '../../types';
@@ -24,6 +25,8 @@ export class SearchController implements Controller {
   readonly searched = signal<Searched | null>(null);
   /** Catalogues are being downloaded; hits may still come. */
   readonly downloading = signal(false);
+  /** The kinds whose catalogue holds no row after the downloads, or offline. */
+  readonly unstored = signal<string[]>([]);
   private readonly start: StartOnShown;
   private cancelPause: (() => void) | null = null;
   /** Raised by every search, so an older answer never covers a newer one. */
@@ -67,8 +70,7 @@ export class SearchController implements Controller {
 
   /** The catalogues' own rule: download one only while online and when it holds no row. */
   async downloadEmpty() {
-    if (!this.ctx.network.isOnline()) return;
-    this.downloading.value = true;
+    this.downloading.value = this.ctx.network.isOnline();
     const got = await Promise.all(
       HIT_KINDS.map((kind) => {
         const { table, download } = kindOf(kind);
@@ -79,6 +81,13 @@ export class SearchController implements Controller {
         });
       }),
     );
+    const stored = await Promise.all(
+      HIT_KINDS.map((kind) => hasRows(this.ctx.db, kindOf(kind).table)),
+    );
+    this.unstored.value = HIT_KINDS.filter((_, at) => {
+      const read = stored[at];
+      return read.ok && !read.value;
+    }).map((kind) => kindOf(kind).label);
     this.downloading.value = false;
     if (got.includes('downloaded') && this.text.value.trim() !== '') await this.search();
   }

@@ -114,6 +114,11 @@ const Status = ({ controller: c }: { controller: SearchController }) => {
   }
   if (searched?.failed) text = `${text} Sebagian data tidak dapat dibaca.`.trim();
   if (c.downloading.value) text = `${text} Data sedang diunduh…`.trim();
+  else if (c.unstored.value.length > 0) {
+    const kinds = c.unstored.value.join(', ');
+    text =
+      `${text} Belum tersimpan di ponsel: ${kinds}. Sambungkan ke internet untuk mengunduhnya.`.trim();
+  }
   return (
     <p class="search-status" role="status">
       {text}

@@ -31,6 +31,7 @@ const ATHLETES: DataRecord[] = [
   athlete('3', 'Ayu', 'Kurniawati', 'SMA Taruna Nusantara'),
   athlete('4', 'Dewi', 'Kurniawan', 'SMK Negeri 2 Wonogiri'),
   athlete('5', 'Budiman', 'Hakim', 'SMA Negeri 5 Sleman'),
+  athlete('6', '', '', 'SMA Taruna Nusantara'),
 ];
 
 const setUp = async () => {
@@ -75,7 +76,7 @@ describe('searchCatalogues', () => {
       [['Atlit', 'Dewi Kurniawan', 'Ayu Kurniawati']],
     ],
     ['exact beats one letter off', 'kurniawan', [['Atlit', 'Dewi Kurniawan']]],
-    ['a school', 'taruna', [['Atlit', 'Ayu Kurniawati']]],
+    ['a school, a row without a name last', 'taruna', [['Atlit', 'Ayu Kurniawati', ' ']]],
     ['a venue', 'saparua', [['Venue', 'GOR Saparua']]],
     ['a sport', 'tangkis', [['Cabor', 'Bulu Tangkis']]],
     [

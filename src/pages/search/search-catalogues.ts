@@ -98,8 +98,10 @@ const SHOWN: Record<HitKind, number> = { contingent: 10, sport: 10, venue: 10, a
 
 const byBest = (a: Hit, b: Hit) => {
   if (a.score !== b.score) return a.score - b.score;
-  const [nameA, nameB] = [a.fields[0] ?? '', b.fields[0] ?? ''];
-  return nameA.trim().length - nameB.trim().length || nameA.localeCompare(nameB, 'id');
+  const [nameA, nameB] = [(a.fields[0] ?? '').trim(), (b.fields[0] ?? '').trim()];
+  // A row without a name says least about itself: it comes after the named ones.
+  if ((nameA === '') !== (nameB === '')) return nameA === '' ? 1 : -1;
+  return nameA.length - nameB.length || nameA.localeCompare(nameB, 'id');
 };
 
 const searchKind = async <K extends HitKind>(
