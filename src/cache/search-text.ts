@@ -10,15 +10,18 @@ export const MIN_WORD = 3;
 export const MIN_FUZZY_WORD = 6;
 const MAX_WORDS = 8;
 
-/** A folded text, with where each of its code units came from in the original. */
+/** A folded text, and where a part of it stands in the original. */
 export interface Folded {
   text: string;
-  /** Per code unit of `text`: the start and the end of its character in the original. */
-  from: number[];
-  to: number[];
+  original(start: number, end: number): readonly [number, number];
 }
 
+const PLAIN = /^[\x20-\x7e]*$/;
+const same = (start: number, end: number) => [start, end] as const;
+
 export const fold = (original: string): Folded => {
+  // Most names are plain ASCII: folded in place, every index where it was.
+  if (PLAIN.test(original)) return { text: original.toLowerCase(), original: same };
   let text = '';
   const from: number[] = [];
   const to: number[] = [];
@@ -32,7 +35,7 @@ export const fold = (original: string): Folded => {
     text += base;
     at += char.length;
   }
-  return { text, from, to };
+  return { text, original: (start, end) => [from[start], to[end - 1]] };
 };
 
 const length = (word: string) => Array.from(word).length;

@@ -8,6 +8,8 @@
 export interface SearchIndex {
   /** The FTS5 table, `<table>_search`; its rowid is the table's `id`. */
   name: string;
+  /** The table's columns it indexes. */
+  columns: readonly string[];
   /** Creates the index, then fills it from rows stored before it existed. */
   create: readonly string[];
   /** Indexes the table's rows anew: run inside a download's transaction, after its rows. */
@@ -19,6 +21,7 @@ export const searchIndexOf = (table: string, columns: readonly string[]): Search
   const rebuild = `INSERT INTO ${name}(${name}) VALUES('rebuild')`;
   return {
     name,
+    columns,
     create: [
       `CREATE VIRTUAL TABLE IF NOT EXISTS ${name} USING fts5(${columns.join(', ')}, content='${table}', content_rowid='id', tokenize='trigram remove_diacritics 1', detail='none', columnsize=0)`,
       // An empty segment index (`_idx`) beside stored rows: the rows came before the index.

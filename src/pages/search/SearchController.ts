@@ -65,7 +65,9 @@ export class SearchController implements Controller {
     // Where the search benchmark starts its clock.
     performance.mark('search-query');
     const searched = await searchCatalogues(this.ctx, this.text.value);
-    if (asked === this.asked) this.searched.value = searched;
+    if (asked !== this.asked) return;
+    this.searched.value = searched;
+    performance.mark('search-answered');
   }
 
   /** The catalogues' own rule: download one only while online and when it holds no row. */

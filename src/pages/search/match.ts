@@ -97,9 +97,8 @@ export const matchFields = (
     const near = nearly && Array.from(word).length >= MIN_FUZZY_WORD;
     const found = find(folded, word, false) ?? (near ? find(folded, word, true) : null);
     if (!found) return null;
-    const { from, to } = folded[found.field];
     score += found.cost;
-    marks[found.field].push([from[found.start], to[found.end - 1]]);
+    marks[found.field].push(folded[found.field].original(found.start, found.end));
   }
   return { score, marks: marks.map(merged) };
 };

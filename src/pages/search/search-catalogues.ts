@@ -1,77 +1,67 @@
 // One search over the four stored catalogues: the index finds the rows that may hold every
 // word, the words are checked against their texts, and the hits of each kind come best first.
 import type { AppContext } from '../../app-context';
-import { readIndexed } from '../../cache/read-rows';
+import { readByIds, readIndexed } from '../../cache/read-rows';
 import { indexQuery, searchWords } from '../../cache/search-text';
 import { type AthleteRow, tb_athlete } from '../../cache/tables/athlete';
 import { type ContingentRow, tb_contingent } from '../../cache/tables/contingent';
 import { type SportRow, tb_sport } from '../../cache/tables/sport';
 import type { CacheTable } from '../../cache/tables/table';
 import { tb_venue, type VenueRow } from '../../cache/tables/venue';
-import type { DataRecord, Outcome } from '../../types';
+import { type DataRecord, fieldText, type Outcome, success } from '../../types';
 import { type Matched, matchFields } from './match';
 
-/** What a kind of hit reads from its table. */
-interface Kind<Row> {
+/** A kind of hit: its table, its label and how its catalogue is downloaded. */
+interface Kind {
   label: string;
   table: CacheTable<Record<never, never>>;
-  columns: string;
-  /** The texts searched, the name first, as the index holds them. */
-  fields(row: Row): (string | null)[];
   download(ctx: AppContext): Promise<Outcome<DataRecord[]>>;
+  /** How many of its best hits are shown. */
+  shown: number;
 }
-
-export type AthleteHitRow = Pick<
-  AthleteRow,
-  'id' | 'IdAtlit' | 'NamaLengkap' | 'AsalSekolah' | 'NamaKontingen' | 'ImageKontingen'
->;
 
 const kinds = {
   contingent: {
     label: 'Kontingen',
     table: tb_contingent,
-    columns: '*',
-    fields: (row: ContingentRow) => [row.NamaKontingen, row.NamaSingkatan],
     download: (ctx: AppContext) => ctx.services.ContingentService.downloadContingentList(),
+    shown: 10,
   },
   sport: {
     label: 'Cabor',
     table: tb_sport,
-    columns: '*',
-    fields: (row: SportRow) => [row.NamaKejuaraan],
     download: (ctx: AppContext) => ctx.services.SportService.downloadSportList(),
+    shown: 10,
   },
   venue: {
     label: 'Venue',
     table: tb_venue,
-    columns: '*',
-    fields: (row: VenueRow) => [row.NamaVenue],
     download: (ctx: AppContext) => ctx.services.VenueService.downloadVenueList(),
+    shown: 10,
   },
   athlete: {
     label: 'Atlit',
     table: tb_athlete,
-    columns: 'id, IdAtlit, NamaLengkap, AsalSekolah, NamaKontingen, ImageKontingen',
-    fields: (row: AthleteHitRow) => [row.NamaLengkap, row.AsalSekolah],
     download: (ctx: AppContext) => ctx.services.AthleteService.downloadAthleteList(),
+    shown: 20,
   },
-} satisfies Record<string, Kind<never>>;
+} satisfies Record<string, Kind>;
 
 export type HitKind = keyof typeof kinds;
 type RowOfKind = {
   contingent: ContingentRow;
   sport: SportRow;
   venue: VenueRow;
-  athlete: AthleteHitRow;
+  athlete: AthleteRow;
 };
 
 export const HIT_KINDS = Object.keys(kinds) as HitKind[];
-export const kindOf = <K extends HitKind>(kind: K) => kinds[kind];
+export const kindOf = (kind: HitKind): Kind => kinds[kind];
 
 export interface Hit<K extends HitKind = HitKind> extends Matched {
   kind: K;
   row: RowOfKind[K];
-  /** The searched texts, as marked. */
+  /** The searched texts, the name first, as marked. */
   fields: (string | null)[];
 }
 
@@ -94,11 +84,15 @@ export interface Searched {
 
 /** Rows the index may hand over for one kind: more than any search needs to rank well. */
 const CANDIDATES = 3000;
-const SHOWN: Record<HitKind, number> = { contingent: 10, sport: 10, venue: 10, athlete: 20 };
 
-const byBest = (a: Hit, b: Hit) => {
+interface Candidate extends Matched {
+  id: number;
+  fields: (string | null)[];
+}
+
+const byBest = (a: Candidate, b: Candidate) => {
   if (a.score !== b.score) return a.score - b.score;
-  const [nameA, nameB] = [(a.fields[0] ?? '').trim(), (b.fields[0] ?? '').trim()];
+  const [nameA, nameB] = [fieldText(a.fields[0]).trim(), fieldText(b.fields[0]).trim()];
   // A row without a name says least about itself: it comes after the named ones.
   if ((nameA === '') !== (nameB === '')) return nameA === '' ? 1 : -1;
   return nameA.length - nameB.length || nameA.localeCompare(nameB, 'id');
@@ -109,36 +103,40 @@ const searchKind = async <K extends HitKind>(
   kind: K,
   words: string[],
 ): Promise<Outcome<HitGroup<K>>> => {
-  const { table, columns, fields, label } = kinds[kind] as unknown as Kind<RowOfKind[K]>;
-  const hitsOf = (rows: RowOfKind[K][], nearly: boolean) =>
-    rows.flatMap((row): Hit<K>[] => {
-      const texts = fields(row);
-      const matched = matchFields(words, texts, nearly);
-      return matched ? [{ kind, row, fields: texts, ...matched }] : [];
+  const { table, label, shown } = kinds[kind];
+  const columns = table.search?.columns ?? [];
+  // Only the indexed texts of the candidates; whole rows for the hits shown.
+  const candidatesOf = (rows: DataRecord[], nearly: boolean) =>
+    rows.flatMap((row): Candidate[] => {
+      const fields = columns.map((name) => row[name] as string | null);
+      const matched = matchFields(words, fields, nearly);
+      return matched ? [{ id: Number(row.id), fields, ...matched }] : [];
     });
-  const exact = await readIndexed<RowOfKind[K]>(
-    db,
-    table,
-    columns,
-    indexQuery(words, false),
-    CANDIDATES,
-  );
+  const exact = await readIndexed(db, table, indexQuery(words, false), CANDIDATES);
   if (!exact.ok) return exact;
-  let hits = hitsOf(exact.value, false);
+  let found = candidatesOf(exact.value, false);
   // Only when nothing answers as typed: a near word brings many rows to look at.
-  if (hits.length === 0) {
-    const near = await readIndexed<RowOfKind[K]>(
-      db,
-      table,
-      columns,
-      indexQuery(words, true),
-      CANDIDATES,
-    );
+  if (found.length === 0) {
+    const near = await readIndexed(db, table, indexQuery(words, true), CANDIDATES);
     if (!near.ok) return near;
-    hits = hitsOf(near.value, true);
+    found = candidatesOf(near.value, true);
   }
-  hits.sort(byBest);
-  return { ok: true, value: { kind, label, hits: hits.slice(0, SHOWN[kind]), total: hits.length } };
+  const best = found.sort(byBest).slice(0, shown);
+  const rows =
+    best.length > 0
+      ? await readByIds<RowOfKind[K]>(
+          db,
+          table,
+          best.map((c) => c.id),
+        )
+      : success([]);
+  if (!rows.ok) return rows;
+  const byId = new Map(rows.value.map((row) => [row.id, row]));
+  const hits = best.flatMap(({ id, ...matched }): Hit<K>[] => {
+    const row = byId.get(id);
+    return row ? [{ kind, row, ...matched }] : [];
+  });
+  return success({ kind, label, hits, total: found.length });
 };
 
 export const searchCatalogues = async (
