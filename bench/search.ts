@@ -41,11 +41,13 @@ const typeAndWait = async (page: Page, typed: string, expect: string) => {
           const answered = performance.getEntriesByName('search-answered').length > 0;
           return answered && typedNow === words && !!first?.textContent?.includes(wanted);
         };
-        const look = () => {
-          if (holds()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-          else requestAnimationFrame(look);
-        };
-        look();
+        // Looked at as soon as the screen changes; painted once the next frame is drawn.
+        const watch = new MutationObserver(() => {
+          if (!holds()) return;
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+        });
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
       }),
     [typed, expect] as const,
   );
