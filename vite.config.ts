@@ -1,8 +1,8 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildDefines } from './build-settings';
-import { prerenderMenu } from './scripts/prerender-menu';
+import { buildDefines } from './build-settings.ts';
+import { prerenderMenu } from './scripts/prerender-menu.ts';
 
 export default defineConfig({
   define: buildDefines,

@@ -7,6 +7,7 @@ import type { OpenScreen, Presenter } from '../platform/presenter';
 import { DatabaseWaitNotice } from '../platform/ui/DatabaseWaitNotice';
 import { LoadingOverlay } from '../platform/ui/LoadingOverlay';
 import { OptionSheetHost } from '../platform/ui/OptionSheetHost';
+import { StorageFullNotice } from '../platform/ui/StorageFullNotice';
 import type { ScreenMap } from '../screen-map';
 import type { FollowService } from '../services/FollowService';
 import { FollowLinkPrompt } from './FollowLinkPrompt';
@@ -30,7 +31,7 @@ export const App = ({
   loadingText: Signal<string | null>;
   /** Absent while the menu is written into the built page. */
   follows?: FollowService;
-  database: Pick<WorkerDatabase, 'waitingLong' | 'askAgain'>;
+  database: Pick<WorkerDatabase, 'waitingLong' | 'askAgain' | 'storageFull'>;
 }) => {
   const stack = presenter.stack.value;
   return (
@@ -46,6 +47,7 @@ export const App = ({
       <OptionSheetHost />
       <LoadingOverlay text={loadingText.value} />
       <DatabaseWaitNotice waiting={database.waitingLong} onRetry={database.askAgain} />
+      <StorageFullNotice full={database.storageFull} />
       <UpdatePrompt />
       {follows && <FollowLinkPrompt follows={follows} />}
     </>

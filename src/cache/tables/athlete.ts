@@ -4,10 +4,12 @@ import { PAGE_SIZE, pictureAddress } from '../../settings';
 import { fieldText } from '../../types';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
-import { column, defineTable, type RowOf } from './table';
+import { column, defineTable, isId, type RowOf } from './table';
 
 export const tb_athlete = defineTable({
   name: 'tb_athlete',
+  catalogue: true,
+  keyFields: { IdAtlit: isId },
   columns: [
     column('IdAtlit', 'varchar(50)'),
     column('NamaDepan', 'varchar(100)'),
@@ -67,8 +69,10 @@ export const readAthletePage = (db: Database, query: AthletePageQuery) => {
   );
 };
 
-/** One athlete by id; the first stored when the catalogue holds the id twice. */
-export const readAthlete = (db: Database, IdAtlit: string) =>
-  readRows<AthleteRow>(db, 'SELECT * FROM tb_athlete WHERE IdAtlit = ? ORDER BY id LIMIT 1', [
-    IdAtlit,
-  ]);
+/** The stored athletes of these ids, in no order. */
+export const readAthletesById = (db: Database, ids: readonly string[]) =>
+  readRows<AthleteRow>(
+    db,
+    `SELECT * FROM tb_athlete WHERE IdAtlit IN (${ids.map(() => '?').join(', ')})`,
+    ids,
+  );

@@ -117,7 +117,7 @@ describe('DetailAthleteController', () => {
     expect(
       page.coming.value.map((day) => [
         day.tanggal,
-        ...day.items.map((i) => i.match.IdBaganPertandingan),
+        ...day.matches.map((match) => match.IdBaganPertandingan),
       ]),
     ).toEqual([['11/09/2015', '2']]);
     // Under its name in any case, once though both lists hold it, best placing first.
@@ -129,7 +129,7 @@ describe('DetailAthleteController', () => {
     const page = await open(t, '8');
     expect(page.profile.value?.NamaLengkap).toBe('Budi Hakim');
     expect(page.medals.value).toEqual([]);
-    expect(page.coming.value.map((day) => day.items.length)).toEqual([1]);
+    expect(page.coming.value.map((day) => day.matches.length)).toEqual([1]);
 
     await replaceRows(t.db, tb_schedule, { tanggal: '11/09/2015' }, [
       { IdBaganPertandingan: '2', IdKejuaraan: '9', IdKontingens: '4,5', Status: 'Match Over' },

@@ -4,16 +4,16 @@
 import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
-import { readAthlete, tb_athlete } from '../../cache/tables/athlete';
+import { readAthletesById, tb_athlete } from '../../cache/tables/athlete';
 import { tb_detail_medal } from '../../cache/tables/detail-medal';
 import { tb_detail_medal_cabor } from '../../cache/tables/detail-medal-cabor';
 import { type MedalOf, readMedalsOf } from '../../cache/tables/medals-of';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { DetailAthleteParams } from '../../screen-map';
 import { eventToday } from '../../services/event-time';
+import type { ComingDay } from '../../services/match/coming-matches';
 import { fieldText, paramText } from '../../types';
 import { StartOnShown } from '../kit/start-on-shown';
-import type { TimelineDay } from '../my-day/timeline';
 import { type AthleteListRow, followedAthlete, toListRow } from './AthleteController';
 import { readAthleteMatches } from './athlete-matches';
 
@@ -61,7 +61,7 @@ const fromParams = (params: DetailAthleteParams): AthleteProfile => ({
 export class DetailAthleteController implements Controller {
   /** Null until read. */
   readonly profile = signal<AthleteProfile | null>(null);
-  readonly coming = signal<TimelineDay[]>([]);
+  readonly coming = signal<ComingDay[]>([]);
   readonly medals = signal<MedalOf[]>([]);
   private readonly start: StartOnShown;
 
@@ -88,7 +88,7 @@ export class DetailAthleteController implements Controller {
   async load() {
     const { db, log, loading } = this.ctx;
     loading.show();
-    const read = await readAthlete(db, this.params.IdAtlit);
+    const read = await readAthletesById(db, [this.params.IdAtlit]);
     if (!read.ok) log.error(read.error);
     const row = read.ok ? read.value[0] : undefined;
     const profile = row ? fromRow(toListRow(row)) : fromParams(this.params);
@@ -96,10 +96,11 @@ export class DetailAthleteController implements Controller {
       readAthleteMatches(db, profile, this.today()),
       readMedalsOf(db, profile.NamaLengkap, profile.IdKontingen),
     ]);
+    if (!coming.ok) log.error(coming.error);
     if (!medals.ok) log.error(medals.error);
     batch(() => {
       this.profile.value = profile;
-      this.coming.value = coming;
+      this.coming.value = coming.ok ? coming.value : [];
       this.medals.value = medals.ok ? medals.value : [];
     });
     loading.hide();

@@ -83,7 +83,7 @@ const Coming = ({
             <div key={day.tanggal}>
               <h3 class="athlete-day">{dayTitle(day.tanggal)}</h3>
               <ul>
-                {day.items.map(({ match }) => (
+                {day.matches.map((match) => (
                   <li key={match.id} class="athlete-match">
                     <span class="athlete-match-time">{fieldText(match.Jam)}</span>
                     <span>

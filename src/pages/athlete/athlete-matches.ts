@@ -1,17 +1,13 @@
 // The coming matches an athlete may play: the athlete's sport, with the contingent playing,
 // as Hariku plans them. The schedule names contingents, never athletes.
 import type { Database } from '../../cache/database/Database';
-import { athletePlaysIn, type FollowedAthlete } from '../../services/FollowService';
-import { readStoredDays } from '../my-day/stored-days';
-import { buildTimeline, type TimelineDay } from '../my-day/timeline';
+import type { FollowedAthlete } from '../../services/FollowService';
+import { type ComingDay, readComingMatches } from '../../services/match/coming-matches';
+import type { Outcome } from '../../types';
 
-export const readAthleteMatches = async (
+export const readAthleteMatches = (
   db: Database,
-  athlete: Pick<FollowedAthlete, 'IdKontingen' | 'IdKejuaraan' | 'NamaLengkap'>,
+  { IdKontingen, IdKejuaraan }: Pick<FollowedAthlete, 'IdKontingen' | 'IdKejuaraan'>,
   today: Date,
-): Promise<TimelineDay[]> =>
-  buildTimeline(
-    await readStoredDays(db),
-    { concerns: (match) => (athletePlaysIn(athlete, match) ? [athlete.NamaLengkap] : []) },
-    today,
-  );
+): Promise<Outcome<ComingDay[]>> =>
+  readComingMatches(db, [{ IdKontingen, IdKejuaraan }], { from: today, live: true });

@@ -77,13 +77,13 @@ export function OfflinePackView({ pack }: { pack: OfflinePack }) {
               {pack.summary}
             </p>
           )}
-          {state !== 'idle' && pack.failed.value > 0 && (
+          {pack.queue.canRetry && (
             <button
               type="button"
               class="pill-button offline-pack-button"
               onClick={() => pack.retryFailed()}
             >
-              Coba lagi yang gagal
+              {state === 'cancelled' ? 'Lanjutkan unduhan' : 'Coba lagi yang gagal'}
             </button>
           )}
         </>

@@ -5,8 +5,8 @@ import { readRows } from '../../cache/read-rows';
 import { readDayMatches, type ScheduleRow } from '../../cache/tables/schedule';
 import { readScheduleDetails } from '../../cache/tables/schedule-detail-overview';
 import type { MatchChange } from '../../services/ChangeService';
+import { statusWord } from '../../services/match/status';
 import { type DataRecord, fieldText } from '../../types';
-import { deriveStatusku, STATUS_LABELS } from '../schedule-result/match-status';
 
 type WatchContext = Pick<AppContext, 'db' | 'services'>;
 
@@ -51,8 +51,8 @@ export const watchStatus = async (
       const old = before.get(fieldText(record.IdBaganPertandingan));
       if (!old) continue;
       const concerns = FollowService.concerns(record);
-      const was = STATUS_LABELS[deriveStatusku(old.Status)];
-      const now = STATUS_LABELS[deriveStatusku(record.Status)];
+      const was = statusWord(old.Status);
+      const now = statusWord(record.Status);
       if (concerns.length > 0 && was !== now) found.push(change(old, concerns, 'status', was, now));
     }
     ChangeService.record(found);

@@ -3,17 +3,18 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { readFreshness } from '../../cache/freshness';
-import type { ScheduleRow } from '../../cache/tables/schedule';
-import { tb_schedule } from '../../cache/tables/schedule';
+import { type ScheduleRow, tb_schedule } from '../../cache/tables/schedule';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { MatchChange } from '../../services/ChangeService';
 import { eventToday } from '../../services/event-time';
 import type { FollowedAthlete } from '../../services/FollowService';
+import { calendarFileName } from '../../services/match/calendar';
+import { readComingMatches, withParticipants } from '../../services/match/coming-matches';
+import { isComing } from '../../services/match/status';
+import { completeFollows } from '../kit/complete-follows';
 import { Freshness } from '../kit/freshness';
+import { type HandoverPlatform, MatchHandover } from '../kit/match-handover';
 import { StartOnShown } from '../kit/start-on-shown';
-import { calendarFileName } from '../schedule-result/match-calendar';
-import { type HandoverPlatform, MatchHandover } from '../schedule-result/match-handover';
-import { readStoredDays } from './stored-days';
 import { buildTimeline, type TimelineDay } from './timeline';
 
 /** How long before a followed match the phone's calendar reminds of it. */
@@ -62,14 +63,17 @@ export class MyDayController implements Controller {
   async load() {
     const { db, loading, services } = this.ctx;
     loading.show();
+    await completeFollows(this.ctx);
     const changes = services.ChangeService;
     this.changes.value = changes.unseen;
     changes.markSeen();
-    this.timeline.value = buildTimeline(
-      await readStoredDays(db),
-      services.FollowService,
-      this.today(),
-    );
+    const follows = services.FollowService;
+    const coming = await readComingMatches(db, follows.subjects, {
+      from: this.today(),
+      live: true,
+    });
+    if (!coming.ok) this.ctx.log.error(coming.error);
+    this.timeline.value = buildTimeline(coming.ok ? coming.value : [], follows);
     await this.showAge();
     this.loaded.value = true;
     loading.hide();
@@ -84,10 +88,21 @@ export class MyDayController implements Controller {
     void this.ctx.presenter.open('DetailAthleteController', athlete);
   }
 
-  /** Every match of the plan into the phone's calendar, each reminding 30 minutes before. */
-  addAllToCalendar() {
-    const matches = this.timeline.value.flatMap((day) => day.items.map((item) => item.match));
-    return this.handover.addToCalendar(matches, calendarFileName('hariku'), 'Hariku', REMINDER_MIN);
+  /**
+   * Every match of the plan not yet begun into the phone's calendar, each reminding 30
+   * minutes before.
+   */
+  async addAllToCalendar() {
+    const matches = this.timeline.value
+      .flatMap((day) => day.items.map((item) => item.match))
+      .filter((match) => isComing(match.Status));
+    const described = await withParticipants(this.ctx.db, matches);
+    return this.handover.addToCalendar(
+      described,
+      calendarFileName('hariku'),
+      'Hariku',
+      REMINDER_MIN,
+    );
   }
 
   /** The oldest of the days shown says how old the plan is. */

@@ -18,21 +18,15 @@ import { errorJson } from '../../platform/error-text';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { ScheduleParams } from '../../screen-map';
 import { PAGE_SIZE, toDateHeader } from '../../services/GlobalService';
+import { deriveStatusku, type Statusku } from '../../services/match/status';
 import { fieldText, type Outcome, paramText, success } from '../../types';
 import { Freshness } from '../kit/freshness';
+import type { HandoverPlatform } from '../kit/match-handover';
 import { PagedList } from '../kit/paged-list';
 import { StartOnShown } from '../kit/start-on-shown';
 import { syncTable } from '../kit/sync';
 import { watchScores, watchStatus } from '../kit/watch-changes';
-import {
-  calendarFileName,
-  canAddToCalendar,
-  matchTitle,
-  readComingMatchesOf,
-} from './match-calendar';
-import { browserHandover, type HandoverPlatform, MatchHandover, NOTICES } from './match-handover';
-import { deriveStatusku, type Statusku } from './match-status';
-import { resultAddress } from './ResultController';
+import { ScheduleActions } from './schedule-actions';
 
 export type SelStatus = '' | 'live' | 'next';
 
@@ -64,14 +58,13 @@ export class ScheduleResultController implements Controller {
   readonly freshness: Freshness;
   private readonly start: StartOnShown;
   /** The calendar and share actions of the rows, and their notice. */
-  readonly handover: MatchHandover;
-  private addingAll = false;
+  readonly actions: ScheduleActions;
 
   constructor(
     private readonly ctx: AppContext,
     private readonly params: ScheduleParams | undefined,
     readonly handle: ScreenHandle,
-    platform: HandoverPlatform = browserHandover,
+    platform?: HandoverPlatform,
   ) {
     this.selIdKejuaraan = paramText(params, 'IdKejuaraan');
     this.selIdKontingen = paramText(params, 'IdKontingen');
@@ -86,7 +79,13 @@ export class ScheduleResultController implements Controller {
     });
     this.start = new StartOnShown(ctx.timers, () => void this.initList());
     this.freshness = new Freshness(ctx);
-    this.handover = new MatchHandover(ctx.timers, platform);
+    const contingent = this.selIdKontingen
+      ? {
+          IdKontingen: this.selIdKontingen,
+          name: paramText(params, 'NamaKontingen') || `kontingen ${this.selIdKontingen}`,
+        }
+      : null;
+    this.actions = new ScheduleActions(ctx, contingent, platform);
   }
 
   get schedules() {
@@ -290,47 +289,5 @@ export class ScheduleResultController implements Controller {
       NamaKejuaraan: fieldText(row.NamaKejuaraan),
       NamaKlasKejuaraan: fieldText(row.KlasKejuaraan),
     });
-  }
-
-  /** A match not played yet, as a calendar file of its own. */
-  addToCalendar(row: ScheduleRow) {
-    if (!canAddToCalendar(row)) return;
-    const fileName = calendarFileName(`${matchTitle(row)} ${fieldText(row.IdBaganPertandingan)}`);
-    void this.handover.addToCalendar([{ ...row, participants: row.detail.value }], fileName);
-  }
-
-  /** A finished match's result and its page address, to send on. */
-  shareResult(row: ScheduleRow) {
-    if (row.statusku !== 'match over') return;
-    const url = resultAddress(
-      fieldText(row.IdBaganPertandingan),
-      fieldText(row.IdKejuaraan),
-      fieldText(row.IdKlasKejuaraan),
-    );
-    void this.handover.shareResult({ ...row, participants: row.detail.value }, url);
-  }
-
-  /** Opened for a contingent: "Tambah semua ke kalender" is offered. */
-  get canAddAllToCalendar() {
-    return this.selIdKontingen !== '';
-  }
-
-  /** The contingent's coming matches over every stored day, from the cache only. */
-  async addAllToCalendar() {
-    if (!this.canAddAllToCalendar || this.addingAll) return;
-    this.addingAll = true;
-    const read = await readComingMatchesOf(this.ctx.db, this.selIdKontingen);
-    if (read.ok) {
-      const name = paramText(this.params, 'NamaKontingen') || `kontingen ${this.selIdKontingen}`;
-      await this.handover.addToCalendar(
-        read.value,
-        calendarFileName(name),
-        `VEMBRA 2015 – ${name}`,
-      );
-    } else {
-      this.ctx.log.error(read.error);
-      this.handover.notice.show(NOTICES.calendarFailed);
-    }
-    this.addingAll = false;
   }
 }

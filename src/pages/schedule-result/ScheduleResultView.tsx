@@ -11,12 +11,13 @@ import { NoticeLine } from '../../platform/ui/NoticeLine';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
+import { canAddToCalendar } from '../../services/match/calendar';
+import { showsParticipants } from '../../services/match/kind';
+import { isMatchOverIcon, statusWord } from '../../services/match/status';
 import { fieldText } from '../../types';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
-import { canAddToCalendar } from './match-calendar';
-import { isMatchOverIcon, STATUS_LABELS, showsParticipants } from './match-status';
+import { ZoneLabel } from '../kit/ZoneLabel';
 import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
-import { ZoneLabel } from './ZoneLabel';
 import '../../styles/schedule.css';
 
 const TABS: { key: SelStatus; label: string }[] = [
@@ -61,7 +62,7 @@ const RowAction = ({
         type="button"
         class="match-action"
         aria-label={`Bagikan hasil: ${rowName(row)}`}
-        onClick={() => c.shareResult(row)}
+        onClick={() => c.actions.shareResult(row)}
       >
         <Glyph name="share" />
       </button>
@@ -73,7 +74,7 @@ const RowAction = ({
       type="button"
       class="match-action"
       aria-label={`Tambah ke kalender: ${rowName(row)}`}
-      onClick={() => c.addToCalendar(row)}
+      onClick={() => c.actions.addToCalendar(row)}
     >
       <Glyph name="calendar" />
     </button>
@@ -120,7 +121,7 @@ const MatchRow = ({
           src={isMatchOverIcon(row.statusku) ? matchOver : matchNover}
           width={20}
           height={20}
-          alt={STATUS_LABELS[row.statusku]}
+          alt={statusWord(row.Status)}
         />
         <RowAction row={row} controller={controller} />
       </div>
@@ -188,9 +189,13 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
     }
   >
     <LoadMoreList list={c.list} onLoadMore={() => c.loadMore()}>
-      {c.canAddAllToCalendar && (
+      {c.actions.contingent && (
         <div class="schedule-tools">
-          <button type="button" class="pill-button" onClick={() => void c.addAllToCalendar()}>
+          <button
+            type="button"
+            class="pill-button"
+            onClick={() => void c.actions.addAllToCalendar()}
+          >
             <Glyph name="calendar" />
             <span>Tambah semua ke kalender</span>
           </button>
@@ -209,6 +214,6 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
       </ul>
       <EmptyList controller={c} />
     </LoadMoreList>
-    <NoticeLine notice={c.handover.notice} />
+    <NoticeLine notice={c.actions.notice} />
   </ScreenFrame>
 );
