@@ -1,8 +1,10 @@
-// "Cari": a child's name typed, the hit opened, followed, and its match in Hariku.
+// "Cari": a child's name typed, the hit opened, followed, and its match in Hariku; the
+// athlete list's row button leads to the same page.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { isFinished } from '../event-server/demo-event';
 import { expect, openControlled, test } from './fixtures';
+import { athletes } from './pages/athlete';
 import { schedule } from './pages/schedule';
 import { athletePage, search } from './pages/search';
 
@@ -77,4 +79,18 @@ test('a child found by name, followed from its page, shows in Hariku', async ({ 
   await expect(profile).toBeVisible();
   await profile.click();
   await expect(athletePage(page).name).toHaveText(name(child));
+  await athletePage(page).back.click();
+  await page.locator('.screen').last().getByRole('button', { name: 'Kembali' }).click();
+
+  // The athlete list's rows do nothing; the button at their end opens the page.
+  const list = athletes(page);
+  await list.open();
+  await list.search.fill(name(child));
+  await list.search.press('Enter');
+  await expect(list.names).toHaveText([name(child)]);
+  await list.rows.first().click();
+  await expect(page.locator('.screen')).toHaveCount(1);
+  await list.screen.getByRole('button', { name: `Profil ${name(child)}` }).click();
+  await expect(athletePage(page).name).toHaveText(name(child));
+  await expect(athletePage(page).star).toHaveAttribute('aria-pressed', 'true');
 });
