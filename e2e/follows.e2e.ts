@@ -31,7 +31,9 @@ test('followed athletes and contingent: the same plan online and offline, kept a
   await a.back.click();
 
   await page.getByRole('button', { name: 'Unduh untuk offline' }).click();
-  await expect(page.getByText(/\d+ dari \d+ tersimpan, 0 gagal/)).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByText(/Selesai: semua data .*bisa dibuka tanpa internet/)).toBeVisible({
+    timeout: 40_000,
+  });
 
   const plan = async () => {
     await page.getByRole('button', { name: 'Hariku' }).click();

@@ -3,9 +3,11 @@ import type { Signal } from '@preact/signals';
 import type { WorkerDatabase } from '../cache/database/worker-client';
 import type { DefaultController } from '../pages/default/DefaultController';
 import { DefaultView } from '../pages/default/DefaultView';
+import type { Notice } from '../platform/notice';
 import type { OpenScreen, Presenter } from '../platform/presenter';
 import { DatabaseWaitNotice } from '../platform/ui/DatabaseWaitNotice';
 import { LoadingOverlay } from '../platform/ui/LoadingOverlay';
+import { NoticeLine } from '../platform/ui/NoticeLine';
 import { OptionSheetHost } from '../platform/ui/OptionSheetHost';
 import { StorageFullNotice } from '../platform/ui/StorageFullNotice';
 import type { ScreenMap } from '../screen-map';
@@ -24,6 +26,7 @@ export const App = ({
   presenter,
   loadingText,
   follows,
+  notice,
   database,
 }: {
   menu: DefaultController;
@@ -31,6 +34,8 @@ export const App = ({
   loadingText: Signal<string | null>;
   /** Absent while the menu is written into the built page. */
   follows?: FollowService;
+  /** The app's own short messages, such as a follow's confirmation. */
+  notice?: Notice;
   database: Pick<WorkerDatabase, 'waitingLong' | 'askAgain' | 'storageFull'>;
 }) => {
   const stack = presenter.stack.value;
@@ -50,6 +55,7 @@ export const App = ({
       <StorageFullNotice full={database.storageFull} />
       <UpdatePrompt />
       {follows && <FollowLinkPrompt follows={follows} />}
+      {notice && <NoticeLine notice={notice} />}
     </>
   );
 };

@@ -70,6 +70,9 @@ export const parseAthletes = (raw: unknown): FollowedAthlete[] | null => {
   return [...athletes.values()];
 };
 
+const contingentName = (contingent: FollowedContingent): string =>
+  (contingent.NamaKontingen || contingent.NamaSingkatan).trim();
+
 /** An athlete plays in the matches of their sport in which their contingent plays. */
 const athleteSubject = (athlete: FollowedAthlete): MatchSubject => ({
   IdKontingen: athlete.IdKontingen,
@@ -81,9 +84,17 @@ export interface Follows {
   athletes: FollowedAthlete[];
 }
 
+/** One follow the person made or took back, so the app can confirm it. */
+export interface FollowChange {
+  kind: 'contingent' | 'athlete';
+  followed: boolean;
+  name: string;
+}
+
 export class FollowService {
   readonly contingent: StoredValue<FollowedContingent>;
   readonly athletes: StoredValue<FollowedAthlete[]>;
+  private readonly listeners = new Set<(change: FollowChange) => void>();
 
   constructor(storage?: Storage) {
     this.contingent = createStoredValue('vembra.kontingenku', parseContingent, storage);
@@ -103,7 +114,19 @@ export class FollowService {
   /** Follows the athlete, or stops following one already followed. */
   toggleAthlete(athlete: FollowedAthlete) {
     const others = this.followedAthletes.filter((other) => other.IdAtlit !== athlete.IdAtlit);
-    this.athletes.set(others.length < this.followedAthletes.length ? others : [...others, athlete]);
+    const followed = others.length === this.followedAthletes.length;
+    this.athletes.set(followed ? [...others, athlete] : others);
+    this.tell({ kind: 'athlete', followed, name: athlete.NamaLengkap.trim() });
+  }
+
+  /** Told of each follow made or taken back one at a time (not of a transfer link's). */
+  onChange(listener: (change: FollowChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private tell(change: FollowChange) {
+    for (const listener of this.listeners) listener(change);
   }
 
   /** Whom a match concerns: the followed contingent's short name, followed athletes' names. */
@@ -163,9 +186,12 @@ export class FollowService {
 
   follow(contingent: FollowedContingent) {
     this.contingent.set(contingent);
+    this.tell({ kind: 'contingent', followed: true, name: contingentName(contingent) });
   }
 
   unfollow() {
+    const was = this.contingent.value.value;
     this.contingent.set(null);
+    if (was) this.tell({ kind: 'contingent', followed: false, name: contingentName(was) });
   }
 }

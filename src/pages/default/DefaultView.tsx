@@ -7,7 +7,6 @@ import { OfflinePackView } from './OfflinePackView';
 
 export const DefaultView = ({ controller: c }: { controller: DefaultController }) => (
   <ScreenFrame header={<HeaderBar title={c.title} icon={null} />}>
-    {c.card && <MyContingentCardView card={c.card} />}
     <button type="button" class="menu-search" onClick={() => c.openModalSearch()}>
       <Glyph name="search" />
       <span>Cari</span>
@@ -23,5 +22,7 @@ export const DefaultView = ({ controller: c }: { controller: DefaultController }
       ))}
     </ul>
     {c.pack && <OfflinePackView pack={c.pack} />}
+    {/* Read after the first paint, so it comes below all the built page holds. */}
+    {c.card && <MyContingentCardView card={c.card} />}
   </ScreenFrame>
 );

@@ -119,9 +119,10 @@ describe('offline pack', () => {
     expect(await t.counts()).toEqual(await expectedCounts(t));
     expect(t.pack.failed.value).toBe(0);
     expect(t.warmed.sort()).toEqual(await expectedPictures(t));
-    expect(t.pack.summary).toBe(
-      `${t.pack.total.value} dari ${t.pack.total.value} tersimpan, 0 gagal`,
-    );
+    expect([t.pack.queue.stored.value, t.pack.summary]).toEqual([
+      t.pack.total.value,
+      'Selesai: semua data bisa dibuka tanpa internet.',
+    ]);
   }, 30_000);
 
   it('goes on past failed items, lists them, and stores them on a retry', async () => {
@@ -152,9 +153,10 @@ describe('offline pack', () => {
     expect((await t.counts()).tb_venue).toBeGreaterThan(0);
     expect([...t.warmed].sort()).toEqual(await expectedPictures(t));
     expect(t.pack.total.value).toBeGreaterThan(t.warmed.length);
-    expect(t.pack.summary).toBe(
-      `${t.pack.total.value} dari ${t.pack.total.value} tersimpan, 0 gagal`,
-    );
+    expect([t.pack.queue.stored.value, t.pack.summary]).toEqual([
+      t.pack.total.value,
+      'Selesai: semua data bisa dibuka tanpa internet.',
+    ]);
     expect(neverShrinks(t.totals)).toBe(true);
   }, 30_000);
 
@@ -185,9 +187,10 @@ describe('offline pack', () => {
     expect(t.pack.state.value).toBe('done');
     expect(await t.counts()).toEqual(await expectedCounts(t));
     expect([...t.warmed].sort()).toEqual(await expectedPictures(t));
-    expect(t.pack.summary).toBe(
-      `${t.pack.total.value} dari ${t.pack.total.value} tersimpan, 0 gagal`,
-    );
+    expect([t.pack.queue.stored.value, t.pack.summary]).toEqual([
+      t.pack.total.value,
+      'Selesai: semua data bisa dibuka tanpa internet.',
+    ]);
     expect(neverShrinks(t.totals)).toBe(true);
   }, 30_000);
 

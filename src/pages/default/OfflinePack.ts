@@ -18,11 +18,19 @@ import type { CacheTable } from '../../cache/tables/table';
 import { tb_venue } from '../../cache/tables/venue';
 import { createStoredValue, type StoredValue } from '../../platform/stored-value';
 import { type QueueState, type Task, TaskQueue } from '../../platform/task-queue';
+import { longDate } from '../../services/event-time';
 import { ALL_DAYS } from '../../services/GlobalService';
 import { showsParticipants } from '../../services/match/kind';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
 import { syncTable } from '../kit/sync';
 import { type ChangeCheck, watchScores, watchStatus } from '../kit/watch-changes';
+
+/** "12,5": megabytes as the person reads them. */
+export const megabytes = (bytes: number) =>
+  (bytes / 1_048_576).toLocaleString('id-ID', { maximumFractionDigits: 1 });
+
+/** "Sabtu, 12 September 2015", or the text as sent when it is no date. */
+const dayText = (tanggal: string) => longDate(tanggal) || tanggal;
 
 /**
  * Downloads in flight at once: enough to hide a weak signal's round trips, few enough that
@@ -93,9 +101,17 @@ export class OfflinePack {
     this.done = computed(() => queue.stored.value + queue.failed.value);
   }
 
-  /** "612 dari 615 tersimpan, 3 gagal": over the whole pack, retries included. */
+  /**
+   * Over the whole pack, retries included: what the person can now do offline, or
+   * "612 dari 615 tersimpan, 3 gagal".
+   */
   get summary() {
     const { stored, total, failed } = this.queue;
+    if (this.state.value === 'done' && failed.value === 0 && stored.value === total.value) {
+      const bytes = this.lastSize.value.value;
+      const size = bytes ? ` (${megabytes(bytes)} MB)` : '';
+      return `Selesai: semua data${size} bisa dibuka tanpa internet.`;
+    }
     return `${stored.value} dari ${total.value} tersimpan, ${failed.value} gagal`;
   }
 
@@ -169,9 +185,11 @@ export class OfflinePack {
       ...new Set(records.map((record) => fieldText(record.tanggal)).filter(Boolean)),
     ];
     return [
-      this.download('Cabang olahraga', tb_sport, {}, () => s.SportService.downloadSportList()),
+      this.download('Daftar cabang olahraga', tb_sport, {}, () =>
+        s.SportService.downloadSportList(),
+      ),
       this.download(
-        'Kontingen',
+        'Daftar kontingen',
         tb_contingent,
         {},
         () => s.ContingentService.downloadContingentList(),
@@ -180,26 +198,24 @@ export class OfflinePack {
             .filter((record) => fieldText(record.IdKontingen))
             .map((record) => {
               const IdKontingen = fieldText(record.IdKontingen);
-              const name = fieldText(record.NamaSingkatan) || IdKontingen;
-              return this.download(
-                `Pemegang medali ${name}`,
-                tb_detail_medal,
-                { IdKontingen },
-                () => s.MedalService.downloadMedalTallyByDateListDetail(IdKontingen),
+              const name =
+                fieldText(record.NamaKontingen) || fieldText(record.NamaSingkatan) || IdKontingen;
+              return this.download(`Peraih medali ${name}`, tb_detail_medal, { IdKontingen }, () =>
+                s.MedalService.downloadMedalTallyByDateListDetail(IdKontingen),
               );
             }),
       ),
-      this.download('Atlit', tb_athlete, {}, () => s.AthleteService.downloadAthleteList()),
-      this.download('Venue', tb_venue, {}, () => s.VenueService.downloadVenueList()),
+      this.download('Daftar atlit', tb_athlete, {}, () => s.AthleteService.downloadAthleteList()),
+      this.download('Daftar venue', tb_venue, {}, () => s.VenueService.downloadVenueList()),
       this.download(
-        'Hari pertandingan',
+        'Daftar hari pertandingan',
         tb_schedule_date,
         {},
         () => s.ScheduleResultService.downloadScheduleDate(),
         (records) => dates(records).map((tanggal) => this.scheduleDay(tanggal)),
       ),
       this.download(
-        'Hari medali',
+        'Daftar hari perolehan medali',
         tb_medal_date,
         {},
         () => s.MedalService.downloadMedalDate(),
@@ -212,7 +228,7 @@ export class OfflinePack {
   private scheduleDay(tanggal: string): Task {
     const s = this.ctx.services.ScheduleResultService;
     return this.download(
-      `Jadwal ${tanggal}`,
+      `Jadwal ${dayText(tanggal)}`,
       tb_schedule,
       { tanggal },
       () => s.downloadSchedule(tanggal),
@@ -223,7 +239,7 @@ export class OfflinePack {
           .filter(Boolean)
           .map((IdBaganPertandingan) =>
             this.download(
-              `Peserta ${tanggal}`,
+              `Skor pertandingan ${dayText(tanggal)}`,
               tb_schedule_detail_overview,
               { IdBaganPertandingan },
               () => s.downloadScheduleOverviewDetail(IdBaganPertandingan),
@@ -236,7 +252,8 @@ export class OfflinePack {
   }
 
   private tally(tanggal: string): Task {
-    return this.download(`Perolehan medali ${tanggal}`, tb_medal_by_date, { tanggal }, () =>
+    const day = tanggal === ALL_DAYS ? 'keseluruhan' : dayText(tanggal);
+    return this.download(`Perolehan medali ${day}`, tb_medal_by_date, { tanggal }, () =>
       this.ctx.services.MedalService.downloadMedalTallyByDateList(tanggal),
     );
   }
@@ -256,7 +273,7 @@ export class OfflinePack {
     }
     return [...addresses].map((address) => ({
       key: `picture ${address}`,
-      label: 'Gambar',
+      label: 'Gambar dan logo',
       run: () => this.warmPicture(address),
     }));
   }

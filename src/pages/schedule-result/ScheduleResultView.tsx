@@ -13,6 +13,7 @@ import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
 import { canAddToCalendar } from '../../services/match/calendar';
 import { showsParticipants } from '../../services/match/kind';
+import { contingentIds } from '../../services/match/plays-in';
 import { isMatchOverIcon, statusWord } from '../../services/match/status';
 import { fieldText } from '../../types';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
@@ -26,23 +27,38 @@ const TABS: { key: SelStatus; label: string }[] = [
   { key: '', label: 'Semua' },
 ];
 
-const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => (
-  <ul class="participants">
-    {row.detail.value.map((p, at) => (
-      <li class="participant" key={at}>
-        <CachedPicture
-          src={fieldText(p.imagename) || null}
-          sizing="medium"
-          pictureId={`participant-${index}`}
-          width={30}
-          height={30}
-        />
-        <span class="participant-name">{fieldText(p.NamaSingkatan)}</span>
-        <span class="participant-score">{fieldText(p.Score)}</span>
+// Until its participants come, a match holds a line for each contingent it names, so the
+// card keeps its height and the list does not move under the thumb.
+const WaitingParticipants = ({ row }: { row: ScheduleRow }) => (
+  <ul class="participants" aria-hidden="true">
+    {contingentIds(row.IdKontingens).map((_, at) => (
+      <li class="participant participant-waiting" key={at}>
+        <span class="participant-picture" />
       </li>
     ))}
   </ul>
 );
+
+const Participants = ({ row, index }: { row: ScheduleRow; index: number }) =>
+  row.detail.value.length === 0 ? (
+    <WaitingParticipants row={row} />
+  ) : (
+    <ul class="participants">
+      {row.detail.value.map((p, at) => (
+        <li class="participant" key={at}>
+          <CachedPicture
+            src={fieldText(p.imagename) || null}
+            sizing="medium"
+            pictureId={`participant-${index}`}
+            width={30}
+            height={30}
+          />
+          <span class="participant-name">{fieldText(p.NamaSingkatan)}</span>
+          <span class="participant-score">{fieldText(p.Score)}</span>
+        </li>
+      ))}
+    </ul>
+  );
 
 /** How a row names its match to screen readers: sport, class and time. */
 const rowName = (row: ScheduleRow) =>
