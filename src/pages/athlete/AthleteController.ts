@@ -6,6 +6,7 @@ import { hasRows, isSet } from '../../cache/read-rows';
 import { type AthleteRow, readAthletePage, tb_athlete } from '../../cache/tables/athlete';
 import type { ScreenHandle } from '../../platform/presenter';
 import type { AthleteParams } from '../../screen-map';
+import type { FollowedAthlete } from '../../services/FollowService';
 import { fieldText, type Outcome, paramText, success } from '../../types';
 import { PagedScreen } from '../kit/paged-screen';
 
@@ -29,6 +30,16 @@ export const toListRow = (row: AthleteRow): AthleteListRow => {
     HurufDepan: (Array.from(first)[0] ?? '').toUpperCase(),
   };
 };
+
+/** What is kept of a followed athlete, and what the athlete's page is opened with. */
+export const followedAthlete = (row: AthleteListRow): FollowedAthlete => ({
+  IdAtlit: fieldText(row.IdAtlit),
+  NamaLengkap: row.NamaLengkap,
+  IdKontingen: fieldText(row.IdKontingen),
+  NamaKontingen: fieldText(row.NamaKontingen),
+  IdKejuaraan: fieldText(row.IdKejuaraan),
+  NamaKejuaraan: fieldText(row.NamaKejuaraan),
+});
 
 export class AthleteController extends PagedScreen<AthleteListRow, Record<never, never>> {
   readonly IdKontingen = signal('');
@@ -146,15 +157,13 @@ export class AthleteController extends PagedScreen<AthleteListRow, Record<never,
     return this.ctx.services.FollowService.isAthleteFollowed(row.IdAtlit);
   }
 
+  /** The button at the end of a row; the row itself does nothing. */
+  openModalDetailAthlete(row: AthleteListRow) {
+    void this.ctx.presenter.open('DetailAthleteController', followedAthlete(row));
+  }
+
   /** The star of a row: follows the athlete, or stops following. */
   toggleFollow(row: AthleteListRow) {
-    this.ctx.services.FollowService.toggleAthlete({
-      IdAtlit: fieldText(row.IdAtlit),
-      NamaLengkap: row.NamaLengkap,
-      IdKontingen: fieldText(row.IdKontingen),
-      NamaKontingen: fieldText(row.NamaKontingen),
-      IdKejuaraan: fieldText(row.IdKejuaraan),
-      NamaKejuaraan: fieldText(row.NamaKejuaraan),
-    });
+    this.ctx.services.FollowService.toggleAthlete(followedAthlete(row));
   }
 }

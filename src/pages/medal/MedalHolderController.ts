@@ -12,6 +12,11 @@ import { PagedScreen } from '../kit/paged-screen';
 export interface HolderRow {
   id: number;
   IdAtlit: string | null;
+  NamaAtlit: string | null;
+  IdKontingen: string | null;
+  NamaKontingen: string | null;
+  IdKejuaraan: string | null;
+  NamaKejuaraan: string | null;
   Tanggal: string | null;
   UrutanJuara: number | null;
 }
@@ -39,6 +44,18 @@ export abstract class MedalHolderController<Row extends HolderRow, K> extends Pa
   /** A holder the person follows is marked wherever it is listed. */
   isFollowedAthlete(row: Row) {
     return this.ctx.services.FollowService.isAthleteFollowed(row.IdAtlit);
+  }
+
+  /** The button at the end of a row: the athlete's page, from the cache. */
+  openModalDetailAthlete(row: Row) {
+    void this.ctx.presenter.open('DetailAthleteController', {
+      IdAtlit: fieldText(row.IdAtlit),
+      NamaLengkap: fieldText(row.NamaAtlit),
+      IdKontingen: fieldText(row.IdKontingen),
+      NamaKontingen: fieldText(row.NamaKontingen),
+      IdKejuaraan: fieldText(row.IdKejuaraan),
+      NamaKejuaraan: fieldText(row.NamaKejuaraan),
+    });
   }
 
   /** The load-more trigger: the page after the last one read; a failed page is asked again. */

@@ -2,6 +2,7 @@
 import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { FollowedMark } from '../../platform/ui/FollowedMark';
 import { LoadMoreList } from '../../platform/ui/LoadMoreList';
+import { ProfileButton } from '../../platform/ui/ProfileButton';
 import { fieldText } from '../../types';
 import type { EmptyWhy } from '../kit/empty-why';
 import type { HolderRow, MedalHolderController } from './MedalHolderController';
@@ -60,6 +61,13 @@ export function MedalHolderList<Row extends HolderRow>({
                 {c.isFollowedAthlete(row) && <FollowedMark label="Atlit diikuti" />}
                 <p class="holder-date">{fieldText(row.Tanggal)}</p>
               </div>
+              {fieldText(row.NamaAtlit).trim() && (
+                <ProfileButton
+                  name={fieldText(row.NamaAtlit)}
+                  showName={false}
+                  onOpen={() => c.openModalDetailAthlete(row)}
+                />
+              )}
             </li>
           );
         })}

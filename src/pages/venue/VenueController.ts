@@ -36,6 +36,20 @@ const presentFields = <T extends Record<string, FieldValue>>(fields: T) => {
   return params;
 };
 
+/** What a venue's profile is opened with; the list and the search open it alike. */
+export const detailVenueParams = (venue: VenueFields) => {
+  const { IdVenue, NamaVenue, Alamat, Telp, TempatTerdekat, Gambar, Tentang } = venue;
+  return presentFields({
+    IdVenue,
+    NamaVenue,
+    Alamat,
+    Telp,
+    TempatTerdekat,
+    ImgVenue: Gambar,
+    Tentang,
+  });
+};
+
 export class VenueController extends PagedScreen<VenueRow, Record<never, never>> {
   /** The search text; empty means none. */
   readonly NamaVenue = signal('');
@@ -97,19 +111,7 @@ export class VenueController extends PagedScreen<VenueRow, Record<never, never>>
   }
 
   openModalDetailVenue(venue: VenueFields) {
-    const { IdVenue, NamaVenue, Alamat, Telp, TempatTerdekat, Gambar, Tentang } = venue;
-    void this.ctx.presenter.open(
-      'DetailVenueController',
-      presentFields({
-        IdVenue,
-        NamaVenue,
-        Alamat,
-        Telp,
-        TempatTerdekat,
-        ImgVenue: Gambar,
-        Tentang,
-      }),
-    );
+    void this.ctx.presenter.open('DetailVenueController', detailVenueParams(venue));
   }
 
   openModalScheduleVenue({ IdVenue, NamaVenue, Gambar }: VenueFields) {
