@@ -8,6 +8,7 @@ import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { transferLink } from '../../services/follow-transfer';
 import { toDateHeader } from '../../services/GlobalService';
 import { fieldText } from '../../types';
+import { MatchStateWord, venueText } from '../kit/MatchState';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { SCREEN_CHROME } from '../screen-chrome';
 import type { MyDayController } from './MyDayController';
@@ -143,7 +144,8 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
                   <span class="my-day-what">
                     {fieldText(match.NamaKejuaraan)} · {fieldText(match.KlasKejuaraan)}
                   </span>
-                  <span class="my-day-venue">{fieldText(match.NamaVenue)}</span>
+                  <MatchStateWord status={match.Status} />
+                  <span class="my-day-venue">{venueText(match)}</span>
                   <FollowedMark label={concerns.join(', ')} />
                   {clashesWith.length > 0 && (
                     <span class="my-day-clash-note">Bentrok dengan {clashNames(clashesWith)}</span>

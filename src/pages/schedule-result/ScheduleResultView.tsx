@@ -13,8 +13,10 @@ import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
 import { canAddToCalendar } from '../../services/match/calendar';
 import { showsParticipants } from '../../services/match/kind';
-import { isMatchOverIcon, statusWord } from '../../services/match/status';
+import { winnerOf } from '../../services/match/share';
+import { isMatchOverIcon, readStatus, statusWord } from '../../services/match/status';
 import { fieldText } from '../../types';
+import { MatchStateWord, venueText } from '../kit/MatchState';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { ZoneLabel } from '../kit/ZoneLabel';
 import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
@@ -26,23 +28,33 @@ const TABS: { key: SelStatus; label: string }[] = [
   { key: '', label: 'Semua' },
 ];
 
-const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => (
-  <ul class="participants">
-    {row.detail.value.map((p, at) => (
-      <li class="participant" key={at}>
-        <CachedPicture
-          src={fieldText(p.imagename) || null}
-          sizing="medium"
-          pictureId={`participant-${index}`}
-          width={30}
-          height={30}
-        />
-        <span class="participant-name">{fieldText(p.NamaSingkatan)}</span>
-        <span class="participant-score">{fieldText(p.Score)}</span>
-      </li>
-    ))}
-  </ul>
-);
+const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => {
+  const { state } = readStatus(row.Status);
+  const participants = row.detail.value;
+  // Only a played match has a winner; scores of one not played yet read as no result.
+  const winner = state === 'finished' ? winnerOf({ ...row, participants }) : null;
+  const pending = state === 'coming' || state === 'cancelled';
+  return (
+    <ul class={pending ? 'participants participants-pending' : 'participants'}>
+      {participants.map((p, at) => (
+        <li class={p === winner ? 'participant participant-winner' : 'participant'} key={at}>
+          <CachedPicture
+            src={fieldText(p.imagename) || null}
+            sizing="medium"
+            pictureId={`participant-${index}`}
+            width={30}
+            height={30}
+          />
+          <span class="participant-name">
+            {fieldText(p.NamaSingkatan)}
+            {p === winner && <span class="visually-hidden">, pemenang</span>}
+          </span>
+          <span class="participant-score">{fieldText(p.Score)}</span>
+        </li>
+      ))}
+    </ul>
+  );
+};
 
 /** How a row names its match to screen readers: sport, class and time. */
 const rowName = (row: ScheduleRow) =>
@@ -100,7 +112,7 @@ const MatchRow = ({
           <span class="match-time">{fieldText(row.Jam)}</span>
           <ZoneLabel />
         </span>
-        <span class="match-venue">{fieldText(row.NamaVenue)}</span>
+        <span class="match-venue">{venueText(row)}</span>
       </div>
       <CachedPicture
         src={fieldText(row.ImageKejuaraan) || null}
@@ -123,6 +135,7 @@ const MatchRow = ({
           height={20}
           alt={statusWord(row.Status)}
         />
+        <MatchStateWord status={row.Status} spoken={false} />
         <RowAction row={row} controller={controller} />
       </div>
     </>
