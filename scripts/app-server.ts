@@ -31,7 +31,8 @@ export const contentSecurityPolicy = (settings: BuildSettings = buildSettings) =
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     `img-src ${sources("'self'", settings.pictureOrigin, 'data:')}`,
-    `connect-src ${sources("'self'", settings.dataOrigin, settings.pictureOrigin)}`,
+    // The results site too: the result screen asks it whether its page can be reached.
+    `connect-src ${sources("'self'", settings.dataOrigin, settings.pictureOrigin, settings.resultsOrigin)}`,
     `frame-src ${settings.resultsOrigin || "'self'"}`,
     "worker-src 'self'",
     "manifest-src 'self'",

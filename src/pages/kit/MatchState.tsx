@@ -1,7 +1,7 @@
 // A match's state in a word, and where it is played: the schedule's rows and Hariku's lines.
 import { readStatus } from '../../services/match/status';
 import { fieldText } from '../../types';
-import '../../styles/match-state.css';
+import '../../styles/match.css';
 
 /**
  * The word of the match's state; a match under way stands out. `spoken` false where an icon

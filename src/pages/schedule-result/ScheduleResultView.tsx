@@ -13,10 +13,10 @@ import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
 import { canAddToCalendar } from '../../services/match/calendar';
 import { showsParticipants } from '../../services/match/kind';
-import { winnerOf } from '../../services/match/share';
-import { isMatchOverIcon, readStatus, statusWord } from '../../services/match/status';
+import { isMatchOverIcon, statusWord } from '../../services/match/status';
 import { fieldText } from '../../types';
 import { MatchStateWord, venueText } from '../kit/MatchState';
+import { ParticipantLines } from '../kit/ParticipantLines';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { ZoneLabel } from '../kit/ZoneLabel';
 import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
@@ -27,34 +27,6 @@ const TABS: { key: SelStatus; label: string }[] = [
   { key: 'next', label: 'Selanjutnya' },
   { key: '', label: 'Semua' },
 ];
-
-const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => {
-  const { state } = readStatus(row.Status);
-  const participants = row.detail.value;
-  // Only a played match has a winner; scores of one not played yet read as no result.
-  const winner = state === 'finished' ? winnerOf({ ...row, participants }) : null;
-  const pending = state === 'coming' || state === 'cancelled';
-  return (
-    <ul class={pending ? 'participants participants-pending' : 'participants'}>
-      {participants.map((p, at) => (
-        <li class={p === winner ? 'participant participant-winner' : 'participant'} key={at}>
-          <CachedPicture
-            src={fieldText(p.imagename) || null}
-            sizing="medium"
-            pictureId={`participant-${index}`}
-            width={30}
-            height={30}
-          />
-          <span class="participant-name">
-            {fieldText(p.NamaSingkatan)}
-            {p === winner && <span class="visually-hidden">, pemenang</span>}
-          </span>
-          <span class="participant-score">{fieldText(p.Score)}</span>
-        </li>
-      ))}
-    </ul>
-  );
-};
 
 /** How a row names its match to screen readers: sport, class and time. */
 const rowName = (row: ScheduleRow) =>
@@ -125,7 +97,13 @@ const MatchRow = ({
         <h2 class="match-sport">{fieldText(row.NamaKejuaraan)}</h2>
         {followed && <FollowedMark />}
         <p class="match-class">{fieldText(row.KlasKejuaraan)}</p>
-        {showsParticipants(row.JenisKejuaraan) && <Participants row={row} index={index} />}
+        {showsParticipants(row.JenisKejuaraan) && (
+          <ParticipantLines
+            match={row}
+            participants={row.detail.value}
+            pictureId={`participant-${index}`}
+          />
+        )}
       </div>
       <div class="match-side">
         <img
