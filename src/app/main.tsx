@@ -93,7 +93,7 @@ const watchCard = () =>
   effect(() => {
     const follows = ctx.services.FollowService;
     const followed = follows.followsAnything;
-    if (presenter.stack.value.length === 0 && followed) void card.refresh();
+    if (presenter.stack.value.length === 0 && followed) void card.update();
     if (!followed) card.data.value = null;
   });
 

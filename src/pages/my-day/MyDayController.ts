@@ -1,5 +1,5 @@
 // "Hariku": the coming matches of what is followed, day by day with clashes, and what changed
-// since the person last looked. From the cache only; it never downloads.
+// since the person last looked. Drawn from the cache; online it fetches the coming days first.
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { readFreshness } from '../../cache/freshness';
@@ -13,6 +13,7 @@ import { isComing } from '../../services/match/status';
 import { Freshness } from '../kit/freshness';
 import { type HandoverPlatform, MatchHandover } from '../kit/match-handover';
 import { StartOnShown } from '../kit/start-on-shown';
+import { syncDaysFrom } from '../kit/sync-days';
 import { buildTimeline, type TimelineDay } from './timeline';
 
 /** How long before a followed match the phone's calendar reminds of it. */
@@ -58,22 +59,35 @@ export class MyDayController implements Controller {
     this.start.hidden();
   }
 
+  /**
+   * Draws the plan from the cache, then, online, downloads the coming days and draws again.
+   * The loading indicator stays through the download only when there was nothing to draw.
+   */
   async load() {
-    const { db, loading, services } = this.ctx;
+    const { loading, network, services } = this.ctx;
     loading.show();
     const changes = services.ChangeService;
     this.changes.value = changes.unseen;
     changes.markSeen();
-    const follows = services.FollowService;
-    const coming = await readComingMatches(db, follows.subjects, {
+    await this.draw();
+    if (network.isOnline() && services.FollowService.followsAnything) {
+      if (this.timeline.value.length > 0) loading.hide();
+      await syncDaysFrom(this.ctx, this.today());
+      await this.draw();
+    }
+    this.loaded.value = true;
+    loading.hide();
+  }
+
+  private async draw() {
+    const follows = this.ctx.services.FollowService;
+    const coming = await readComingMatches(this.ctx.db, follows.subjects, {
       from: this.today(),
       live: true,
     });
     if (!coming.ok) this.ctx.log.error(coming.error);
     this.timeline.value = buildTimeline(coming.ok ? coming.value : [], follows);
     await this.showAge();
-    this.loaded.value = true;
-    loading.hide();
   }
 
   /**
