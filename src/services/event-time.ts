@@ -76,3 +76,9 @@ export const eventToday = (now = new Date(), zone = eventZone): Date => {
   const there = new Date(now.getTime() + zone.offsetMinutes * 60_000);
   return new Date(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
 };
+
+/** Whether the day text "11/09/2015" is the given calendar day (as `eventToday` gives it). */
+export const isSameDay = (tanggal: unknown, day: Date): boolean => {
+  const date = parseEventDate(fieldText(tanggal));
+  return date !== null && date.getTime() === day.getTime();
+};

@@ -11,7 +11,7 @@ import type { FollowedContingent } from '../../services/FollowService';
 import { ALL_DAYS } from '../../services/GlobalService';
 import { readComingMatches } from '../../services/match/coming-matches';
 import { syncTable } from '../kit/sync';
-import { RECENT_MS, syncDaysFrom } from '../kit/sync-days';
+import { RECENT_MS, syncDaysFrom } from '../kit/sync-schedule';
 
 export interface CardData {
   /** Null when only athletes are followed. */

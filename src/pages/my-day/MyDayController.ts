@@ -13,7 +13,7 @@ import { isComing } from '../../services/match/status';
 import { Freshness } from '../kit/freshness';
 import { type HandoverPlatform, MatchHandover } from '../kit/match-handover';
 import { StartOnShown } from '../kit/start-on-shown';
-import { syncDaysFrom } from '../kit/sync-days';
+import { syncDaysFrom } from '../kit/sync-schedule';
 import { buildTimeline, type TimelineDay } from './timeline';
 
 /** How long before a followed match the phone's calendar reminds of it. */

@@ -1,15 +1,16 @@
-// The schedule's days through the sync step for screens that are not the schedule: the plan
-// of what is followed needs every coming day, whether or not the schedule showed it.
+// The schedule's downloads as one set of sync steps: a day, a match's scores, and every
+// coming day for the plan of what is followed, whether or not the schedule showed them.
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
 import { readFreshness } from '../../cache/freshness';
 import { tb_schedule } from '../../cache/tables/schedule';
 import { readScheduleDates, tb_schedule_date } from '../../cache/tables/schedule-date';
+import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-overview';
 import { errorJson } from '../../platform/error-text';
 import { parseEventDate } from '../../services/GlobalService';
 import { fieldText } from '../../types';
 import { type Synced, syncTable } from './sync';
-import { watchStatus } from './watch-changes';
+import { watchScores, watchStatus } from './watch-changes';
 
 type SyncContext = Pick<AppContext, 'db' | 'log' | 'network' | 'services'>;
 
@@ -26,6 +27,18 @@ export const syncScheduleDay = (ctx: SyncContext, tanggal: string): Promise<Sync
     download: () => ctx.services.ScheduleResultService.downloadSchedule(tanggal),
     logFailure: (error) => ctx.log.info(errorJson(error)),
     observe: () => watchStatus(ctx, tanggal),
+  });
+
+/** One match's participants and scores; tried offline too, as the schedule always did. */
+export const syncMatchDetail = (ctx: SyncContext, IdBaganPertandingan: string): Promise<Synced> =>
+  syncTable(ctx, {
+    table: tb_schedule_detail_overview,
+    key: { IdBaganPertandingan },
+    download: () =>
+      ctx.services.ScheduleResultService.downloadScheduleOverviewDetail(IdBaganPertandingan),
+    evenOffline: true,
+    logFailure: (error) => ctx.log.info(errorJson(error)),
+    observe: () => watchScores(ctx, IdBaganPertandingan),
   });
 
 /** Runs `task` over the items, at most `limit` at a time. */
