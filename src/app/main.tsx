@@ -93,7 +93,8 @@ const watchCard = () =>
   effect(() => {
     const follows = ctx.services.FollowService;
     const followed = follows.followsAnything;
-    if (presenter.stack.value.length === 0 && followed) void card.update();
+    if (presenter.stack.value.length === 0 && followed) card.shown();
+    else card.hidden();
     if (!followed) card.data.value = null;
   });
 

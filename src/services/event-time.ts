@@ -82,3 +82,10 @@ export const isSameDay = (tanggal: unknown, day: Date): boolean => {
   const date = parseEventDate(fieldText(tanggal));
   return date !== null && date.getTime() === day.getTime();
 };
+
+/** A calendar day as the service writes it: "11/09/2015". */
+export const dayText = (day: Date): string =>
+  [day.getDate(), day.getMonth() + 1]
+    .map((part) => String(part).padStart(2, '0'))
+    .concat(String(day.getFullYear()))
+    .join('/');

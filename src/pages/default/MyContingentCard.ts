@@ -10,8 +10,9 @@ import { eventToday } from '../../services/event-time';
 import type { FollowedContingent } from '../../services/FollowService';
 import { ALL_DAYS } from '../../services/GlobalService';
 import { readComingMatches } from '../../services/match/coming-matches';
+import { LiveRefresh } from '../kit/live-refresh';
 import { syncTable } from '../kit/sync';
-import { RECENT_MS, syncDaysFrom } from '../kit/sync-schedule';
+import { RECENT_MS, syncDaysFrom, syncToday } from '../kit/sync-schedule';
 
 export interface CardData {
   /** Null when only athletes are followed. */
@@ -27,11 +28,32 @@ const NEXT_MATCHES = 3;
 
 export class MyContingentCard {
   readonly data = signal<CardData | null>(null);
+  /** While the menu shows the card, today's matches follow the service. */
+  private readonly live: LiveRefresh;
 
   constructor(
-    private readonly ctx: Pick<AppContext, 'db' | 'services' | 'presenter' | 'log' | 'network'>,
+    private readonly ctx: Pick<
+      AppContext,
+      'db' | 'services' | 'presenter' | 'log' | 'network' | 'timers'
+    >,
     private readonly today: () => Date = () => eventToday(),
-  ) {}
+  ) {
+    this.live = new LiveRefresh(ctx, async () => {
+      const outcome = await syncToday(ctx, this.today());
+      await this.refresh();
+      return outcome;
+    });
+  }
+
+  /** The menu is uncovered with something followed: read, fetch, then follow live. */
+  shown() {
+    void this.update();
+    this.live.start();
+  }
+
+  hidden() {
+    this.live.stop();
+  }
 
   private get followed() {
     return this.ctx.services.FollowService.contingent.value.value;

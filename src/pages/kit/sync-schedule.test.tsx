@@ -78,4 +78,21 @@ describe('Hariku and the card fetch the coming days while online', () => {
     expect(card.data.value?.matches.length).toBeGreaterThan(0);
     expect(t.methods()).toContain('getMedalByDate');
   });
+
+  it('while Hariku or the card is shown, today is downloaded again every 30 s; hidden, never', async () => {
+    const t = setUp();
+    const c = openMyDay(t);
+    await vi.waitFor(() => expect(c.loaded.value).toBe(true));
+    const card = new MyContingentCard(t.ctx, () => t.today);
+    card.shown();
+    await vi.waitFor(() => expect(card.data.value?.matches.length).toBeGreaterThan(0));
+    const asked = t.requests.length;
+    await t.timers.advance(30_000);
+    const today = `Tanggal=${encodeURIComponent(t.event.today.tanggal)}`;
+    expect(t.requests.slice(asked).map((url) => url.search)).toEqual([`?${today}`, `?${today}`]);
+    c.hidden();
+    card.hidden();
+    await t.timers.advance(120_000);
+    expect(t.requests).toHaveLength(asked + 2);
+  });
 });

@@ -7,6 +7,7 @@ import { tb_schedule } from '../../cache/tables/schedule';
 import { readScheduleDates, tb_schedule_date } from '../../cache/tables/schedule-date';
 import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-overview';
 import { errorJson } from '../../platform/error-text';
+import { dayText } from '../../services/event-time';
 import { parseEventDate } from '../../services/GlobalService';
 import { fieldText } from '../../types';
 import { type Synced, syncTable } from './sync';
@@ -85,4 +86,14 @@ export const syncDaysFrom = async (
     if (stored.ok && stored.value !== null && now() - stored.value < RECENT_MS) return;
     await (await syncScheduleDay(ctx, tanggal)).written;
   });
+};
+
+/** A live round for screens that show today's matches: today's day again, if it is an event day. */
+export const syncToday = async (ctx: SyncContext, today: Date): Promise<'ok' | 'failed'> => {
+  const days = await readScheduleDates(ctx.db);
+  const tanggal = dayText(today);
+  if (!days.ok || !days.value.some((day) => fieldText(day.tanggal) === tanggal)) return 'ok';
+  const synced = await syncScheduleDay(ctx, tanggal);
+  await synced.written;
+  return synced.status === 'failed' ? 'failed' : 'ok';
 };

@@ -11,9 +11,10 @@ import { calendarFileName } from '../../services/match/calendar';
 import { readComingMatches, withParticipants } from '../../services/match/coming-matches';
 import { isComing } from '../../services/match/status';
 import { Freshness } from '../kit/freshness';
+import { LiveRefresh } from '../kit/live-refresh';
 import { type HandoverPlatform, MatchHandover } from '../kit/match-handover';
 import { StartOnShown } from '../kit/start-on-shown';
-import { syncDaysFrom } from '../kit/sync-schedule';
+import { syncDaysFrom, syncToday } from '../kit/sync-schedule';
 import { buildTimeline, type TimelineDay } from './timeline';
 
 /** How long before a followed match the phone's calendar reminds of it. */
@@ -28,6 +29,8 @@ export class MyDayController implements Controller {
   readonly showTransfer = signal(false);
   readonly freshness: Freshness;
   private readonly start: StartOnShown;
+  /** While shown, today's matches follow the service. */
+  private readonly live: LiveRefresh;
 
   /** The calendar export and its notice. */
   readonly handover: MatchHandover;
@@ -41,6 +44,11 @@ export class MyDayController implements Controller {
     this.freshness = new Freshness(ctx);
     this.handover = new MatchHandover(ctx.timers, platform);
     this.start = new StartOnShown(ctx.timers, () => void this.load());
+    this.live = new LiveRefresh(ctx, async () => {
+      const outcome = await syncToday(ctx, this.today());
+      await this.draw();
+      return outcome;
+    });
   }
 
   get follows() {
@@ -53,10 +61,12 @@ export class MyDayController implements Controller {
 
   shown() {
     this.start.shown();
+    this.live.start();
   }
 
   hidden() {
     this.start.hidden();
+    this.live.stop();
   }
 
   /**
