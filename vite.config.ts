@@ -11,6 +11,9 @@ export default defineConfig({
     // The polyfill would be an inline script, which the Content-Security-Policy forbids.
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
+    // One style sheet, named in the HTML: the menu's markup is styled at its first paint
+    // although its code comes later, and a screen's first opening fetches no CSS.
+    cssCodeSplit: false,
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },

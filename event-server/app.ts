@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto';
 import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
-import { findEventZone } from '../src/services/event-zones';
+import { findEventZone } from '../src/event-zones';
+import { compression } from './compression';
 import { type DemoEvent, generateDemoEvent } from './demo-event';
 import { type FaultRules, type FaultState, findFault, toFaultState } from './faults';
 import { eventAt, programmeShift } from './live-event';
@@ -280,6 +281,7 @@ export const createEventServer = (options: EventServerOptions = {}): EventServer
     await next();
     for (const listener of listeners) listener(c.req.raw, c.res.status);
   });
+  app.use(compression());
   app.options('*', (c) => {
     const pathname = new URL(c.req.url).pathname;
     const cors = SERVICE_PATH.test(pathname) || faults.pictureCors;

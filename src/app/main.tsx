@@ -9,9 +9,14 @@ import { OfflinePack } from '../pages/default/OfflinePack';
 import { createLoading } from '../platform/loading';
 import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
+import { Notice } from '../platform/notice';
 import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
-import { askConnectionCostly, countBytesKept } from '../platform/storage-status';
+import {
+  askConnectionCostly,
+  askStoragePersisted,
+  countBytesKept,
+} from '../platform/storage-status';
 import { realTimers } from '../platform/timers';
 import { optionSheets } from '../platform/ui/option-sheets';
 import type { ScreenMap } from '../screen-map';
@@ -25,9 +30,10 @@ import { createServices } from '../services/services';
 import '../styles/app.css';
 import { App } from './App';
 import { offeredFollows } from './FollowLinkPrompt';
+import { followConfirmation } from './follow-confirmation';
 import { applyRoute, createHistorySync } from './history-sync';
 import { nativePlugins, platformReady } from './platform-ready';
-import { loadScreen } from './screens';
+import { loadScreen, loadScreensAhead } from './screens';
 
 const log = consoleLog;
 const { loading, forScreen, text: loadingText } = createLoading();
@@ -74,6 +80,8 @@ applyRoute();
 // server's page is empty.
 const mount = document.getElementById('app')!;
 const card = new MyContingentCard(ctx);
+const notice = new Notice(realTimers);
+ctx.services.FollowService.onChange((change) => notice.show(followConfirmation(change)));
 (mount.firstChild ? hydrate : render)(
   <App
     menu={
@@ -82,6 +90,7 @@ const card = new MyContingentCard(ctx);
     presenter={presenter}
     loadingText={loadingText}
     follows={ctx.services.FollowService}
+    notice={notice}
     database={db}
   />,
   mount,
@@ -100,16 +109,16 @@ const watchCard = () =>
 
 // In a plain browser the platform is ready once the page has loaded and the menu is painted;
 // waiting for an idle moment keeps the picture cache's start out of the first paint.
+const whenIdle = (fn: () => void) =>
+  'requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : fn();
 const afterFirstPaint = (fn: () => void) =>
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() =>
-      'requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : fn(),
-    ),
-  );
+  requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(fn)));
 const whenReady = () =>
   afterFirstPaint(() => {
-    watchCard();
     askConnectionCostly();
+    // The card lies below the storage notice: drawn after it, neither moves the other.
+    void askStoragePersisted(log).then(watchCard);
+    void loadScreensAhead(() => new Promise((resolve) => whenIdle(resolve)));
     void platformReady({
       plugins: nativePlugins(),
       startPictureCache: () => void startPictureCache({ log }),

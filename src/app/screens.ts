@@ -27,3 +27,14 @@ const registry: Registry = {
 };
 
 export const loadScreen = <K extends ScreenKind>(kind: K) => registry[kind]();
+
+/**
+ * Fetches every screen's code ahead, one module per idle moment, so that a tap on a weak
+ * signal never waits on the network. A module that fails here is fetched again on its tap.
+ */
+export const loadScreensAhead = async (whenIdle: () => Promise<void>) => {
+  for (const load of Object.values(registry)) {
+    await whenIdle();
+    await load().catch(() => undefined);
+  }
+};

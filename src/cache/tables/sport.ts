@@ -2,10 +2,12 @@
 import { pictureAddress } from '../../settings';
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
-import { column, defineTable, type RowOf } from './table';
+import { column, defineTable, isId, type RowOf } from './table';
 
 export const tb_sport = defineTable({
   name: 'tb_sport',
+  catalogue: true,
+  keyFields: { IdKejuaraan: isId },
   columns: [
     column('IdKejuaraan', 'varchar(50)'),
     column('NamaKejuaraan', 'varchar(50)'),

@@ -32,6 +32,8 @@ export interface CacheTable<K, C extends Columns = Columns> extends TableSchema 
   columns: C;
   /** The first key field a record lacks a usable value for; null when it has them all. */
   missingKeyField(record: DataRecord): string | null;
+  /** One of the event's catalogues: an empty answer never replaces the rows it holds. */
+  catalogue: boolean;
   toValues(record: DataRecord, key: K): SqlValue[];
   /** The delete of the rows that a download for `key` replaces. */
   rule(key: K): { sql: string; params: SqlValue[] };
@@ -64,10 +66,16 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
   /** Indexes for the screens' filters and orders: index name suffix → indexed columns. */
   indexes?: Record<string, string>;
   /**
-   * Record fields the reads filter or order by, each with what makes its value usable. A
-   * record without them could never be read back as it should, so it is not stored.
+   * Record fields that name a row or that the reads filter or order by, each with what makes
+   * its value usable. A record without them could never be read back as it should, so it is
+   * not stored.
    */
   keyFields?: Record<string, (value: unknown) => boolean>;
+  /**
+   * The event's sports, contingents, athletes or venues: they never all vanish during the
+   * event, so an empty answer holding none is taken for a fault of the service.
+   */
+  catalogue?: boolean;
 }): CacheTable<TableKey<KC>, C> => {
   const keyFields = Object.entries(definition.keyFields ?? {});
   const { name, columns, keyColumn } = definition;
@@ -86,6 +94,7 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
     columns,
     missingKeyField: (record) =>
       keyFields.find(([field, usable]) => !usable(record[field]))?.[0] ?? null,
+    catalogue: definition.catalogue ?? false,
     toValues: (record, key) => columns.map((col) => columnValue(col, record, key)),
     rule: (key) =>
       keyColumn
@@ -97,10 +106,8 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
   };
 };
 
-/** An id: a non-empty text or a finite number. */
-export const isId = (value: unknown): boolean =>
-  (typeof value === 'string' && value.trim() !== '') ||
-  (typeof value === 'number' && Number.isFinite(value));
+/** The id rule lives with the shared types, since the follows use it too. */
+export { isId } from '../../types';
 
 /** A whole number, or a text holding one. */
 export const isWholeNumber = (value: unknown): boolean =>

@@ -6,7 +6,6 @@ import { OfflinePackView } from './OfflinePackView';
 
 export const DefaultView = ({ controller: c }: { controller: DefaultController }) => (
   <ScreenFrame header={<HeaderBar title={c.title} icon={null} />}>
-    {c.card && <MyContingentCardView card={c.card} />}
     <ul class="menu-list">
       {c.entries.map((entry) => (
         <li key={entry.label}>
@@ -18,5 +17,7 @@ export const DefaultView = ({ controller: c }: { controller: DefaultController }
       ))}
     </ul>
     {c.pack && <OfflinePackView pack={c.pack} />}
+    {/* Read after the first paint, so it comes below all the built page holds. */}
+    {c.card && <MyContingentCardView card={c.card} />}
   </ScreenFrame>
 );

@@ -10,9 +10,18 @@ import { eventToday } from '../../services/event-time';
 import type { FollowedContingent } from '../../services/FollowService';
 import { ALL_DAYS } from '../../services/GlobalService';
 import { readComingMatches } from '../../services/match/coming-matches';
+
+<<<<<<< HEAD
+
 import { LiveRefresh } from '../kit/live-refresh';
 import { syncTable } from '../kit/sync';
 import { RECENT_MS, syncDaysFrom, syncToday } from '../kit/sync-schedule';
+
+=======
+
+import { completeFollows } from '../kit/complete-follows';
+
+>>>>>>> main
 
 export interface CardData {
   /** Null when only athletes are followed. */
@@ -61,6 +70,7 @@ export class MyContingentCard {
 
   /** Reads the card again; with nothing followed it touches nothing. */
   async refresh() {
+    await completeFollows(this.ctx);
     const follows = this.ctx.services.FollowService;
     const contingent = this.followed;
     const athletes = follows.followedAthletes.length;

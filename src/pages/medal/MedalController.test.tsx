@@ -75,7 +75,7 @@ describe('medal tally', () => {
     expect(t.loadingText.value).toBeNull();
     expect(t.selector(c)).toEqual(['Semua', '', '']);
     const html = renderToString(<MedalView controller={c} />);
-    const ranks = [...html.matchAll(/aria-label="Peringkat (\d+), (K\d)/g)].map(
+    const ranks = [...html.matchAll(/class="tally-rank">(\d+)<.*?class="tally-name">(K\d)/g)].map(
       ([, rank, name]) => `${rank} ${name}`,
     );
     expect(ranks).toEqual(['1 K5', '2 K4', '3 K3', '4 K2', '5 K1', '6 K7', '7 K6']);

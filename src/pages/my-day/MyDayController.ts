@@ -10,6 +10,7 @@ import { eventToday } from '../../services/event-time';
 import { calendarFileName } from '../../services/match/calendar';
 import { readComingMatches, withParticipants } from '../../services/match/coming-matches';
 import { isComing } from '../../services/match/status';
+import { completeFollows } from '../kit/complete-follows';
 import { Freshness } from '../kit/freshness';
 import { LiveRefresh } from '../kit/live-refresh';
 import { type HandoverPlatform, MatchHandover } from '../kit/match-handover';
@@ -76,6 +77,7 @@ export class MyDayController implements Controller {
   async load() {
     const { loading, network, services } = this.ctx;
     loading.show();
+    await completeFollows(this.ctx);
     const changes = services.ChangeService;
     this.changes.value = changes.unseen;
     changes.markSeen();

@@ -3,7 +3,7 @@ import type { ScheduleRow } from '../../cache/tables/schedule';
 import { FollowedMark } from '../../platform/ui/FollowedMark';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { NoticeLine } from '../../platform/ui/NoticeLine';
-import { QrCode } from '../../platform/ui/QrCode';
+import { QrCode, qrSymbol } from '../../platform/ui/QrCode';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { transferLink } from '../../services/follow-transfer';
 import { toDateHeader } from '../../services/GlobalService';
@@ -69,13 +69,32 @@ const Transfer = ({ controller: c }: { controller: MyDayController }) => {
     );
   }
   const link = transferLink(location.origin, c.follows);
+  const heading = (
+    <h2 id="my-day-transfer-title" class="my-day-heading">
+      Pindahkan ke ponsel lain
+    </h2>
+  );
+  if (!link) {
+    return (
+      <section class="my-day-transfer" aria-labelledby="my-day-transfer-title">
+        {heading}
+        <p class="my-day-venue">
+          Terlalu banyak atlit yang diikuti untuk satu tautan ({c.follows.athletes.length} atlit).
+          Berhenti mengikuti beberapa atlit, lalu coba lagi.
+        </p>
+      </section>
+    );
+  }
+  const symbol = qrSymbol(link);
   return (
     <section class="my-day-transfer" aria-labelledby="my-day-transfer-title">
-      <h2 id="my-day-transfer-title" class="my-day-heading">
-        Pindahkan ke ponsel lain
-      </h2>
-      <p class="my-day-venue">Pindai kode ini atau buka tautannya di ponsel lain.</p>
-      <QrCode text={link} label="Kode QR tautan yang diikuti" />
+      {heading}
+      <p class="my-day-venue">
+        {symbol
+          ? 'Pindai kode ini atau buka tautannya di ponsel lain.'
+          : `Kode QR tidak muat untuk ${c.follows.athletes.length} atlit. Buka tautan ini di ponsel lain.`}
+      </p>
+      {symbol && <QrCode symbol={symbol} label="Kode QR tautan yang diikuti" />}
       <input class="my-day-link" readOnly value={link} aria-label="Tautan yang diikuti" />
       <button
         type="button"

@@ -13,6 +13,7 @@ import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
 import { canAddToCalendar } from '../../services/match/calendar';
 import { showsParticipants } from '../../services/match/kind';
+import { contingentIds } from '../../services/match/plays-in';
 import { isMatchOverIcon, statusWord } from '../../services/match/status';
 import { fieldText } from '../../types';
 import { MatchStateWord, venueText } from '../kit/MatchState';
@@ -27,6 +28,29 @@ const TABS: { key: SelStatus; label: string }[] = [
   { key: 'next', label: 'Selanjutnya' },
   { key: '', label: 'Semua' },
 ];
+
+// Until its participants come, a match holds a line for each contingent it names, so the
+// card keeps its height and the list does not move under the thumb.
+const WaitingParticipants = ({ row }: { row: ScheduleRow }) => (
+  <ul class="participants" aria-hidden="true">
+    {contingentIds(row.IdKontingens).map((_, at) => (
+      <li class="participant participant-waiting" key={at}>
+        <span class="participant-picture" />
+      </li>
+    ))}
+  </ul>
+);
+
+const Participants = ({ row, index }: { row: ScheduleRow; index: number }) =>
+  row.detail.value.length === 0 ? (
+    <WaitingParticipants row={row} />
+  ) : (
+    <ParticipantLines
+      match={row}
+      participants={row.detail.value}
+      pictureId={`participant-${index}`}
+    />
+  );
 
 /** How a row names its match to screen readers: sport, class and time. */
 const rowName = (row: ScheduleRow) =>
@@ -97,13 +121,7 @@ const MatchRow = ({
         <h2 class="match-sport">{fieldText(row.NamaKejuaraan)}</h2>
         {followed && <FollowedMark />}
         <p class="match-class">{fieldText(row.KlasKejuaraan)}</p>
-        {showsParticipants(row.JenisKejuaraan) && (
-          <ParticipantLines
-            match={row}
-            participants={row.detail.value}
-            pictureId={`participant-${index}`}
-          />
-        )}
+        {showsParticipants(row.JenisKejuaraan) && <Participants row={row} index={index} />}
       </div>
       <div class="match-side">
         <img

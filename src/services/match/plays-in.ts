@@ -4,7 +4,8 @@
 // (`cache/tables/schedule.ts`).
 import { fieldText } from '../../types';
 
-const contingentIds = (IdKontingens: unknown): string[] =>
+/** The ids a match names, in its order. */
+export const contingentIds = (IdKontingens: unknown): string[] =>
   fieldText(IdKontingens)
     .split(',')
     .map((id) => id.trim())
