@@ -10,18 +10,10 @@ import { eventToday } from '../../services/event-time';
 import type { FollowedContingent } from '../../services/FollowService';
 import { ALL_DAYS } from '../../services/GlobalService';
 import { readComingMatches } from '../../services/match/coming-matches';
-
-<<<<<<< HEAD
-
+import { completeFollows } from '../kit/complete-follows';
 import { LiveRefresh } from '../kit/live-refresh';
 import { syncTable } from '../kit/sync';
 import { RECENT_MS, syncDaysFrom, syncToday } from '../kit/sync-schedule';
-
-=======
-
-import { completeFollows } from '../kit/complete-follows';
-
->>>>>>> main
 
 export interface CardData {
   /** Null when only athletes are followed. */
