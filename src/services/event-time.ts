@@ -90,3 +90,7 @@ export const dayText = (day: Date): string =>
     .map((part) => String(part).padStart(2, '0'))
     .concat(String(day.getFullYear()))
     .join('/');
+
+/** Where today stands in a list of days, or -1 when today is none of them. */
+export const todayPosition = (days: readonly { tanggal?: unknown }[], today: Date): number =>
+  days.findIndex((day) => isSameDay(day.tanggal, today));

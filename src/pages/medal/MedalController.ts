@@ -9,6 +9,7 @@ import {
 } from '../../cache/tables/medal-by-date';
 import { readMedalDates, tb_medal_date } from '../../cache/tables/medal-date';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
+import { eventToday, todayPosition } from '../../services/event-time';
 import { ALL_DAYS, toDateHeader } from '../../services/GlobalService';
 import { ALL_DAYS_ENTRY } from '../../services/MedalService';
 import { fieldText } from '../../types';
@@ -29,6 +30,8 @@ export class MedalController implements Controller {
   readonly dayName = signal('');
   /** Set with each read; '' while rows are shown. */
   readonly emptyTally = signal<EmptyTally>('');
+  /** Where today stands in the day list; -1 when today is no event day. */
+  readonly todayIndex = signal(-1);
   /** No event day is stored, so the arrows stay on "Semua". */
   readonly noDays = signal(false);
 
@@ -39,6 +42,7 @@ export class MedalController implements Controller {
   constructor(
     private readonly ctx: AppContext,
     readonly handle: ScreenHandle,
+    private readonly now: () => Date = () => new Date(),
   ) {
     void ensureTable(ctx.db, tb_medal_date, ctx.log);
     this.start = new StartOnShown(ctx.timers, () => void this.initList());
@@ -89,6 +93,15 @@ export class MedalController implements Controller {
     return this.selectMedal(this.selDateIndex.value);
   }
 
+  /** "Hari ini": today's tally in one tap, as the arrows would reach it. */
+  showToday() {
+    const position = this.todayIndex.value;
+    if (position < 0) return;
+    this.selDateIndex.value = position;
+    this.loading();
+    return this.selectMedal(position);
+  }
+
   async selectMedal(position: number) {
     const service = this.service;
     if (service.dates.length > 0) {
@@ -115,6 +128,7 @@ export class MedalController implements Controller {
       if (service.dates.length <= 1)
         service.dates = days.length > 0 ? [ALL_DAYS_ENTRY, ...days] : [];
       this.noDays.value = service.dates.length === 0;
+      this.todayIndex.value = todayPosition(service.dates, eventToday(this.now()));
       await tally;
       return;
     }
@@ -124,6 +138,7 @@ export class MedalController implements Controller {
         ? ALL_DAYS
         : fieldText(service.dates[service.selectedDate]?.tanggal);
     this.noDays.value = false;
+    this.todayIndex.value = todayPosition(service.dates, eventToday(this.now()));
     this.showSelector(key);
     await this.reloadMedalByDate(key);
   }

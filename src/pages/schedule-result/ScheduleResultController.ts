@@ -18,7 +18,7 @@ import {
 import { errorJson } from '../../platform/error-text';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { ScheduleParams } from '../../screen-map';
-import { eventToday, isSameDay } from '../../services/event-time';
+import { eventToday, isSameDay, todayPosition } from '../../services/event-time';
 import { PAGE_SIZE, toDateHeader } from '../../services/GlobalService';
 import { showsParticipants } from '../../services/match/kind';
 import { deriveStatusku, isLive, type Statusku } from '../../services/match/status';
@@ -54,6 +54,8 @@ export class ScheduleResultController implements Controller {
   readonly ContingentSportHeaderImage = signal('');
   readonly AllSchedule = signal(true);
   readonly HeaderTitle = signal('Jadwal & Hasil');
+  /** Where today stands among the event's days; -1 when today is no event day. */
+  readonly todayIndex = signal(-1);
   /** Set when no event day is known, saying whether matches are stored all the same. */
   readonly noDays = signal<'' | 'nothing stored' | 'matches stored'>('');
 
@@ -237,6 +239,13 @@ export class ScheduleResultController implements Controller {
     void this.readScheduleDateTable(this.selDateIndex.value + 1);
   }
 
+  /** "Hari ini": today's day in one tap, as an arrow would reach it. */
+  showToday() {
+    if (this.todayIndex.value < 0) return;
+    this.ctx.loading.show();
+    void this.readScheduleDateTable(this.todayIndex.value);
+  }
+
   loadMore() {
     void this.readScheduleDateTable(this.selDateIndex.value);
   }
@@ -273,6 +282,7 @@ export class ScheduleResultController implements Controller {
     }
 
     const tanggal = fieldText(service.dates[service.selectedDate]?.tanggal);
+    this.todayIndex.value = todayPosition(service.dates, this.today());
     this.followLive();
     const header = toDateHeader(tanggal);
     batch(() => {

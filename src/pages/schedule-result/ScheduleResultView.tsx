@@ -193,6 +193,14 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
           dayName={c.dayName.value}
           onPrev={() => c.previousDay()}
           onNext={() => c.nextDay()}
+          today={
+            c.todayIndex.value < 0
+              ? null
+              : {
+                  shown: c.selDateIndex.value === c.todayIndex.value,
+                  onShow: () => c.showToday(),
+                }
+          }
         />
       </SubHeader>
     }
