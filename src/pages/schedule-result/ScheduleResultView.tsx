@@ -121,6 +121,7 @@ const MatchRow = ({
         <h2 class="match-sport">{fieldText(row.NamaKejuaraan)}</h2>
         {followed && <FollowedMark />}
         <p class="match-class">{fieldText(row.KlasKejuaraan)}</p>
+        <MatchStateWord status={row.Status} spoken={false} />
         {showsParticipants(row.JenisKejuaraan) && <Participants row={row} index={index} />}
       </div>
       <div class="match-side">
@@ -131,7 +132,6 @@ const MatchRow = ({
           height={20}
           alt={statusWord(row.Status)}
         />
-        <MatchStateWord status={row.Status} spoken={false} />
         <RowAction row={row} controller={controller} />
       </div>
     </>
