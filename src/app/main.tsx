@@ -6,10 +6,12 @@ import { createBrowserDatabase } from '../cache/database/browser-database';
 import { DefaultController } from '../pages/default/DefaultController';
 import { MyContingentCard } from '../pages/default/MyContingentCard';
 import { OfflinePack } from '../pages/default/OfflinePack';
+import { systemClock } from '../platform/clock';
 import { createLoading } from '../platform/loading';
 import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
 import { Notice } from '../platform/notice';
+import { documentVisibility } from '../platform/page-visibility';
 import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
 import {
@@ -63,12 +65,16 @@ const ctx: AppContext = {
       onPage: createEventServiceClient({ log }),
       log,
     }),
+    undefined,
+    systemClock,
   ),
   network: browserNetwork,
   presenter,
   loading,
   log,
   timers: realTimers,
+  clock: systemClock,
+  visibility: documentVisibility,
   sheets: optionSheets,
 };
 

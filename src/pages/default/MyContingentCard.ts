@@ -35,7 +35,7 @@ export class MyContingentCard {
   constructor(
     private readonly ctx: Pick<
       AppContext,
-      'db' | 'services' | 'presenter' | 'log' | 'network' | 'timers'
+      'db' | 'services' | 'presenter' | 'log' | 'network' | 'timers' | 'clock' | 'visibility'
     >,
     private readonly today: () => Date = () => eventToday(),
   ) {
@@ -98,7 +98,8 @@ export class MyContingentCard {
     await ensureTable(db, tb_medal_by_date, log);
     const key = { tanggal: ALL_DAYS };
     const stored = await readFreshness(db, tb_medal_by_date, key);
-    if (stored.ok && stored.value !== null && Date.now() - stored.value < RECENT_MS) return;
+    if (stored.ok && stored.value !== null && this.ctx.clock.now() - stored.value < RECENT_MS)
+      return;
     const synced = await syncTable(this.ctx, {
       table: tb_medal_by_date,
       key,

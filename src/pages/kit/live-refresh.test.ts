@@ -1,15 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { FakeNetwork, FakeTimers } from '../../test-support/test-context';
+import { FakeNetwork, FakeTimers, FakeVisibility } from '../../test-support/test-context';
 import { LIVE_INTERVAL_MS, LiveRefresh, nextDelay } from './live-refresh';
 
 const setUp = (outcomes: ('ok' | 'failed' | 'never')[] = []) => {
   const timers = new FakeTimers();
   const network = new FakeNetwork();
-  const page = { visible: true, wanted: true };
+  const visibility = new FakeVisibility();
+  visibility.set(true);
+  const page = {
+    wanted: true,
+    set visible(on: boolean) {
+      visibility.set(on);
+    },
+  };
   const rounds: number[] = [];
   let now = 0;
   const live = new LiveRefresh(
-    { timers, network, visible: () => page.visible },
+    { timers, network, visibility },
     () => {
       rounds.push(now);
       const outcome = outcomes.shift() ?? 'ok';
@@ -41,7 +48,6 @@ describe('live refresh', () => {
   });
 
   it.each([
-    ['hidden', (t: ReturnType<typeof setUp>, on: boolean) => (t.page.visible = !on)],
     ['offline', (t: ReturnType<typeof setUp>, on: boolean) => (t.network.online = !on)],
     ['not showing live data', (t: ReturnType<typeof setUp>, on: boolean) => (t.page.wanted = !on)],
   ])('downloads nothing while %s, and goes on after', async (_case, pause) => {
@@ -53,6 +59,17 @@ describe('live refresh', () => {
     pause(t, false);
     await t.wait(30);
     expect(t.rounds).toEqual([120]);
+  });
+
+  it('keeps no timer while the page is out of sight, and runs one interval after it is back', async () => {
+    const t = setUp();
+    t.live.start();
+    t.page.visible = false;
+    expect(t.timers.pending).toBe(0);
+    await t.wait(60);
+    t.page.visible = true;
+    await t.wait(30);
+    expect(t.rounds).toEqual([90]);
   });
 
   it('never runs two rounds at once', async () => {

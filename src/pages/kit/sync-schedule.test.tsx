@@ -81,6 +81,7 @@ describe('Hariku and the card fetch the coming days while online', () => {
 
   it('while Hariku or the card is shown, today is downloaded again every 30 s; hidden, never', async () => {
     const t = setUp();
+    t.visibility.set(true);
     const c = openMyDay(t);
     await vi.waitFor(() => expect(c.loaded.value).toBe(true));
     const card = new MyContingentCard(t.ctx, () => t.today);

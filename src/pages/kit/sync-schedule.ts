@@ -13,7 +13,7 @@ import { fieldText } from '../../types';
 import { type Synced, syncTable } from './sync';
 import { watchScores, watchStatus } from './watch-changes';
 
-type SyncContext = Pick<AppContext, 'db' | 'log' | 'network' | 'services'>;
+type SyncContext = Pick<AppContext, 'db' | 'log' | 'network' | 'services' | 'clock'>;
 
 /** Days at once: enough to fill a plan quickly, few enough to leave the signal to the rest. */
 const DAYS_AT_ONCE = 3;
@@ -62,11 +62,7 @@ const startOfDay = (date: Date) =>
  * While online: the day list, then every event day from `from` on that was not stored
  * recently. Settles once all are written; what failed keeps its stored rows.
  */
-export const syncDaysFrom = async (
-  ctx: SyncContext,
-  from: Date,
-  now: () => number = Date.now,
-): Promise<void> => {
+export const syncDaysFrom = async (ctx: SyncContext, from: Date): Promise<void> => {
   if (!ctx.network.isOnline()) return;
   for (const table of [tb_schedule_date, tb_schedule]) await ensureTable(ctx.db, table, ctx.log);
   const list = await syncTable(ctx, {
@@ -83,7 +79,7 @@ export const syncDaysFrom = async (
     .filter((tanggal) => (parseEventDate(tanggal)?.getTime() ?? -1) >= earliest);
   await eachAtMost(coming, DAYS_AT_ONCE, async (tanggal) => {
     const stored = await readFreshness(ctx.db, tb_schedule, { tanggal });
-    if (stored.ok && stored.value !== null && now() - stored.value < RECENT_MS) return;
+    if (stored.ok && stored.value !== null && ctx.clock.now() - stored.value < RECENT_MS) return;
     await (await syncScheduleDay(ctx, tanggal)).written;
   });
 };

@@ -5,18 +5,15 @@ import { MedalController } from '../medal/MedalController';
 import { MedalView } from '../medal/MedalView';
 import { ScheduleResultController } from '../schedule-result/ScheduleResultController';
 import { ScheduleResultView } from '../schedule-result/ScheduleResultView';
-import { browserHandover } from './match-handover';
 
 // The fixed event runs from 11 to 19 September 2015; its day list comes from the stand-in.
 const handle = { close() {}, hide() {} };
 
 const openBoth = async (now: Date) => {
   const t = createTestContext();
-  const schedule = new ScheduleResultController(t.ctx, {}, handle, {
-    ...browserHandover,
-    now: () => now,
-  });
-  const medal = new MedalController(t.ctx, handle, () => now);
+  t.ctx.clock = { now: () => now.getTime() };
+  const schedule = new ScheduleResultController(t.ctx, {}, handle);
+  const medal = new MedalController(t.ctx, handle);
   await schedule.initList();
   await vi.waitFor(() => expect(t.loadingText.value).toBeNull());
   await medal.initList();
@@ -58,8 +55,8 @@ describe('"Hari ini" in the day selectors', () => {
     ['after the event', new Date(2015, 8, 20, 12, 0)],
   ])('%s: no button, and nothing changes', async (_case, now) => {
     const { t, schedule, medal } = await openBoth(now);
-    expect(schedule.todayIndex.value).toBe(-1);
-    expect(medal.todayIndex.value).toBe(-1);
+    expect(schedule.days.todayIndex.value).toBe(-1);
+    expect(medal.days.todayIndex.value).toBe(-1);
     expect(renderToString(<ScheduleResultView controller={schedule} />)).not.toContain('Hari ini');
     expect(renderToString(<MedalView controller={medal} />)).not.toContain('Hari ini');
     const asked = t.requests.length;

@@ -107,7 +107,7 @@ const EmptyTally = ({ controller: c }: { controller: MedalController }) => {
   if (c.emptyTally.value === 'nothing stored') {
     return (
       <p class="medal-empty">
-        Belum ada perolehan medali tersimpan. Sambungkan ke internet, lalu buka ulang aplikasi.
+        Belum ada perolehan medali tersimpan. Sambungkan ke internet, lalu tekan Muat ulang.
       </p>
     );
   }
@@ -159,10 +159,10 @@ export const MedalView = ({ controller: c }: { controller: MedalController }) =>
             onPrev={() => void c.previousDay()}
             onNext={() => void c.nextDay()}
             today={
-              c.todayIndex.value < 0
+              c.days.todayIndex.value < 0
                 ? null
                 : {
-                    shown: c.selDateIndex.value === c.todayIndex.value,
+                    shown: c.days.showsToday.value,
                     onShow: () => void c.showToday(),
                   }
             }

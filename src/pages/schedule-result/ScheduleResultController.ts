@@ -18,14 +18,15 @@ import {
 import { errorJson } from '../../platform/error-text';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { ScheduleParams } from '../../screen-map';
-import { eventToday, isSameDay, todayPosition } from '../../services/event-time';
-import { PAGE_SIZE, toDateHeader } from '../../services/GlobalService';
+import { eventToday } from '../../services/event-time';
+import { PAGE_SIZE } from '../../services/GlobalService';
 import { showsParticipants } from '../../services/match/kind';
 import { deriveStatusku, isLive, type Statusku } from '../../services/match/status';
 import { fieldText, type Outcome, paramText, success } from '../../types';
+import { DayWalk } from '../kit/day-walk';
 import { Freshness } from '../kit/freshness';
 import { LiveRefresh } from '../kit/live-refresh';
-import { browserHandover, type HandoverPlatform } from '../kit/match-handover';
+import type { HandoverPlatform } from '../kit/match-handover';
 import { PagedList } from '../kit/paged-list';
 import { sameMatch, sameParticipants } from '../kit/same-rows';
 import { StartOnShown } from '../kit/start-on-shown';
@@ -43,10 +44,8 @@ export interface ScheduleRow extends StoredMatch {
 
 export class ScheduleResultController implements Controller {
   readonly limit = PAGE_SIZE;
-  readonly selDateIndex = signal(0);
-  readonly date = signal('11');
-  readonly monthName = signal('September');
-  readonly dayName = signal('Jumat');
+  /** The day selector over the run's day list. */
+  readonly days: DayWalk;
   readonly selStatus = signal<SelStatus>('');
   readonly selIdKejuaraan: string;
   readonly selIdKontingen: string;
@@ -54,8 +53,6 @@ export class ScheduleResultController implements Controller {
   readonly ContingentSportHeaderImage = signal('');
   readonly AllSchedule = signal(true);
   readonly HeaderTitle = signal('Jadwal & Hasil');
-  /** Where today stands among the event's days; -1 when today is no event day. */
-  readonly todayIndex = signal(-1);
   /** Set when no event day is known, saying whether matches are stored all the same. */
   readonly noDays = signal<'' | 'nothing stored' | 'matches stored'>('');
 
@@ -69,7 +66,6 @@ export class ScheduleResultController implements Controller {
   /** Today's matches, or the live tab, follow the service while the screen is in sight. */
   private readonly live: LiveRefresh;
   private onScreen = false;
-  private readonly clock: Pick<HandoverPlatform, 'now'>;
 
   constructor(
     private readonly ctx: AppContext,
@@ -97,8 +93,21 @@ export class ScheduleResultController implements Controller {
         }
       : null;
     this.actions = new ScheduleActions(ctx, contingent, platform);
-    this.clock = platform ?? browserHandover;
+    this.days = new DayWalk(this.service, { date: '11', monthName: 'September', dayName: 'Jumat' });
     this.live = new LiveRefresh(ctx, () => this.refreshShownDay());
+  }
+
+  get selDateIndex() {
+    return this.days.selDateIndex;
+  }
+  get date() {
+    return this.days.date;
+  }
+  get monthName() {
+    return this.days.monthName;
+  }
+  get dayName() {
+    return this.days.dayName;
   }
 
   get schedules() {
@@ -127,20 +136,9 @@ export class ScheduleResultController implements Controller {
     this.followLive();
   }
 
-  /** The event's day at this moment. */
-  today() {
-    return eventToday(this.clock.now());
-  }
-
-  /** The day shown, as its date text; empty while no day is known. */
-  private get shownDay() {
-    return fieldText(this.service.dates[this.selDateIndex.value]?.tanggal);
-  }
-
   /** Live rounds while on screen and showing today or the live tab; asked at every change. */
   private followLive() {
-    const live =
-      this.onScreen && (this.selStatus.value === 'live' || isSameDay(this.shownDay, this.today()));
+    const live = this.onScreen && (this.selStatus.value === 'live' || this.days.showsToday.value);
     if (live) this.live.start();
     else this.live.stop();
   }
@@ -150,14 +148,14 @@ export class ScheduleResultController implements Controller {
    * just changed), through the same sync steps. Rows change in place; none is added, none moves.
    */
   async refreshShownDay(): Promise<'ok' | 'failed'> {
-    const tanggal = this.shownDay;
+    const tanggal = this.days.tanggal;
     if (!tanggal) return 'ok';
     const synced = await syncScheduleDay(this.ctx, tanggal);
     if (synced.status !== 'downloaded') return synced.status === 'failed' ? 'failed' : 'ok';
     await synced.written;
     void this.freshness.update(tb_schedule, { tanggal }, synced);
     const stored = await readDayMatches(this.ctx.db, tanggal);
-    if (!stored.ok || tanggal !== this.shownDay) return 'ok';
+    if (!stored.ok || tanggal !== this.days.tanggal) return 'ok';
     const fresh = new Map(stored.value.map((row) => [fieldText(row.IdBaganPertandingan), row]));
     const moved = new Set<ScheduleRow>();
     const rows = this.list.rows.value.map((row) => {
@@ -241,9 +239,10 @@ export class ScheduleResultController implements Controller {
 
   /** "Hari ini": today's day in one tap, as an arrow would reach it. */
   showToday() {
-    if (this.todayIndex.value < 0) return;
+    const index = this.days.todayIndex.value;
+    if (index < 0) return;
     this.ctx.loading.show();
-    void this.readScheduleDateTable(this.todayIndex.value);
+    void this.readScheduleDateTable(index);
   }
 
   loadMore() {
@@ -253,17 +252,12 @@ export class ScheduleResultController implements Controller {
   async readScheduleDateTable(index: number) {
     const { loading, log } = this.ctx;
     const service = this.service;
-    if (service.dates.length > 0) {
-      const last = service.dates.length - 1;
-      if (index > last || index < 0) {
-        this.selDateIndex.value = index > last ? last : 0;
-        loading.hide();
-        return;
-      }
+    const step = this.days.step(index);
+    if (step === 'beyond') {
+      loading.hide();
+      return;
     }
-    if (index !== service.selectedDate) this.list.restart();
-    if (index >= 0 && index < service.dates.length) service.selectedDate = index;
-    this.selDateIndex.value = service.selectedDate;
+    if (step === 'moved') this.list.restart();
 
     if (service.dates.length === 0) {
       const read = await readScheduleDates(this.ctx.db);
@@ -281,15 +275,10 @@ export class ScheduleResultController implements Controller {
       if (service.dates.length === 0) service.dates = read.value;
     }
 
-    const tanggal = fieldText(service.dates[service.selectedDate]?.tanggal);
-    this.todayIndex.value = todayPosition(service.dates, this.today());
+    const tanggal = this.days.tanggal;
+    this.days.show(tanggal);
+    this.days.markToday(eventToday(new Date(this.ctx.clock.now())));
     this.followLive();
-    const header = toDateHeader(tanggal);
-    batch(() => {
-      this.date.value = header.date;
-      this.monthName.value = header.monthName;
-      this.dayName.value = header.dayName;
-    });
     await this.readScheduleTable(tanggal);
   }
 
@@ -301,9 +290,10 @@ export class ScheduleResultController implements Controller {
 
   /** Downloads the day while online (every page, as the day may have changed), then reads. */
   async readScheduleTable(tanggal: string) {
+    const showAge = this.freshness.begin();
     const result = await this.list.load(async (offset) => {
       const synced = await syncScheduleDay(this.ctx, tanggal);
-      void this.freshness.update(tb_schedule, { tanggal }, synced);
+      void showAge(tb_schedule, { tanggal }, synced);
       return this.collectScheduleData(tanggal, offset);
     });
     if (result.kind === 'failed') this.ctx.log.info(errorJson(result.error));

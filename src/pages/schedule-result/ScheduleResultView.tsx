@@ -194,10 +194,10 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
           onPrev={() => c.previousDay()}
           onNext={() => c.nextDay()}
           today={
-            c.todayIndex.value < 0
+            c.days.todayIndex.value < 0
               ? null
               : {
-                  shown: c.selDateIndex.value === c.todayIndex.value,
+                  shown: c.days.showsToday.value,
                   onShow: () => c.showToday(),
                 }
           }

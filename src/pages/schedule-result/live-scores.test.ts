@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestContext } from '../../test-support/test-context';
-import { browserHandover } from '../kit/match-handover';
 import { ScheduleResultController } from './ScheduleResultController';
 
 const DAYS = [
@@ -44,12 +43,9 @@ const setUp = async (today: Date) => {
     imagename: '',
   });
   serve(t, 'Live - On Match', [1, 0]);
-  const c = new ScheduleResultController(
-    t.ctx,
-    {},
-    { close() {}, hide() {} },
-    { ...browserHandover, now: () => today },
-  );
+  t.ctx.clock = { now: () => today.getTime() };
+  t.visibility.set(true);
+  const c = new ScheduleResultController(t.ctx, {}, { close() {}, hide() {} });
   c.shown();
   await t.timers.advance(300);
   await vi.waitFor(() => expect(c.schedules.value[0]?.detail.value).toHaveLength(2));
@@ -94,6 +90,11 @@ describe('live scores on the schedule', () => {
     await t.timers.advance(30_000);
     expect(t.asked().slice(asked)).toEqual(['getSchedule']);
 
+    // Out of sight, then the screen gone: nothing more.
+    t.visibility.set(false);
+    await t.timers.advance(120_000);
+    expect(t.asked()).toHaveLength(asked + 1);
+    t.visibility.set(true);
     t.c.hidden();
     await t.timers.advance(120_000);
     expect(t.asked()).toHaveLength(asked + 1);
