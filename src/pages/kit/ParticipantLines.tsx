@@ -31,10 +31,9 @@ export function ParticipantLines({
             width={30}
             height={30}
           />
-          <span class="participant-name">
-            {fieldText(p.NamaSingkatan)}
-            {p === winner && <span class="visually-hidden">, pemenang</span>}
-          </span>
+          <span class="participant-name">{fieldText(p.NamaSingkatan)}</span>
+          {/* Beside the name, not in it: the name reads as it is everywhere. */}
+          {p === winner && <span class="visually-hidden">pemenang</span>}
           <span class="participant-score">{fieldText(p.Score)}</span>
         </li>
       ))}
