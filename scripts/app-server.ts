@@ -39,7 +39,8 @@ export const contentSecurityPolicy = (
     `script-src ${sources("'self'", "'wasm-unsafe-eval'", ...blocks.scripts)}`,
     `style-src ${sources("'self'", ...blocks.styles)}`,
     `img-src ${sources("'self'", settings.pictureOrigin, 'data:')}`,
-    `connect-src ${sources("'self'", settings.dataOrigin, settings.pictureOrigin)}`,
+    // The results site too: the result screen asks it whether its page can be reached.
+    `connect-src ${sources("'self'", settings.dataOrigin, settings.pictureOrigin, settings.resultsOrigin)}`,
     `frame-src ${settings.resultsOrigin || "'self'"}`,
     "worker-src 'self'",
     "manifest-src 'self'",
