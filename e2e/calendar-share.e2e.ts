@@ -151,7 +151,6 @@ test('the directions link keeps an address with commas and non-ASCII letters who
   page,
 }) => {
   const address = 'Jl. Kenari No. 1, Semaki, Umbulharjo, Daérah Istimewa Yogyakarta';
-  await page.goto('/');
   // The phone of these tests is an Android one: its maps apps take a geo: address.
   const onPhone = mapsLink(address, await page.evaluate(() => navigator.userAgent))!;
   expect(onPhone).toMatch(/^geo:0,0\?q=/);

@@ -21,7 +21,7 @@ describe('the built page', () => {
     const { html, bundle } = build('.menu{color:red}');
     expect(html).toContain('<style>.menu{color:red}</style>');
     expect(html).not.toMatch(/<link rel="stylesheet"|<script[^>]* src=/);
-    expect(html).toMatch(/<script>addEventListener\("load",.*"\/assets\/index-a1\.js".*<\/script>/);
+    expect(html).toMatch(/<script>\(\(\)=>\{.*"\/assets\/index-a1\.js".*"load".*<\/script>/);
     expect(bundle).toEqual({});
   });
 

@@ -11,11 +11,19 @@ const SHEET_LINK = /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g;
 const ENTRY_SCRIPT = /<script type="module"[^>]*? src="([^"]+)"[^>]*><\/script>/g;
 const BLOCK = /<(style|script)>([\s\S]*?)<\/\1>/g;
 
-/** Two frames after the load event: the menu has painted by then. */
+/**
+ * Fetches the script two frames after the load event (the menu has painted by then), or at
+ * once when the person taps before that: the tap is held, and the app, once it has taken the
+ * page over, taps the same control again (`vembraEarlyTap`).
+ */
 const fetchAfterPaint = (src: string) =>
-  `addEventListener("load",()=>requestAnimationFrame(()=>requestAnimationFrame(()=>{` +
-  `const s=document.createElement("script");s.type="module";s.src=${JSON.stringify(src)};` +
-  `document.head.append(s)})),{once:true})`;
+  `(()=>{let f=0;const go=()=>{if(f)return;f=1;const s=document.createElement("script");` +
+  `s.type="module";s.src=${JSON.stringify(src)};document.head.append(s)};` +
+  `const tap=e=>{const c=e.target.closest?.("button,a");if(!c)return;e.preventDefault();` +
+  `e.stopImmediatePropagation();self.vembraEarlyTap=c;go()};` +
+  `document.addEventListener("click",tap,true);` +
+  `self.vembraStarted=()=>document.removeEventListener("click",tap,true);` +
+  `addEventListener("load",()=>requestAnimationFrame(()=>requestAnimationFrame(go)),{once:true})})()`;
 
 export const inlinePage = (): Plugin => ({
   name: 'vembra-inline-page',

@@ -31,6 +31,7 @@ import { followsInLink } from '../services/follow-transfer';
 import { createServices } from '../services/services';
 import '../styles/app.css';
 import { App } from './App';
+import { takeEarlyTap } from './early-tap';
 import { offeredFollows } from './FollowLinkPrompt';
 import { followConfirmation } from './follow-confirmation';
 import { applyRoute, createHistorySync } from './history-sync';
@@ -101,6 +102,7 @@ ctx.services.FollowService.onChange((change) => notice.show(followConfirmation(c
   />,
   mount,
 );
+takeEarlyTap();
 
 // The card follows the choice and what the screens stored: it is read again whenever the
 // menu is uncovered. Not before the first paint, so the menu never waits for the database.
