@@ -6,7 +6,8 @@
 // complete, a venue photo; then the whole offline pack on a second fresh profile. Medians.
 //
 // Options: --runs=N (default 3), --quick (one run), --fronts=direct,gateway,nginx,
-// --profiles=crowded,edge, --full (the pack at the edge profile too: minutes a run).
+// --profiles=crowded,edge, --full (the pack at the edge profile too: minutes a run), --pack
+// (the pack alone).
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
@@ -267,8 +268,13 @@ const runPack = async (browser: Browser, throttle: Throttle, url: string, c: Con
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload({ timeout: 120_000 });
     await page.waitForLoadState('networkidle', { timeout: 120_000 });
-    let requests = 0;
-    context.on('request', () => requests++);
+    // What left the phone: the service worker's own requests, and the page's and its
+    // workers' that the service worker did not answer.
+    const sent: string[] = [];
+    context.on('requestfinished', async (request) => {
+      const response = await request.response();
+      if (request.serviceWorker() || !response?.fromServiceWorker()) sent.push(request.url());
+    });
     await armTap(page);
     await page.getByRole('button', { name: 'Unduh untuk offline' }).click();
     const done = page.getByText(/dari \d+ tersimpan/);
@@ -277,25 +283,24 @@ const runPack = async (browser: Browser, throttle: Throttle, url: string, c: Con
       const w = window as unknown as { tapAt: Promise<number> };
       return performance.now() - (await w.tapAt);
     });
-    const [summary, protocols] = await Promise.all([
-      done.textContent(),
-      page.evaluate(() => [
-        ...new Set(
-          performance
-            .getEntriesByType('resource')
-            .map((entry) => (entry as PerformanceResourceTiming).nextHopProtocol)
-            .filter(Boolean),
-        ),
-      ]),
-    ]);
-    console.error(`pack: ${summary}; ${requests} requests; ${protocols.join(', ')}`);
-    return { pack_total_time: elapsed, pack_requests: requests } satisfies Sample;
+    const summary = await done.textContent();
+    const again = sent.filter((address, at) => sent.indexOf(address) !== at);
+    const repeated = again.length;
+    console.error(`pack: ${summary}; ${sent.length} requests sent, again: ${again.join(' ')}`);
+    return {
+      pack_total_time: elapsed,
+      pack_requests: sent.length,
+      pack_requests_repeated: repeated,
+    } satisfies Sample;
   } finally {
     await context.close();
   }
 };
 
-const UNITS: Record<string, string> = { pack_requests: 'requests' };
+const UNITS: Record<string, string> = {
+  pack_requests: 'requests',
+  pack_requests_repeated: 'requests',
+};
 
 /** Medians of the runs; a figure some run never reached is also counted as misses. */
 const report = (prefix: string, samples: Sample[]) => {
@@ -358,7 +363,8 @@ export const main = async () => {
           const screens: Sample[] = [];
           const packs: Sample[] = [];
           for (let run = 0; run < runs; run++) {
-            screens.push(await visitScreens(browser, throttle, site.url, conditions));
+            if (!flag('pack'))
+              screens.push(await visitScreens(browser, throttle, site.url, conditions));
             if (profile !== 'edge' || flag('full')) {
               packs.push(await runPack(browser, throttle, site.url, conditions));
             }

@@ -5,7 +5,8 @@
 import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync } from 'node:fs';
-import { createServer as createHttpsServer, type Server } from 'node:https';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
@@ -82,24 +83,35 @@ const startGateway = (settings: ServerSettings, tls: Certificate): Promise<Site>
       settings: SAME_ORIGIN_SETTINGS,
       gateway: createGateway(settings),
     });
+    // HTTP/2 has no closeAllConnections: the open connections are ended by hand.
+    const sockets = new Set<Socket>();
     const server = serve(
       {
         fetch: app.fetch,
         hostname: '127.0.0.1',
         port: 0,
-        createServer: createHttpsServer,
-        serverOptions: { cert: readFileSync(tls.cert), key: readFileSync(tls.key) },
+        // HTTP/2 as a phone's browser would use it: many requests on one connection.
+        createServer: createSecureServer,
+        serverOptions: {
+          cert: readFileSync(tls.cert),
+          key: readFileSync(tls.key),
+          allowHTTP1: true,
+        },
       },
       (info) =>
         resolve({
           url: `https://${APP_HOST}:${info.port}`,
           close: () =>
             new Promise<void>((done) => {
-              (server as Server).close(() => done());
-              (server as Server).closeAllConnections();
+              (server as Http2SecureServer).close(() => done());
+              for (const socket of sockets) socket.destroy();
             }),
         }),
     );
+    server.on('secureConnection', (socket: Socket) => {
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
+    });
   });
 
 /** The front chosen, serving the same-origin build over https. */
