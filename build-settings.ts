@@ -1,7 +1,7 @@
 // The three base addresses and the event's clock zone the app is built with. Read at build
 // time (and by the production server for its Content-Security-Policy); the running app has no
 // configuration.
-import { findEventZone } from './src/services/event-zones';
+import { findEventZone } from './src/event-zones.ts';
 
 const env = (name: string, fallback: string): string => {
   const value = process.env[name]?.trim();

@@ -1,8 +1,8 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildDefines } from './build-settings';
-import { prerenderMenu } from './scripts/prerender-menu';
+import { buildDefines } from './build-settings.ts';
+import { prerenderMenu } from './scripts/prerender-menu.ts';
 
 export default defineConfig({
   define: buildDefines,
@@ -11,6 +11,9 @@ export default defineConfig({
     // The polyfill would be an inline script, which the Content-Security-Policy forbids.
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
+    // One style sheet, named in the HTML: the menu's markup is styled at its first paint
+    // although its code comes later, and a screen's first opening fetches no CSS.
+    cssCodeSplit: false,
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },

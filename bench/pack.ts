@@ -27,9 +27,9 @@ export const main = async () => {
     requests = 0;
     const started = Date.now();
     await page.getByRole('button', { name: 'Unduh untuk offline' }).click();
-    await page.getByText(/dari \d+ tersimpan/).waitFor({ timeout: 120_000 });
+    await page.getByText(/dari \d+ tersimpan|Selesai: semua data/).waitFor({ timeout: 120_000 });
     const elapsed = Date.now() - started;
-    const summary = await page.getByText(/dari \d+ tersimpan/).textContent();
+    const summary = await page.getByText(/dari \d+ tersimpan|Selesai: semua data/).textContent();
     const [after, longest] = await page.evaluate(async () => [
       (await navigator.storage.estimate()).usage ?? 0,
       (window as unknown as { longest: number }).longest,

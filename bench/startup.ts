@@ -1,6 +1,7 @@
 // Start-up figures: JavaScript before the menu is painted, time to the menu on a first visit
-// and on a warm offline start (medians of 5), and a Lighthouse mobile run.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// and on a warm offline start (medians of 5), and Lighthouse mobile runs of the menu beside a
+// bare page (the header picture and ten lines, served the same way), turn about.
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium-path';
@@ -71,25 +72,50 @@ export const main = async () => {
   } finally {
     await browser.close();
   }
-  await lighthouseRuns(`${servers.url}/`);
+  writeBarePage();
+  await lighthouseRuns(`${servers.url}/`, `${servers.url}/${BARE_PAGE}`);
   await servers.close();
 };
 
-/** Lighthouse's mobile run, three times: its simulated figures vary from run to run. */
-const lighthouseRuns = async (url: string) => {
-  const runs: Record<string, number>[] = [];
-  for (let run = 0; run < 3; run++) runs.push(await lighthouseRun(url));
-  for (const [name, unit] of [
-    ['lighthouse.performance_score', 'points'],
-    ['lighthouse.lcp', 'ms'],
-    ['lighthouse.tbt', 'ms'],
-    ['lighthouse.fcp', 'ms'],
-  ] as const) {
-    figure(name, median(runs.map((values) => values[name])), unit);
-  }
+const BARE_PAGE = 'bare.html';
+
+/** What the menu's first paint is compared with: no script, no style sheet. */
+const writeBarePage = () => {
+  const header = readdirSync('dist/assets').find((name) => /^header-bg.*\.jpg$/.test(name));
+  if (!header) throw new Error('the build has no header picture');
+  const lines = Array.from({ length: 10 }, (_, at) => `<p>Baris ${at + 1} halaman polos</p>`);
+  writeFileSync(
+    `dist/${BARE_PAGE}`,
+    `<!doctype html><html lang="id"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>VEMBRA 2015</title>
+</head><body><img src="/assets/${header}" width="412" height="56" alt="">${lines.join('')}</body></html>`,
+  );
 };
 
-const lighthouseRun = async (url: string): Promise<Record<string, number>> => {
+const FIGURES = [
+  ['performance_score', 'points'],
+  ['lcp', 'ms'],
+  ['tbt', 'ms'],
+  ['fcp', 'ms'],
+  ['cls', 'score'],
+] as const;
+
+/** Lighthouse's mobile run, three times each: its simulated figures vary from run to run. */
+const lighthouseRuns = async (menu: string, bare: string) => {
+  const menuRuns: Record<string, number>[] = [];
+  const bareRuns: Record<string, number>[] = [];
+  for (let run = 0; run < 3; run++) {
+    menuRuns.push(await lighthouseRun(menu, 'menu'));
+    bareRuns.push(await lighthouseRun(bare, 'bare-page'));
+  }
+  const of = (runs: Record<string, number>[], name: string) =>
+    median(runs.map((values) => values[name]));
+  for (const [name, unit] of FIGURES) figure(`lighthouse.${name}`, of(menuRuns, name), unit);
+  figure('lighthouse.bare_page.lcp', of(bareRuns, 'lcp'), 'ms');
+  figure('lighthouse.lcp_ratio_to_bare_page', of(menuRuns, 'lcp') / of(bareRuns, 'lcp'), 'x');
+};
+
+const lighthouseRun = async (url: string, name: string): Promise<Record<string, number>> => {
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
   const chrome = await launch({
@@ -114,12 +140,13 @@ const lighthouseRun = async (url: string): Promise<Record<string, number>> => {
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no report');
     mkdirSync('.tmp', { recursive: true });
-    writeFileSync('.tmp/lighthouse.json', JSON.stringify(lhr));
+    writeFileSync(`.tmp/lighthouse-${name}.json`, JSON.stringify(lhr));
     return {
-      'lighthouse.performance_score': (lhr.categories.performance.score ?? 0) * 100,
-      'lighthouse.lcp': lhr.audits['largest-contentful-paint'].numericValue ?? 0,
-      'lighthouse.tbt': lhr.audits['total-blocking-time'].numericValue ?? 0,
-      'lighthouse.fcp': lhr.audits['first-contentful-paint'].numericValue ?? 0,
+      performance_score: (lhr.categories.performance.score ?? 0) * 100,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
+      tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
+      fcp: lhr.audits['first-contentful-paint'].numericValue ?? 0,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue ?? 0,
     };
   } finally {
     chrome.kill();

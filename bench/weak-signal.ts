@@ -277,7 +277,7 @@ const runPack = async (browser: Browser, throttle: Throttle, url: string, c: Con
     });
     await armTap(page);
     await page.getByRole('button', { name: 'Unduh untuk offline' }).click();
-    const done = page.getByText(/dari \d+ tersimpan/);
+    const done = page.getByText(/dari \d+ tersimpan|Selesai: semua data/);
     await done.waitFor({ timeout: 600_000 });
     const elapsed = await page.evaluate(async () => {
       const w = window as unknown as { tapAt: Promise<number> };

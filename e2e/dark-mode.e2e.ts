@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { MENU_LABELS, menu } from './pages/menu';
 import { schedule } from './pages/schedule';
+import { athletePage, search } from './pages/search';
 
 /**
  * What stops axe from judging a text's contrast: the bars' picture, a one-letter score, a
@@ -12,19 +13,24 @@ import { schedule } from './pages/schedule';
 const UNJUDGEABLE = new Set(['bgImage', 'bgGradient', 'shortTextContent', 'elmPartiallyObscuring']);
 
 /**
- * Axe on the whole page. The transparent buttons laid over a card hide its text from the
- * contrast check, so they are out of sight while it looks; every text it still cannot
- * judge must be one of the kinds above.
+ * Axe on the whole page as a person sees it, once every transition has ended (a colour
+ * caught midway is no colour of the app's); every text it cannot judge must be one of the
+ * kinds above.
  */
 const noViolations = async (page: Page, where: string) => {
-  const overlays = page.locator('.match-hit, .my-contingent-open');
-  await overlays.evaluateAll((els) => {
-    for (const el of els as HTMLElement[]) el.style.visibility = 'hidden';
-  });
-  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-  await overlays.evaluateAll((els) => {
-    for (const el of els as HTMLElement[]) el.style.visibility = '';
-  });
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (running) =>
+          running.effect?.getComputedTiming().iterations === Infinity ||
+          running.playState !== 'running',
+      ),
+  );
+  const { violations, incomplete } = await new AxeBuilder({ page })
+    // Off by default in axe: a voice user must be able to say what a control shows.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   expect(
     violations.map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
   ).toEqual([]);
@@ -90,6 +96,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await m.back.click();
         await expect(page.locator('.screen')).toHaveCount(0);
       }
+
+      const found = search(page);
+      await found.open();
+      await found.field.pressSequentially('novi');
+      await expect(found.marks.first()).toBeVisible();
+      await noViolations(page, 'Cari');
+      await found.hits.first().click();
+      await expect(athletePage(page).name).toBeVisible();
+      await expect(s.loading).toBeHidden();
+      await noViolations(page, 'Profil Atlit');
     });
   });
 }
@@ -155,6 +171,20 @@ test.describe('with reduced motion and the text at 200 %', () => {
           .map((el) => el.className),
       );
     expect(await overflowing()).toEqual([]);
+    // A tab's label may wrap between its words, never inside one.
+    const brokenWords = await s.screen.locator('.tab').evaluateAll((tabs) =>
+      tabs.flatMap((tab) => {
+        const text = tab.firstChild;
+        if (!text?.textContent) return [];
+        return [...text.textContent.matchAll(/\S+/g)].flatMap((word) => {
+          const range = document.createRange();
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          return range.getClientRects().length > 1 ? [word[0]] : [];
+        });
+      }),
+    );
+    expect(brokenWords).toEqual([]);
     // Time and venue go on a line of their own, above the sport.
     const [when, what] = await Promise.all(
       ['.match-when', '.match-what'].map((css) =>

@@ -9,10 +9,12 @@ export const test = base.extend<
   { problems: string[]; calmEvents: undefined },
   { events: EventServer }
 >({
-  // Each test starts with a service that behaves, whatever the test before it set.
+  // Each test starts with a service that behaves and the fixed 2015 event, whatever the test
+  // before it set.
   calmEvents: [
     async ({ events }, use) => {
       events.setFaults();
+      events.app.setClock(null);
       await use(undefined);
     },
     { auto: true },

@@ -31,7 +31,9 @@ test('followed athletes and contingent: the same plan online and offline, kept a
   await a.back.click();
 
   await page.getByRole('button', { name: 'Unduh untuk offline' }).click();
-  await expect(page.getByText(/\d+ dari \d+ tersimpan, 0 gagal/)).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByText(/Selesai: semua data .*bisa dibuka tanpa internet/)).toBeVisible({
+    timeout: 40_000,
+  });
 
   const plan = async () => {
     await page.getByRole('button', { name: 'Hariku' }).click();
@@ -49,4 +51,51 @@ test('followed athletes and contingent: the same plan online and offline, kept a
   await expect(page.getByRole('button', { name: 'Hariku' })).toBeVisible();
   expect(await plan()).toEqual(online);
   await context.setOffline(false);
+});
+
+test('sixty followed athletes go to another phone by QR code, and take their names there', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const followed = Array.from({ length: 60 }, (_, i) => ({
+    IdAtlit: String(i + 1),
+    NamaLengkap: `Atlit ${i + 1}`,
+    IdKontingen: '1',
+    NamaKontingen: '',
+    IdKejuaraan: '1',
+    NamaKejuaraan: '',
+  }));
+  await page.goto('/');
+  await page.evaluate((athletes) => {
+    localStorage.setItem('vembra.atlitku', JSON.stringify(athletes));
+  }, followed);
+  await page.reload();
+  await page.getByRole('button', { name: 'Hariku' }).click();
+  const screen = page.locator('.screen').last();
+  await screen.getByRole('button', { name: 'Pindahkan ke ponsel lain' }).click();
+  await expect(screen.getByRole('img', { name: 'Kode QR tautan yang diikuti' })).toBeVisible();
+  const link = await screen.getByRole('textbox', { name: 'Tautan yang diikuti' }).inputValue();
+  expect(link).not.toContain('Atlit');
+
+  const other = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const phone = await other.newPage();
+  await phone.goto(link);
+  await expect(phone.getByRole('alertdialog')).toContainText('60 atlit');
+  await phone.getByRole('button', { name: 'Ganti' }).click();
+  await expect(phone.getByText('60 atlit diikuti.')).toBeVisible();
+  // The athlete list's download brings the names; back on the menu they are the follows'.
+  const a = athletes(phone);
+  await a.open();
+  await expect(a.rows.first()).toBeVisible();
+  await a.back.click();
+  await expect
+    .poll(() =>
+      phone.evaluate(() => {
+        const kept = JSON.parse(localStorage.getItem('vembra.atlitku') ?? '[]');
+        return kept.filter((athlete: { NamaLengkap: string }) => athlete.NamaLengkap).length;
+      }),
+    )
+    .toBe(60);
+  await other.close();
 });

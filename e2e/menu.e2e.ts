@@ -70,3 +70,28 @@ test('the page carries the menu before any script runs', async ({ browser, baseU
   await expect(menu(page).entries).toHaveText(MENU_LABELS);
   await context.close();
 });
+
+test('what the script adds to the menu moves nothing and paints nothing larger than the header', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = { shifts: 0, largest: [] as string[] };
+    Object.assign(window, { seen });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEntry[] & { value: number }[])
+        seen.shifts += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[])
+        seen.largest.push(entry.element?.className ?? '');
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('/');
+  // Headless Chromium does not promise to keep the data, so the notice comes.
+  await expect(page.getByText('Browser ini bisa menghapus data offline')).toBeVisible();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const seen = await page.evaluate(() => (window as unknown as { seen: unknown }).seen);
+  expect(seen).toEqual({ shifts: 0, largest: ['screen-header'] });
+});

@@ -4,8 +4,11 @@ import { createHash } from 'node:crypto';
 import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { findEventZone } from '../src/event-zones';
+import { compression } from './compression';
 import { type DemoEvent, generateDemoEvent } from './demo-event';
 import { type FaultRules, type FaultState, findFault, toFaultState } from './faults';
+import { eventAt, programmeShift } from './live-event';
 import { createPictureHost } from './pictures';
 import { notFoundPage, resultPage } from './results-page';
 import {
@@ -28,6 +31,13 @@ export interface EventServerOptions {
   seed?: number;
   scale?: { athletes?: number };
   faults?: FaultRules;
+  /**
+   * Runs the event today by this clock (ms since the epoch): its days around today's date,
+   * its matches finished, under way or to come by the clock. Without it, the fixed 2015 event.
+   */
+  clock?: () => number;
+  /** the event's clock, in minutes ahead of UTC (WIB when not given) */
+  zoneOffsetMinutes?: number;
 }
 
 /** Told of every request the server has answered, with the answer's status. */
@@ -39,6 +49,8 @@ export type EventServerApp = Hono & {
   setFaults(faults?: FaultRules): void;
   /** the generated event behind the answers (generated on first use) */
   demoEvent(): DemoEvent;
+  /** runs the event today by this clock from now on; null: the fixed 2015 event */
+  setClock(clock: (() => number) | null): void;
   /** listens to the answers from now on; the function returned stops it */
   onAnswer(listener: AnswerListener): () => void;
 };
@@ -152,18 +164,36 @@ const pictureName = (pathname: string): string | undefined => {
 export const createEventServer = (options: EventServerOptions = {}): EventServerApp => {
   const seed = options.seed ?? DEFAULT_SEED;
   const athletes = options.scale?.athletes ?? DEFAULT_ATHLETES;
-  let event: DemoEvent | undefined;
+  const zoneOffset = options.zoneOffsetMinutes ?? 7 * 60;
+  let clock = options.clock;
+  let fixedEvent: DemoEvent | undefined;
+  // The event today changes by the minute; its answers are made again when the minute turns.
+  let liveEvent: { minute: number; event: DemoEvent } | undefined;
+  let shift: number | undefined;
   let data: ServiceData | undefined;
+  const answers = new Map<string, { body: string; etag: string }>();
+  const forget = () => {
+    liveEvent = undefined;
+    data = undefined;
+    answers.clear();
+  };
   const demoEvent = (): DemoEvent => {
-    event ??= generateDemoEvent(seed, athletes);
-    return event;
+    fixedEvent ??= generateDemoEvent(seed, athletes);
+    if (!clock) return fixedEvent;
+    const minute = Math.floor(clock() / 60_000);
+    if (liveEvent?.minute !== minute) {
+      forget();
+      shift ??= programmeShift(minute * 60_000, zoneOffset);
+      liveEvent = { minute, event: eventAt(fixedEvent, minute * 60_000, zoneOffset, shift) };
+    }
+    return liveEvent.event;
   };
   const serviceData = (): ServiceData => {
-    data ??= createServiceData(demoEvent());
+    const event = demoEvent();
+    data ??= createServiceData(event);
     return data;
   };
   const faults = toFaultState(options.faults);
-  const answers = new Map<string, { body: string; etag: string }>();
   const pictures = createPictureHost(demoEvent);
   const pictureTags = new WeakMap<Uint8Array, string>();
   const listeners = new Set<AnswerListener>();
@@ -187,6 +217,7 @@ export const createEventServer = (options: EventServerOptions = {}): EventServer
     if (missing) return textResponse(500, `Missing parameter: ${missing}.`, true);
     if (fault && 'records' in fault) return jsonResponse(encodeAnswer(fault.records));
     const key = answerKey(method, query);
+    demoEvent(); // a turned minute drops the answers kept
     let stored = answers.get(key);
     if (stored === undefined) {
       const answer = answerMethod(serviceData(), method, query);
@@ -250,6 +281,7 @@ export const createEventServer = (options: EventServerOptions = {}): EventServer
     await next();
     for (const listener of listeners) listener(c.req.raw, c.res.status);
   });
+  app.use(compression());
   app.options('*', (c) => {
     const pathname = new URL(c.req.url).pathname;
     const cors = SERVICE_PATH.test(pathname) || faults.pictureCors;
@@ -275,6 +307,12 @@ export const createEventServer = (options: EventServerOptions = {}): EventServer
       Object.assign(faults, toFaultState(next));
     },
     demoEvent,
+    setClock: (next: (() => number) | null) => {
+      if ((next ?? undefined) === clock) return;
+      clock = next ?? undefined;
+      shift = undefined;
+      forget();
+    },
     onAnswer: (listener: AnswerListener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -317,3 +355,18 @@ export const startEventServer = (
     ) as Server;
     server.once('error', reject);
   });
+
+/**
+ * The demo event `npm start` and `npm run event-server` serve: today's by default, so a
+ * newcomer sees an event under way; VEMBRA_DEMO_EVENT=2015 serves the fixed event the tests use.
+ */
+export const demoEventOptions = (
+  env: Record<string, string | undefined>,
+): Pick<EventServerOptions, 'clock' | 'zoneOffsetMinutes'> => {
+  const choice = env.VEMBRA_DEMO_EVENT?.trim().toLowerCase() || 'today';
+  if (choice === '2015') return {};
+  if (choice !== 'today')
+    throw new Error(`VEMBRA_DEMO_EVENT must be "today" or "2015", not "${choice}"`);
+  const zone = findEventZone(env.VEMBRA_EVENT_TIME_ZONE?.trim() || 'WIB');
+  return { clock: Date.now, zoneOffsetMinutes: zone?.offsetMinutes };
+};

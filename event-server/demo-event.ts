@@ -205,7 +205,7 @@ const statusFor = (rng: Random, hari: number, time: string): string | null => {
 };
 
 /** Scores of one match, in participant order; finished matches never end level. */
-const drawScores = (
+export const drawScores = (
   rng: Random,
   rule: ScoreRule,
   race: boolean,

@@ -1,6 +1,7 @@
-// Runs the stand-in event service on 127.0.0.1: PORT (default 8100), ATHLETES and SEED optional.
+// Runs the stand-in event service on 127.0.0.1: PORT (default 8100), ATHLETES, SEED and
+// VEMBRA_DEMO_EVENT (today or 2015) optional.
 
-import { DEFAULT_SEED, startEventServer } from './app';
+import { DEFAULT_SEED, demoEventOptions, startEventServer } from './app';
 
 const wholeNumber = (name: string): number | undefined => {
   const text = process.env[name]?.trim();
@@ -17,7 +18,12 @@ const athletes = wholeNumber('ATHLETES');
 const seed = wholeNumber('SEED') ?? DEFAULT_SEED;
 
 try {
-  const server = await startEventServer({ port, seed, scale: { athletes } });
+  const server = await startEventServer({
+    port,
+    seed,
+    scale: { athletes },
+    ...demoEventOptions(process.env),
+  });
   console.log(`data service   ${server.url}/svc/`);
   console.log(`picture host   ${server.url}/`);
   console.log(`results site   ${server.url}`);

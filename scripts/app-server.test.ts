@@ -46,8 +46,8 @@ describe('production server', () => {
     ['/jadwal/hari-ini', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/sw.js', 200, 'text/javascript; charset=utf-8', 'no-cache'],
     ['/assets/sqlite3-x.wasm', 200, 'application/wasm', 'public, max-age=31536000, immutable'],
-    ['/assets/missing.js', 404, 'text/plain; charset=utf-8', 'no-cache'],
-    ['/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'no-cache'],
+    ['/assets/missing.js', 404, 'text/plain; charset=utf-8', 'no-store'],
+    ['/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'no-store'],
   ])('%s answers %i as %s', async (path, status, type, cache) => {
     const answer = await app.request(path);
     expect(answer.status).toBe(status);

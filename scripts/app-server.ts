@@ -51,7 +51,8 @@ export const appHeaders = (file: string, settings: BuildSettings = buildSettings
   'Cache-Control': /\/assets\//.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
 });
 
-const textHeaders = { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' };
+// An error is never kept.
+const textHeaders = { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' };
 
 export interface AppServerOptions {
   root: string;

@@ -1,34 +1,24 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { serve } from '@hono/node-server';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SAME_ORIGIN_SETTINGS } from '../build-settings';
 import { createEventServer, type RunningEventServer, startEventServer } from '../event-server/app';
 import type { ServerSettings } from '../server-settings';
-import { createAppServer } from './app-server';
 import {
   PHONE_HEADERS,
   phoneHeadersIn,
   rawGet,
-  refusedRequests,
   serviceCalls,
+  startGatewayFront,
 } from './front-cases';
-import { createGateway, type GatewayOptions, SERVICE_METHODS } from './gateway';
+import { type GatewayOptions, SERVICE_METHODS } from './gateway';
 
 const quiet = { warn: () => {} };
-const root = mkdtempSync(join(tmpdir(), 'vembra-gateway-'));
-writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
-
 const standIn = { scale: { athletes: 300 } };
 const calls = serviceCalls(createEventServer(standIn).demoEvent());
 let events: RunningEventServer;
 const upstreamSaw: string[] = [];
 
-const startFront = async (settings: Partial<ServerSettings>, options: GatewayOptions = {}) => {
-  const gateway = createGateway(
+const startFront = (settings: Partial<ServerSettings>, options: GatewayOptions = {}) =>
+  startGatewayFront(
     {
       upstreams: { data: events.url, pictures: events.url, results: events.url },
       hosts: ['app.vembra.test', '127.0.0.1'],
@@ -38,15 +28,6 @@ const startFront = async (settings: Partial<ServerSettings>, options: GatewayOpt
     },
     { log: quiet, ...options },
   );
-  const app = createAppServer({ root, settings: SAME_ORIGIN_SETTINGS, gateway });
-  const server = await new Promise<Server>((resolve) => {
-    const started = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
-      resolve(started as Server),
-    );
-  });
-  const { port } = server.address() as AddressInfo;
-  return { port, close: () => new Promise((done) => server.close(done)) };
-};
 
 let front: Awaited<ReturnType<typeof startFront>>;
 
@@ -67,16 +48,16 @@ afterAll(async () => {
 describe('the gateway forwards what the app asks of the event sites', () => {
   it.each(calls)('%s', async (_, path) => {
     upstreamSaw.length = 0;
-    const direct = await fetch(`${events.url}${path}`);
+    const direct = await rawGet(events.port, path, { Host: '127.0.0.1' });
     const forwarded = await rawGet(front.port, path, { Host: 'app.vembra.test' });
     expect(forwarded.status).toBe(200);
-    expect(forwarded.body.equals(Buffer.from(await direct.arrayBuffer()))).toBe(true);
+    expect(forwarded.body.equals(direct.body)).toBe(true);
     expect(upstreamSaw).toEqual([path, path]);
     // Same-origin now: the event's CORS header is not the phone's business.
     expect(forwarded.headers['access-control-allow-origin']).toBeUndefined();
     expect(forwarded.headers['x-content-type-options']).toBe('nosniff');
-    expect(forwarded.headers['cache-control']).toBe(direct.headers.get('cache-control'));
-    expect(forwarded.headers.etag ?? null).toBe(direct.headers.get('etag'));
+    expect(forwarded.headers['cache-control']).toBe(direct.headers['cache-control']);
+    expect(forwarded.headers.etag).toBe(direct.headers.etag);
   });
 
   it('keeps a name that looks like a host a name, on the picture host', async () => {
@@ -104,6 +85,52 @@ describe('the gateway forwards what the app asks of the event sites', () => {
       0,
       first.headers.etag,
     ]);
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', gunzipSync],
+  ])(
+    "passes the upstream's %s on as it came, with its length and tag",
+    async (encoding, accepted, unpack) => {
+      const path = '/svc//MobileServices.asmx/getAthlete?KelompokKejuaraan=VEMBRA';
+      const plain = await rawGet(front.port, path, { Host: '127.0.0.1' });
+      const packed = await rawGet(front.port, path, {
+        Host: '127.0.0.1',
+        'Accept-Encoding': accepted,
+      });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect([packed.headers['content-encoding'], packed.headers.vary]).toEqual([
+        encoding,
+        'Accept-Encoding',
+      ]);
+      expect(Number(packed.headers['content-length'])).toBe(packed.body.length);
+      expect(unpack(packed.body).equals(plain.body)).toBe(true);
+      const again = await rawGet(front.port, path, {
+        Host: '127.0.0.1',
+        'Accept-Encoding': accepted,
+        'If-None-Match': String(packed.headers.etag),
+      });
+      expect(again.status).toBe(304);
+    },
+  );
+
+  it('compresses an answer the upstream sent plain', async () => {
+    const big = JSON.stringify(JSON.stringify(Array.from({ length: 500 }, (_, i) => ({ i }))));
+    const plainSite = await startFront(
+      {},
+      { fetch: async () => new Response(big, { headers: { 'Content-Type': 'application/json' } }) },
+    );
+    try {
+      const answer = await rawGet(plainSite.port, '/svc//MobileServices.asmx/getSport', {
+        Host: '127.0.0.1',
+        'Accept-Encoding': 'gzip',
+      });
+      expect(answer.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(answer.body).toString()).toBe(big);
+    } finally {
+      await plainSite.close();
+    }
   });
 
   it("sends none of the phone's cookies, credentials or other headers upstream", async () => {
@@ -134,13 +161,6 @@ describe('the gateway forwards what the app asks of the event sites', () => {
 });
 
 describe('the gateway forwards nothing else', () => {
-  it.each(refusedRequests)('refuses %s', async (_, method, path, headers, status) => {
-    upstreamSaw.length = 0;
-    const answer = await rawGet(front.port, path, { Host: 'app.vembra.test', ...headers }, method);
-    expect(answer.status).toBe(status);
-    expect(upstreamSaw).toEqual([]);
-  });
-
   it('serves the app for its own paths without asking any upstream', async () => {
     upstreamSaw.length = 0;
     const answer = await rawGet(front.port, '/jadwal', { Host: 'app.vembra.test' });

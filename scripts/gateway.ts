@@ -2,7 +2,9 @@
 // to them from the app's own origin, because an https page may not call a plain-http site.
 // Only those paths, with GET, for this server's own host names, reach an upstream: it is no
 // open proxy. Nothing of the phone's (cookies, credentials, its other headers) is passed on.
+import { parseAccept } from 'hono/utils/accept';
 import type { ServerSettings, Upstreams } from '../server-settings';
+import { type UpstreamFetch, upstreamFetch } from './upstream-fetch';
 
 /** The remote methods the app calls. */
 export const SERVICE_METHODS = [
@@ -24,46 +26,61 @@ export interface UpstreamRoute {
   upstream: UpstreamName;
   /** path and query as sent upstream, still percent-encoded */
   target: string;
+  /** JSON or a page, which the upstream may send compressed; pictures are compressed already */
+  compressible: boolean;
 }
 
+// The path rules below are patterns that JavaScript and nginx's PCRE read alike, so that
+// scripts/nginx.ts writes the very same rules into the nginx front; they apply to a path as
+// sent, still percent-encoded, and are case-insensitive.
+
+/**
+ * An escaped dot, slash or backslash, or an escaped "%" before two hex digits: no name the app
+ * asks for holds one, and the last is a path that turns into another under a second decoding.
+ */
+export const ESCAPED_SEPARATOR = '%(?:2e|2f|5c|25[0-9a-f]{2})';
+/**
+ * One segment of a picture name: no dot segment, and nothing that is (or decodes into) a
+ * separator, an address (":" or "@"), a query, another escape or a control character.
+ */
+const PICTURE_SEGMENT = String.raw`(?!\.\.?(?:/|$))(?:[^/%\\:@?#]|%(?![01]|7f|2[35ef]|3[af]|40|5c)[0-9a-f]{2})+`;
+/** A name in the picture hosts' space, after its prefix: plain segments. */
+export const PICTURE_NAME = `(?:${PICTURE_SEGMENT}/)*${PICTURE_SEGMENT}`;
+/** How a picture's name ends. */
+export const PICTURE_FILE = String.raw`\.(?:png|jpe?g|gif)$`;
+
 const SERVICE_PATH = /^\/svc\/\/MobileServices\.asmx\/([A-Za-z0-9]+)$/;
-const PICTURE_FILE = /\.(?:png|jpe?g|gif)$/i;
+const escapedSeparator = new RegExp(ESCAPED_SEPARATOR, 'i');
+const pictureName = new RegExp(`^${PICTURE_NAME}$`, 'i');
+const pictureFile = new RegExp(`^${PICTURE_NAME}${PICTURE_FILE}`, 'i');
 const methods = new Set<string>(SERVICE_METHODS);
 
-/** A picture name as the service gives it: plain path segments ending in a picture file. */
-const pictureRoute = (upstream: UpstreamName, pathname: string, encoded: string): Route => {
-  const plainSegments = encoded.split('/').every((segment) => {
-    let name: string;
-    try {
-      name = decodeURIComponent(segment);
-    } catch {
-      return false;
-    }
-    // Nothing that decodes into a separator, a dot segment, an address or another escape.
-    return name !== '' && name !== '.' && name !== '..' && !/[\\/:%\p{Cc}]/u.test(name);
-  });
-  if (!plainSegments) return 'bad';
-  return PICTURE_FILE.test(encoded) ? { upstream, target: pathname } : 'refused';
+const pictureRoute = (upstream: UpstreamName, pathname: string, name: string): Route => {
+  if (!pictureName.test(name)) return 'bad';
+  // A query is never part of a picture's name.
+  return pictureFile.test(name) ? { upstream, target: pathname, compressible: false } : 'refused';
 };
 
 type Route = UpstreamRoute | 'refused' | 'bad';
 
 /**
  * Where a path goes: an upstream; "refused" for a path in the upstreams' space that the app
- * never asks for, "bad" for one no picture name can be; undefined for the app's own files.
- * `pathname` is as the URL parser left it: dot segments resolved, percent-encoding kept.
+ * never asks for, "bad" for one no name the app asks for can be; undefined for the app's own
+ * files. `pathname` is as the URL parser left it: dot segments resolved, percent-encoding kept
+ * (a raw backslash never gets here: the server refuses the request).
  */
 export const routeOf = (pathname: string, search: string): Route | undefined => {
+  if (escapedSeparator.test(pathname)) return 'bad';
   if (pathname.startsWith('/svc/')) {
     const method = SERVICE_PATH.exec(pathname)?.[1];
     return method && methods.has(method)
-      ? { upstream: 'data', target: `${pathname}${search}` }
+      ? { upstream: 'data', target: `${pathname}${search}`, compressible: true }
       : 'refused';
   }
   if (pathname === '/MobileResultDetail.aspx') {
-    return { upstream: 'results', target: `${pathname}${search}` };
+    return { upstream: 'results', target: `${pathname}${search}`, compressible: true };
   }
-  // The app's pictures are "<picture host>//<name>"; a query is never part of a name.
+  // The app's pictures are "<picture host>//<name>".
   if (pathname.startsWith('//')) return pictureRoute('pictures', pathname, pathname.slice(2));
   // The result page links its pictures from its own site's root.
   if (pathname.startsWith('/ImagesDirectories/')) {
@@ -79,10 +96,34 @@ export const RESULT_PAGE_POLICY =
 // Data and pictures are never documents: nothing in them may run.
 export const DATA_POLICY = "default-src 'none'; sandbox; frame-ancestors 'none'";
 
-/** The upstream's headers that describe the answer itself; every other one stays behind. */
-const PASSED_HEADERS = ['content-type', 'cache-control', 'etag', 'last-modified', 'expires'];
-/** The phone's headers an upstream may see: only revalidation. */
+/**
+ * The upstream's headers that describe the answer itself; every other one stays behind (the
+ * nginx front keeps the same list).
+ */
+export const PASSED_HEADERS = [
+  'content-type',
+  'content-length',
+  'content-encoding',
+  'cache-control',
+  'etag',
+  'last-modified',
+  'expires',
+];
+/** The phone's headers an upstream may see: only its validators. */
 const FORWARDED_HEADERS = ['if-none-match', 'if-modified-since'];
+/** What an upstream may compress with, of what the phone takes. */
+const ENCODINGS = ['br', 'gzip'];
+
+/** The encodings of the phone's Accept-Encoding that we take too, spelt our own way. */
+export const acceptedEncodings = (header: string | null): string => {
+  const accepted = parseAccept(header ?? '');
+  const q = (name: string) =>
+    (
+      accepted.find((one) => one.type.toLowerCase() === name) ??
+      accepted.find((one) => one.type === '*')
+    )?.q ?? 0;
+  return ENCODINGS.filter((name) => q(name) > 0).join(', ');
+};
 
 const plain = (status: number, text: string, headers: Record<string, string> = {}) =>
   new Response(text, {
@@ -111,7 +152,7 @@ const limitBytes = (max: number, onTooLong: () => void) => {
 
 export interface GatewayOptions {
   /** the upstream's fetch; tests pass their own */
-  fetch?: typeof fetch;
+  fetch?: UpstreamFetch;
   log?: Pick<Console, 'warn'>;
 }
 
@@ -123,7 +164,7 @@ export interface Gateway {
 }
 
 export const createGateway = (settings: ServerSettings, options: GatewayOptions = {}): Gateway => {
-  const upstreamFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const fetchUpstream = options.fetch ?? upstreamFetch;
   const log = options.log ?? console;
   const hosts = new Set(settings.hosts);
   const seconds = Math.round(settings.timeoutMs / 100) / 10;
@@ -140,14 +181,15 @@ export const createGateway = (settings: ServerSettings, options: GatewayOptions 
       const value = request.headers.get(name);
       if (value) headers.set(name, value);
     }
+    const encodings = route.compressible
+      ? acceptedEncodings(request.headers.get('accept-encoding'))
+      : '';
+    if (encodings) headers.set('Accept-Encoding', encodings);
     const timeout = AbortSignal.timeout(settings.timeoutMs);
     let upstream: Response;
     try {
-      upstream = await upstreamFetch(address, {
-        method: 'GET',
+      upstream = await fetchUpstream(address, {
         headers,
-        redirect: 'manual',
-        credentials: 'omit',
         signal: AbortSignal.any([timeout, request.signal]),
       });
     } catch (cause) {
@@ -163,6 +205,12 @@ export const createGateway = (settings: ServerSettings, options: GatewayOptions 
       await upstream.body?.cancel();
       return plain(502, `The ${route.upstream} site answered with a redirect.`);
     }
+    // An error page can tell more of the upstream than a phone needs (a stack trace, a path).
+    if (upstream.status >= 400) {
+      await upstream.body?.cancel();
+      log.warn(`gateway: ${route.upstream} answered ${upstream.status}: ${address}`);
+      return plain(upstream.status, `The ${route.upstream} site answered with an error.`);
+    }
     const length = Number(upstream.headers.get('content-length') ?? 0);
     if (length > settings.maxBytes) {
       await upstream.body?.cancel();
@@ -174,6 +222,8 @@ export const createGateway = (settings: ServerSettings, options: GatewayOptions 
       'Referrer-Policy': 'no-referrer',
       'Content-Security-Policy': route.upstream === 'results' ? RESULT_PAGE_POLICY : DATA_POLICY,
     });
+    // The answer depends on the Accept-Encoding passed on; passed as it came, never packed twice.
+    if (route.compressible) passed.set('Vary', 'Accept-Encoding');
     for (const name of PASSED_HEADERS) {
       const value = upstream.headers.get(name);
       if (value) passed.set(name, value);

@@ -7,13 +7,7 @@ import { SAME_ORIGIN_SETTINGS } from '../build-settings';
 import { createEventServer, type RunningEventServer, startEventServer } from '../event-server/app';
 import { createAppServer } from './app-server';
 import { freePort } from './free-port';
-import {
-  PHONE_HEADERS,
-  phoneHeadersIn,
-  rawGet,
-  refusedRequests,
-  serviceCalls,
-} from './front-cases';
+import { PHONE_HEADERS, phoneHeadersIn, rawGet, serviceCalls } from './front-cases';
 import { findNginx, type RunningNginx, startNginx } from './nginx';
 
 const nginxMissing = findNginx() === null;
@@ -104,22 +98,26 @@ describe.skipIf(nginxMissing && !inCi)('nginx in front of the event sites', () =
   it('keeps service answers gzipped, and unzips them for a client that takes no gzip', async () => {
     const path = calls.find(([name]) => name === 'getAthlete')![1];
     const direct = Buffer.from(await (await fetch(`${events.url}${path}`)).arrayBuffer());
-    const zipped = await rawGet(nginx.port, path, { ...host, 'Accept-Encoding': 'gzip' });
-    expect(zipped.headers['content-encoding']).toBe('gzip');
+    const zipped = await rawGet(nginx.port, path, { ...host, 'Accept-Encoding': 'gzip, br' });
+    // Compressed once, by the stand-in, and kept so: gunzipped once it is the answer.
+    expect([zipped.headers['content-encoding'], zipped.headers.vary]).toEqual([
+      'gzip',
+      'Accept-Encoding',
+    ]);
     expect(gunzipSync(zipped.body).equals(direct)).toBe(true);
     const plain = await rawGet(nginx.port, path, host);
     expect([plain.headers['content-encoding'], plain.headers['x-cache']]).toEqual([
       undefined,
       'HIT',
     ]);
+    expect(plain.headers.vary).toBe('Accept-Encoding');
     expect(plain.body.equals(direct)).toBe(true);
-  });
-
-  it.each(refusedRequests)('refuses %s', async (_, method, path, headers, status) => {
-    heard();
-    const answer = await rawGet(nginx.port, path, { ...host, ...headers }, method);
-    expect(answer.status).toBe(status);
-    expect(heard()).toEqual([]);
+    const again = await rawGet(nginx.port, path, {
+      ...host,
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': String(zipped.headers.etag),
+    });
+    expect(again.status).toBe(304);
   });
 
   it('answers a second identical request from its cache, and a revalidation with 304', async () => {

@@ -15,9 +15,20 @@ import { fileURLToPath } from 'node:url';
 import { type BuildSettings, SAME_ORIGIN_SETTINGS } from '../build-settings';
 import { readServerSettings, type ServerSettings } from '../server-settings';
 import { contentSecurityPolicy } from './app-server';
-import { DATA_POLICY, RESULT_PAGE_POLICY } from './gateway';
+import {
+  DATA_POLICY,
+  ESCAPED_SEPARATOR,
+  PASSED_HEADERS,
+  PICTURE_FILE,
+  PICTURE_NAME,
+  RESULT_PAGE_POLICY,
+  SERVICE_METHODS,
+} from './gateway';
 
 const TEMPLATE = fileURLToPath(new URL('../deploy/vembra-nginx.conf', import.meta.url));
+const HEADERS_SCRIPT = fileURLToPath(new URL('../deploy/vembra-headers.js', import.meta.url));
+/** Debian's njs module (libnginx-mod-http-js), which the header filter needs. */
+export const NJS_MODULE = '/usr/lib/nginx/modules/ngx_http_js_module.so';
 
 /** How long nginx keeps an answer before it asks the upstream again. */
 export const CACHE_TIMES = {
@@ -52,6 +63,19 @@ const upstreamServer = (name: string, origin: string) => {
 
 const quoted = (text: string) => text.replace(/["\\]/g, '\\$&');
 
+/** Every status from..to, but those left out, as nginx's error_page lists them. */
+const statuses = (from: number, to: number, except: number[] = []) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i)
+    .filter((status) => !except.includes(status))
+    .join(' ');
+
+// nginx has no ranges: every redirect (a 304 is an answer) and every error status, listed
+// (but 499, nginx's own mark for a client that went away).
+const UPSTREAM_ERRORS = [
+  `        error_page ${statuses(300, 399, [304])} =502 @vembra_redirected;`,
+  `        error_page ${statuses(400, 599, [499])} @vembra_failed;`,
+].join('\n');
+
 export const renderNginxSite = (site: NginxSite): string => {
   const times = { ...CACHE_TIMES, ...site.times };
   const data = upstreamServer('VEMBRA_DATA_UPSTREAM', site.settings.upstreams.data);
@@ -67,6 +91,14 @@ export const renderNginxSite = (site: NginxSite): string => {
       ].join('\n')
     : '    # plain http: only for a try on this machine';
   const values: Record<string, string> = {
+    HEADERS_SCRIPT,
+    PASSED_HEADERS: PASSED_HEADERS.join(' '),
+    // A raw backslash too, which nginx (unlike our server) takes into a path.
+    REFUSED_PATH: quoted(String.raw`(?:${ESCAPED_SEPARATOR}|\\)`),
+    SERVICE_METHODS: SERVICE_METHODS.join('|'),
+    PICTURE_NAME: quoted(PICTURE_NAME),
+    PICTURE_FILE: quoted(PICTURE_FILE),
+    UPSTREAM_ERRORS,
     CACHE_DIR: site.cacheDir,
     DATA_SERVER: data.server,
     PICTURE_SERVER: pictures.server,
@@ -99,8 +131,9 @@ export const renderNginxSite = (site: NginxSite): string => {
   });
 };
 
-/** Debian's nginx, or null when it is not installed. */
+/** Debian's nginx with its njs module, or null when either is not installed. */
 export const findNginx = (): string | null => {
+  if (!existsSync(NJS_MODULE)) return null;
   for (const path of ['/usr/sbin/nginx', '/usr/local/sbin/nginx'])
     if (existsSync(path)) return path;
   try {
@@ -145,7 +178,11 @@ export const startNginx = async (
   },
 ): Promise<RunningNginx> => {
   const nginx = findNginx();
-  if (!nginx) throw new Error('nginx is not installed (Debian: apt-get install nginx)');
+  if (!nginx) {
+    throw new Error(
+      'nginx or its njs module is not installed (Debian: apt-get install nginx libnginx-mod-http-js)',
+    );
+  }
   const prefix = mkdtempSync(join(tmpdir(), 'vembra-nginx-'));
   const site = renderNginxSite({
     ...options,
@@ -163,6 +200,7 @@ export const startNginx = async (
       // Run as root (a container, CI), workers would drop to "nobody", who may not read the
       // build or write the temporary folder.
       process.getuid?.() === 0 ? 'user root;' : '',
+      `load_module ${NJS_MODULE};`,
       `worker_processes ${options.workers ?? 'auto'};`,
       `pid ${join(prefix, 'nginx.pid')};`,
       `error_log ${log} warn;`,
@@ -230,8 +268,11 @@ const main = async () => {
     env: { ...process.env, VEMBRA_SAME_ORIGIN: '1' },
   });
   const settings = readServerSettings();
-  const { startEventServer } = await import('../event-server/app');
-  const events = await startEventServer({ port: Number(new URL(settings.upstreams.data).port) });
+  const { demoEventOptions, startEventServer } = await import('../event-server/app');
+  const events = await startEventServer({
+    port: Number(new URL(settings.upstreams.data).port),
+    ...demoEventOptions(process.env),
+  });
   const front = await startNginx({ settings, root: 'dist-same-origin', port });
   console.log(`stand-in event service on ${events.url}`);
   console.log(`VEMBRA 2015 behind nginx: open ${front.url}/`);

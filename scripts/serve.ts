@@ -20,9 +20,12 @@ const keyFile = process.env.VEMBRA_TLS_KEY?.trim();
 const main = async () => {
   const settings = readServerSettings();
   if (withEventServer) {
-    const { startEventServer } = await import('../event-server/app');
+    const { demoEventOptions, startEventServer } = await import('../event-server/app');
     const address = sameOrigin ? settings.upstreams.data : buildSettings.dataOrigin;
-    const events = await startEventServer({ port: Number(new URL(address).port || 80) });
+    const events = await startEventServer({
+      port: Number(new URL(address).port || 80),
+      ...demoEventOptions(process.env),
+    });
     console.log(`stand-in event service on ${events.url}`);
   }
   const gateway = sameOrigin ? createGateway(settings) : undefined;

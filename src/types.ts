@@ -19,6 +19,11 @@ export const failure = <T = never>(error: unknown): Outcome<T> => ({ ok: false, 
 export const fieldText = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
 
+/** An id: a non-empty text or a finite number. */
+export const isId = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value.trim() !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
+
 /** A screen parameter as text: its default only when the key is absent. */
 export const paramText = <P extends object>(
   params: P | undefined,

@@ -3,10 +3,13 @@ import type { Signal } from '@preact/signals';
 import type { WorkerDatabase } from '../cache/database/worker-client';
 import type { DefaultController } from '../pages/default/DefaultController';
 import { DefaultView } from '../pages/default/DefaultView';
+import type { Notice } from '../platform/notice';
 import type { OpenScreen, Presenter } from '../platform/presenter';
 import { DatabaseWaitNotice } from '../platform/ui/DatabaseWaitNotice';
 import { LoadingOverlay } from '../platform/ui/LoadingOverlay';
+import { NoticeLine } from '../platform/ui/NoticeLine';
 import { OptionSheetHost } from '../platform/ui/OptionSheetHost';
+import { StorageFullNotice } from '../platform/ui/StorageFullNotice';
 import type { ScreenMap } from '../screen-map';
 import type { FollowService } from '../services/FollowService';
 import { FollowLinkPrompt } from './FollowLinkPrompt';
@@ -23,6 +26,7 @@ export const App = ({
   presenter,
   loadingText,
   follows,
+  notice,
   database,
 }: {
   menu: DefaultController;
@@ -30,7 +34,9 @@ export const App = ({
   loadingText: Signal<string | null>;
   /** Absent while the menu is written into the built page. */
   follows?: FollowService;
-  database: Pick<WorkerDatabase, 'waitingLong' | 'askAgain'>;
+  /** The app's own short messages, such as a follow's confirmation. */
+  notice?: Notice;
+  database: Pick<WorkerDatabase, 'waitingLong' | 'askAgain' | 'storageFull'>;
 }) => {
   const stack = presenter.stack.value;
   return (
@@ -46,8 +52,10 @@ export const App = ({
       <OptionSheetHost />
       <LoadingOverlay text={loadingText.value} />
       <DatabaseWaitNotice waiting={database.waitingLong} onRetry={database.askAgain} />
+      <StorageFullNotice full={database.storageFull} />
       <UpdatePrompt />
       {follows && <FollowLinkPrompt follows={follows} />}
+      {notice && <NoticeLine notice={notice} />}
     </>
   );
 };

@@ -7,7 +7,7 @@ export const offeredFollows = signal<Follows | null>(null);
 
 const describe = ({ contingent, athletes }: Follows) =>
   [
-    contingent?.NamaSingkatan || contingent?.NamaKontingen,
+    contingent && (contingent.NamaSingkatan || contingent.NamaKontingen || 'satu kontingen'),
     athletes.length > 0 && `${athletes.length} atlit`,
   ]
     .filter(Boolean)

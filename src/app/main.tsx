@@ -6,12 +6,18 @@ import { createBrowserDatabase } from '../cache/database/browser-database';
 import { DefaultController } from '../pages/default/DefaultController';
 import { MyContingentCard } from '../pages/default/MyContingentCard';
 import { OfflinePack } from '../pages/default/OfflinePack';
+import { systemClock } from '../platform/clock';
 import { createLoading } from '../platform/loading';
 import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
+import { Notice } from '../platform/notice';
 import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
-import { askConnectionCostly, countBytesKept } from '../platform/storage-status';
+import {
+  askConnectionCostly,
+  askStoragePersisted,
+  countBytesKept,
+} from '../platform/storage-status';
 import { realTimers } from '../platform/timers';
 import { optionSheets } from '../platform/ui/option-sheets';
 import type { ScreenMap } from '../screen-map';
@@ -25,9 +31,10 @@ import { createServices } from '../services/services';
 import '../styles/app.css';
 import { App } from './App';
 import { offeredFollows } from './FollowLinkPrompt';
+import { followConfirmation } from './follow-confirmation';
 import { applyRoute, createHistorySync } from './history-sync';
 import { nativePlugins, platformReady } from './platform-ready';
-import { loadScreen } from './screens';
+import { loadScreen, loadScreensAhead } from './screens';
 
 const log = consoleLog;
 const { loading, forScreen, text: loadingText } = createLoading();
@@ -49,20 +56,20 @@ const presenter = createPresenter<AppContext, ScreenMap>({
 history.connect(presenter.back);
 
 const db = createBrowserDatabase(log);
+const downloads = createDownloadWorkerClient({
+  startWorker: startDownloadWorker,
+  onPage: createEventServiceClient({ log }),
+  log,
+});
 const ctx: AppContext = {
   db,
-  services: createServices(
-    createDownloadWorkerClient({
-      startWorker: startDownloadWorker,
-      onPage: createEventServiceClient({ log }),
-      log,
-    }),
-  ),
+  services: createServices(downloads, undefined, systemClock),
   network: browserNetwork,
   presenter,
   loading,
   log,
   timers: realTimers,
+  clock: systemClock,
   sheets: optionSheets,
 };
 
@@ -74,14 +81,21 @@ applyRoute();
 // server's page is empty.
 const mount = document.getElementById('app')!;
 const card = new MyContingentCard(ctx);
+const notice = new Notice(realTimers);
+ctx.services.FollowService.onChange((change) => notice.show(followConfirmation(change)));
 (mount.firstChild ? hydrate : render)(
   <App
     menu={
-      new DefaultController(presenter, card, new OfflinePack(ctx, { countBytes: countBytesKept }))
+      new DefaultController(
+        presenter,
+        card,
+        new OfflinePack(ctx, { countBytes: countBytesKept, protocol: downloads.protocol }),
+      )
     }
     presenter={presenter}
     loadingText={loadingText}
     follows={ctx.services.FollowService}
+    notice={notice}
     database={db}
   />,
   mount,
@@ -99,16 +113,16 @@ const watchCard = () =>
 
 // In a plain browser the platform is ready once the page has loaded and the menu is painted;
 // waiting for an idle moment keeps the picture cache's start out of the first paint.
+const whenIdle = (fn: () => void) =>
+  'requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : fn();
 const afterFirstPaint = (fn: () => void) =>
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() =>
-      'requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : fn(),
-    ),
-  );
+  requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(fn)));
 const whenReady = () =>
   afterFirstPaint(() => {
-    watchCard();
     askConnectionCostly();
+    // The card lies below the storage notice: drawn after it, neither moves the other.
+    void askStoragePersisted(log).then(watchCard);
+    void loadScreensAhead(() => new Promise((resolve) => whenIdle(resolve)));
     void platformReady({
       plugins: nativePlugins(),
       startPictureCache: () => void startPictureCache({ log }),

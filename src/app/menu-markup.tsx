@@ -21,6 +21,6 @@ export const renderMenu = (): string =>
       menu={new DefaultController(idlePresenter, undefined, new OfflinePack(undefined as never))}
       presenter={idlePresenter}
       loadingText={signal(null)}
-      database={{ waitingLong: signal(false), askAgain: () => {} }}
+      database={{ waitingLong: signal(false), askAgain: () => {}, storageFull: signal(false) }}
     />,
   );

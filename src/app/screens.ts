@@ -24,6 +24,20 @@ const registry: Registry = {
   VenueController: async () => (await import('../pages/venue/screens')).venueScreen,
   DetailVenueController: async () => (await import('../pages/venue/screens')).detailVenueScreen,
   MyDayController: async () => (await import('../pages/my-day/screens')).myDayScreen,
+  SearchController: async () => (await import('../pages/search/screens')).searchScreen,
+  DetailAthleteController: async () =>
+    (await import('../pages/athlete/screens')).detailAthleteScreen,
 };
 
 export const loadScreen = <K extends ScreenKind>(kind: K) => registry[kind]();
+
+/**
+ * Fetches every screen's code ahead, one module per idle moment, so that a tap on a weak
+ * signal never waits on the network. A module that fails here is fetched again on its tap.
+ */
+export const loadScreensAhead = async (whenIdle: () => Promise<void>) => {
+  for (const load of Object.values(registry)) {
+    await whenIdle();
+    await load().catch(() => undefined);
+  }
+};

@@ -20,7 +20,12 @@ export const replaceRows = <K>(
   records: readonly DataRecord[],
   now: () => number = Date.now,
 ): Promise<Outcome<ReplaceResult>> => {
-  const rule = table.rule(key);
+  // An empty answer stamps an empty catalogue as downloaded and deletes nothing, even where a
+  // download for the same table stored rows since the caller looked.
+  const rule =
+    table.catalogue && records.length === 0
+      ? { sql: `DELETE FROM ${table.name} WHERE 0`, params: [] }
+      : table.rule(key);
   return db.replace({
     stamp: { key: freshnessKey(key), at: now() },
     table: table.name,
@@ -28,5 +33,6 @@ export const replaceRows = <K>(
     deleteParams: rule.params,
     columns: table.columns.map((col) => col.name),
     rows: { records, toRow: (record) => table.toValues(record, key) },
+    afterRows: table.search ? [table.search.rebuild] : [],
   });
 };

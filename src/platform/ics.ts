@@ -42,9 +42,16 @@ const offset = (minutes: number) => {
   return `${sign}${pad(Math.floor(abs / 60))}${pad(abs % 60)}`;
 };
 
-/** A TEXT value: backslash, semicolon, comma and line breaks escaped. */
+/**
+ * Characters no value may hold (a strict calendar app refuses the file): the control
+ * characters but the tab and the line breaks, which are escaped, and half a surrogate pair.
+ */
+const FORBIDDEN = /(?![\t\r\n])[\p{Cc}\p{Cs}]/gu;
+
+/** A TEXT value: forbidden characters dropped; backslash, semicolon, comma, line breaks escaped. */
 export const escapeText = (text: string) =>
   text
+    .replace(FORBIDDEN, '')
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')

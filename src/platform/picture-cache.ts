@@ -1,9 +1,8 @@
-// Starting the picture cache: the service worker that keeps pictures across runs, and
-// persistent storage so the browser does not evict them (or the database) under pressure.
+// Starting the picture cache: the service worker that keeps pictures across runs (persistent
+// storage, asked beside it, keeps the browser from evicting them under pressure).
 import { IMAGE_DIRECTORIES_DOMAIN } from '../settings';
 import type { Log } from './log';
 import { KEEP_PICTURES, type KeepPicturesMessage } from './picture-cache-rules';
-import { storagePersisted } from './storage-status';
 import { watchForUpdates } from './version-update';
 
 /**
@@ -56,13 +55,6 @@ export const startPictureCache = async ({ log }: { log: Log }): Promise<void> =>
     wb.addEventListener('waiting', updates.onWaiting);
     await wb.register();
     log.info('picture cache: started');
-  } catch (error) {
-    log.error(error);
-  }
-  try {
-    const persisted = await navigator.storage?.persist?.();
-    storagePersisted.value = persisted ?? false;
-    log.info(`picture cache: persistent storage ${persisted ? 'granted' : 'not granted'}`);
   } catch (error) {
     log.error(error);
   }

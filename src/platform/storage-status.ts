@@ -1,9 +1,22 @@
 // What the browser says about keeping this app's data, and about the connection's cost.
 import { signal } from '@preact/signals';
+import type { Log } from './log';
 import { createStoredValue } from './stored-value';
 
 /** null until asked at start-up; then whether the browser promised to keep the data. */
 export const storagePersisted = signal<boolean | null>(null);
+
+/** Asks the browser to keep the database and the pictures; settles the signal either way. */
+export const askStoragePersisted = async (log: Log): Promise<void> => {
+  let persisted = false;
+  try {
+    persisted = (await navigator.storage?.persist?.()) ?? false;
+    log.info(`persistent storage ${persisted ? 'granted' : 'not granted'}`);
+  } catch (error) {
+    log.error(error);
+  }
+  storagePersisted.value = persisted;
+};
 
 interface ConnectionInfo {
   saveData?: boolean;

@@ -1,7 +1,8 @@
 // Whom the person follows: one contingent ("Kontingenku") and any number of athletes, kept on
 // the phone by their ids, outside the event tables that downloads replace.
 import { createStoredValue, type StoredValue } from '../platform/stored-value';
-import { fieldText } from '../types';
+import { fieldText, isId } from '../types';
+import { concernsSubject, type MatchSubject, playsIn } from './match/plays-in';
 
 export interface FollowedContingent {
   IdKontingen: string;
@@ -10,16 +11,27 @@ export interface FollowedContingent {
   imagename: string;
 }
 
+/** A kept field as text: texts and numbers only, so no stored oddity can throw or pass as an id. */
+const keptText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The fields of a kept record, or null for anything that is not one. */
+const keptRecord = (raw: unknown): Record<string, unknown> | null =>
+  typeof raw === 'object' && raw !== null && !Array.isArray(raw)
+    ? (raw as Record<string, unknown>)
+    : null;
+
+const keptId = (value: unknown): string => (isId(value) ? String(value) : '');
+
 export const parseContingent = (raw: unknown): FollowedContingent | null => {
-  if (typeof raw !== 'object' || raw === null) return null;
-  const record = raw as Record<string, unknown>;
-  const IdKontingen = fieldText(record.IdKontingen);
-  if (!IdKontingen) return null;
+  const record = keptRecord(raw);
+  const IdKontingen = keptId(record?.IdKontingen);
+  if (!record || !IdKontingen) return null;
   return {
     IdKontingen,
-    NamaKontingen: fieldText(record.NamaKontingen),
-    NamaSingkatan: fieldText(record.NamaSingkatan),
-    imagename: fieldText(record.imagename),
+    NamaKontingen: keptText(record.NamaKontingen),
+    NamaSingkatan: keptText(record.NamaSingkatan),
+    imagename: keptText(record.imagename),
   };
 };
 
@@ -33,41 +45,56 @@ export interface FollowedAthlete {
   NamaKejuaraan: string;
 }
 
+export const parseAthlete = (raw: unknown): FollowedAthlete | null => {
+  const record = keptRecord(raw);
+  const IdAtlit = keptId(record?.IdAtlit);
+  if (!record || !IdAtlit) return null;
+  return {
+    IdAtlit,
+    NamaLengkap: keptText(record.NamaLengkap),
+    IdKontingen: keptId(record.IdKontingen),
+    NamaKontingen: keptText(record.NamaKontingen),
+    IdKejuaraan: keptId(record.IdKejuaraan),
+    NamaKejuaraan: keptText(record.NamaKejuaraan),
+  };
+};
+
+/** The followed athletes kept: a bad or repeated entry is dropped, never the whole list. */
 export const parseAthletes = (raw: unknown): FollowedAthlete[] | null => {
   if (!Array.isArray(raw)) return null;
-  return raw.flatMap((entry) => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const record = entry as Record<string, unknown>;
-    const IdAtlit = fieldText(record.IdAtlit);
-    if (!IdAtlit) return [];
-    return [
-      {
-        IdAtlit,
-        NamaLengkap: fieldText(record.NamaLengkap),
-        IdKontingen: fieldText(record.IdKontingen),
-        NamaKontingen: fieldText(record.NamaKontingen),
-        IdKejuaraan: fieldText(record.IdKejuaraan),
-        NamaKejuaraan: fieldText(record.NamaKejuaraan),
-      },
-    ];
-  });
+  const athletes = new Map<string, FollowedAthlete>();
+  for (const entry of raw) {
+    const athlete = parseAthlete(entry);
+    if (athlete && !athletes.has(athlete.IdAtlit)) athletes.set(athlete.IdAtlit, athlete);
+  }
+  return [...athletes.values()];
 };
+
+const contingentName = (contingent: FollowedContingent): string =>
+  (contingent.NamaKontingen || contingent.NamaSingkatan).trim();
+
+/** An athlete plays in the matches of their sport in which their contingent plays. */
+const athleteSubject = (athlete: FollowedAthlete): MatchSubject => ({
+  IdKontingen: athlete.IdKontingen,
+  IdKejuaraan: athlete.IdKejuaraan,
+});
 
 export interface Follows {
   contingent: FollowedContingent | null;
   athletes: FollowedAthlete[];
 }
 
-/** Whether a match's list of contingent ids names this one exactly (not "12" for "1"). */
-export const playsIn = (IdKontingens: unknown, IdKontingen: string): boolean =>
-  IdKontingen !== '' &&
-  fieldText(IdKontingens)
-    .split(/[^0-9A-Za-z_-]+/)
-    .includes(IdKontingen);
+/** One follow the person made or took back, so the app can confirm it. */
+export interface FollowChange {
+  kind: 'contingent' | 'athlete';
+  followed: boolean;
+  name: string;
+}
 
 export class FollowService {
   readonly contingent: StoredValue<FollowedContingent>;
   readonly athletes: StoredValue<FollowedAthlete[]>;
+  private readonly listeners = new Set<(change: FollowChange) => void>();
 
   constructor(storage?: Storage) {
     this.contingent = createStoredValue('vembra.kontingenku', parseContingent, storage);
@@ -87,7 +114,19 @@ export class FollowService {
   /** Follows the athlete, or stops following one already followed. */
   toggleAthlete(athlete: FollowedAthlete) {
     const others = this.followedAthletes.filter((other) => other.IdAtlit !== athlete.IdAtlit);
-    this.athletes.set(others.length < this.followedAthletes.length ? others : [...others, athlete]);
+    const followed = others.length === this.followedAthletes.length;
+    this.athletes.set(followed ? [...others, athlete] : others);
+    this.tell({ kind: 'athlete', followed, name: athlete.NamaLengkap.trim() });
+  }
+
+  /** Told of each follow made or taken back one at a time (not of a transfer link's). */
+  onChange(listener: (change: FollowChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private tell(change: FollowChange) {
+    for (const listener of this.listeners) listener(change);
   }
 
   /** Whom a match concerns: the followed contingent's short name, followed athletes' names. */
@@ -97,13 +136,26 @@ export class FollowService {
     if (contingent && playsIn(match.IdKontingens, contingent.IdKontingen)) {
       concerns.push(contingent.NamaSingkatan || contingent.NamaKontingen);
     }
-    for (const athlete of this.followedAthletes) {
-      const sameSport = fieldText(match.IdKejuaraan) === athlete.IdKejuaraan;
-      if (sameSport && playsIn(match.IdKontingens, athlete.IdKontingen)) {
-        concerns.push(athlete.NamaLengkap.trim() || 'Atlit');
-      }
+    for (const athlete of this.athletesIn(match)) {
+      concerns.push(athlete.NamaLengkap.trim() || 'Atlit');
     }
     return concerns;
+  }
+
+  /** The followed athletes a match may be for. */
+  athletesIn(match: { IdKontingens?: unknown; IdKejuaraan?: unknown }): FollowedAthlete[] {
+    return this.followedAthletes.filter((athlete) =>
+      concernsSubject(match, athleteSubject(athlete)),
+    );
+  }
+
+  /** What is followed, as the reader of coming matches asks for it. */
+  get subjects(): MatchSubject[] {
+    const contingent = this.contingent.value.value;
+    return [
+      ...(contingent ? [{ IdKontingen: contingent.IdKontingen }] : []),
+      ...this.followedAthletes.map(athleteSubject),
+    ];
   }
 
   /** Whether anything at all is followed. */
@@ -134,9 +186,12 @@ export class FollowService {
 
   follow(contingent: FollowedContingent) {
     this.contingent.set(contingent);
+    this.tell({ kind: 'contingent', followed: true, name: contingentName(contingent) });
   }
 
   unfollow() {
+    const was = this.contingent.value.value;
     this.contingent.set(null);
+    if (was) this.tell({ kind: 'contingent', followed: false, name: contingentName(was) });
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EVENT_ZONES, findEventZone } from '../event-zones';
 import {
   addMinutes,
   eventMoment,
@@ -8,7 +9,6 @@ import {
   parseClock,
   zoneLabel,
 } from './event-time';
-import { EVENT_ZONES, findEventZone } from './event-zones';
 
 const [WIB, WITA] = EVENT_ZONES as [(typeof EVENT_ZONES)[0], (typeof EVENT_ZONES)[0]];
 

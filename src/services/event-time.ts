@@ -1,11 +1,12 @@
 // Match times as the event's clock gives them: the service's texts ("07:00") are read on the
 // event's zone and never converted; a phone on another clock is told which zone they are on.
+
+import { type EventZone, findEventZone } from '../event-zones';
 import { EVENT_TIME_ZONE } from '../settings';
 import { fieldText } from '../types';
-import { type EventZone, findEventZone } from './event-zones';
 import { parseEventDate, toDateHeader } from './GlobalService';
 
-export type { EventZone } from './event-zones';
+export type { EventZone } from '../event-zones';
 
 /** The zone the app was built for. */
 export const eventZone: EventZone =

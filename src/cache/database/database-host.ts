@@ -8,9 +8,11 @@ import { type Connection, logInsertIds, runReplace, runStatement, settle } from 
 import { createGroupCommit } from './group-commit';
 import type { ClientMessage, WorkerMessage } from './messages';
 import { createPoolLock, type PoolLockDeps } from './pool-lock';
+import { explainFailure, fullness, isStorageFull } from './storage-full';
 
 /** Errors cross to the app by structured clone; keep what survives it. */
 export const portableError = (error: unknown): unknown => {
+  if (isStorageFull(error)) return error;
   if (error instanceof Error) return Object.assign(new Error(error.message), { name: error.name });
   return typeof error === 'object' && error !== null ? String(error) : error;
 };
@@ -24,9 +26,16 @@ export interface DatabaseHostDeps {
   pool: Omit<PoolLockDeps<Connection>, 'onUnavailable' | 'onLongWait' | 'log'>;
   post(message: WorkerMessage): void;
   log: Log;
+  /** Whether the storage is out of room, asked after an I/O error. */
+  lacksRoom?: () => Promise<boolean>;
 }
 
-export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
+export const createDatabaseHost = ({
+  pool,
+  post,
+  log,
+  lacksRoom = async () => false,
+}: DatabaseHostDeps) => {
   // A download of 15,000 rows logs 15,000 lines; written at once they would delay the
   // screen's read that follows it by half a second.
   const progress = createDeferredLog(log);
@@ -37,7 +46,10 @@ export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
       group.commit();
       pool.close(connection);
     },
-    onUnavailable: (error) => post({ type: 'unavailable', error: portableError(error) }),
+    onUnavailable: (error) =>
+      void explainFailure(error, lacksRoom).then((explained) =>
+        post({ type: 'unavailable', error: portableError(explained) }),
+      ),
     onLongWait: (waiting) => post({ type: 'long-wait', waiting }),
     log,
   });
@@ -51,12 +63,17 @@ export const createDatabaseHost = ({ pool, post, log }: DatabaseHostDeps) => {
       return;
     }
     const { id } = message;
-    const answer = (outcome: Outcome<ResultSet | ReplaceResult>) =>
-      post({
-        type: 'settled',
-        id,
-        outcome: outcome.ok ? outcome : failure(portableError(outcome.error)),
-      });
+    const settled = (outcome: Outcome<ResultSet | ReplaceResult>) =>
+      post({ type: 'settled', id, outcome });
+    const answer = (outcome: Outcome<ResultSet | ReplaceResult>) => {
+      if (outcome.ok) settled(outcome);
+      else if (fullness(outcome.error) === 'no') settled(failure(portableError(outcome.error)));
+      // Only an I/O error waits for the storage's estimate of its room.
+      else
+        void explainFailure(outcome.error, lacksRoom).then((error) =>
+          settled(failure(portableError(error))),
+        );
+    };
     lock.use({
       run: (connection) => {
         if (message.name === 'run') {

@@ -11,6 +11,7 @@ import type { Connection } from './engine';
 import { createMemoryDatabase } from './memory-database';
 import type { ClientMessage, WorkerMessage } from './messages';
 import { LONG_WAIT_MS } from './pool-lock';
+import { storageFullError } from './storage-full';
 import { createWorkerDatabase, type StartWorker } from './worker-client';
 
 const later = (work: () => void) => setTimeout(work, 0);
@@ -165,6 +166,20 @@ describe('worker database', () => {
     ]);
     expect(String(!(await db.run('SELECT 3')).ok)).toBe('true');
     expect(log.texts('error')).toEqual(['Error: no storage']);
+  });
+
+  it('fails a write the full storage refuses as storage full, keeping the rows before', async () => {
+    const { openTab } = await setUpTabs();
+    const { db } = openTab('a');
+    await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name text)');
+    await db.replace(write(['kept']));
+    const pages = await db.run('PRAGMA page_count');
+    const count = pages.ok ? Number(pages.value.rows[0]?.page_count) : 0;
+    await db.run(`PRAGMA max_page_count = ${count}`);
+    const refused = await db.replace(write(Array.from({ length: 500 }, () => 'x'.repeat(200))));
+    expect(refused).toEqual({ ok: false, error: storageFullError() });
+    expect(db.storageFull.value).toBe(true);
+    expect(await rowNames(db)).toEqual(['kept']);
   });
 
   it('fails the calls of a worker that does not start', async () => {

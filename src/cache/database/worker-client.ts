@@ -1,5 +1,5 @@
 // The app's side of the database worker: implements Database over the message map.
-import { type ReadonlySignal, signal } from '@preact/signals';
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { Log } from '../../platform/log';
 import { failure, type Outcome } from '../../types';
 import type { Database } from './Database';
@@ -11,6 +11,7 @@ import type {
   DatabaseCalls,
   WorkerMessage,
 } from './messages';
+import { isStorageFull } from './storage-full';
 
 /** Starts the worker; returns how to send it a message. */
 export type StartWorker = (
@@ -32,6 +33,11 @@ export interface WorkerDatabase extends Database {
   readonly waitingLong: ReadonlySignal<boolean>;
   /** Asks the other tab again at once; the wait is counted anew. */
   askAgain(): void;
+  /**
+   * True once a call failed because the phone's storage is full; the person sets it false
+   * again by putting the notice away. A download that fits meanwhile leaves it: others did not.
+   */
+  readonly storageFull: Signal<boolean>;
 }
 
 /**
@@ -46,6 +52,7 @@ export const createWorkerDatabase = ({
 }: WorkerDatabaseDeps): WorkerDatabase => {
   const pending = new Map<number, Settle>();
   const waitingLong = signal(false);
+  const storageFull = signal(false);
   let nextId = 1;
   let send: ReturnType<StartWorker> | undefined;
   let unavailable: { error: unknown } | undefined;
@@ -53,6 +60,7 @@ export const createWorkerDatabase = ({
   const becomeUnavailable = (error: unknown) => {
     if (unavailable) return;
     unavailable = { error };
+    if (isStorageFull(error)) storageFull.value = true;
     log.error(error);
     for (const settle of pending.values()) settle(failure(error));
     pending.clear();
@@ -69,7 +77,9 @@ export const createWorkerDatabase = ({
     }
     const settle = pending.get(message.id);
     pending.delete(message.id);
-    settle?.(message.outcome);
+    const { outcome } = message;
+    if (!outcome.ok && isStorageFull(outcome.error)) storageFull.value = true;
+    settle?.(outcome);
   };
 
   const connect = () => {
@@ -135,6 +145,7 @@ export const createWorkerDatabase = ({
 
   return {
     waitingLong,
+    storageFull,
     askAgain: () => {
       waitingLong.value = false;
       send?.({ type: 'ask-again' });

@@ -36,6 +36,11 @@ const pool = {
   timers: realTimers,
 };
 
-const host = createDatabaseHost({ pool, post, log: consoleLog });
+const host = createDatabaseHost({
+  pool,
+  post,
+  log: consoleLog,
+  lacksRoom: opener.lacksRoom,
+});
 // Installed before anything is awaited, so no message of the app's first calls is missed.
 self.onmessage = (event: MessageEvent<ClientMessage>) => host(event.data);

@@ -4,10 +4,12 @@ import { PAGE_SIZE, pictureAddress } from '../../settings';
 import { fieldText } from '../../types';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
-import { column, defineTable, type RowOf } from './table';
+import { column, defineTable, isId, type RowOf } from './table';
 
 export const tb_athlete = defineTable({
   name: 'tb_athlete',
+  catalogue: true,
+  keyFields: { IdAtlit: isId },
   columns: [
     column('IdAtlit', 'varchar(50)'),
     column('NamaDepan', 'varchar(100)'),
@@ -38,6 +40,7 @@ export const tb_athlete = defineTable({
     kontingen: 'IdKontingen, NamaLengkap COLLATE NOCASE',
     kejuaraan: 'IdKejuaraan, NamaLengkap COLLATE NOCASE',
   },
+  searchColumns: ['NamaLengkap', 'AsalSekolah'],
 });
 
 export type AthleteRow = RowOf<typeof tb_athlete.columns>;
@@ -65,3 +68,11 @@ export const readAthletePage = (db: Database, query: AthletePageQuery) => {
     [...where.params, PAGE_SIZE, offset],
   );
 };
+
+/** The stored athletes of these ids, in no order. */
+export const readAthletesById = (db: Database, ids: readonly string[]) =>
+  readRows<AthleteRow>(
+    db,
+    `SELECT * FROM tb_athlete WHERE IdAtlit IN (${ids.map(() => '?').join(', ')})`,
+    ids,
+  );

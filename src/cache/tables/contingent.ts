@@ -2,16 +2,19 @@
 import { pictureAddress } from '../../settings';
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
-import { column, defineTable, type RowOf } from './table';
+import { column, defineTable, isId, type RowOf } from './table';
 
 export const tb_contingent = defineTable({
   name: 'tb_contingent',
+  catalogue: true,
+  keyFields: { IdKontingen: isId },
   columns: [
     column('IdKontingen', 'varchar(50)'),
     column('NamaKontingen', 'varchar(50)'),
     column('NamaSingkatan', 'varchar(50)'),
     column('imagename', 'text', (record) => pictureAddress(record.imagename)),
   ],
+  searchColumns: ['NamaKontingen', 'NamaSingkatan'],
 });
 
 export type ContingentRow = RowOf<typeof tb_contingent.columns>;
@@ -22,3 +25,9 @@ export const readContingents = (db: Database) =>
     db,
     'SELECT * FROM tb_contingent ORDER BY NamaKontingen, NamaSingkatan, id',
   );
+
+/** The stored contingent of this id: none, or one row. */
+export const readContingentById = (db: Database, IdKontingen: string) =>
+  readRows<ContingentRow>(db, 'SELECT * FROM tb_contingent WHERE IdKontingen = ? LIMIT 1', [
+    IdKontingen,
+  ]);

@@ -121,7 +121,8 @@ describe('schedule pages', () => {
     ['every match of the day with a status, by time', {}, ['early', 'mid', 'late', 'other sport']],
     ['a status in any case', { Status: 'live' }, ['early']],
     ['a sport', { IdKejuaraan: '5' }, ['early', 'mid', 'late']],
-    ['a contingent anywhere in the id list', { IdKontingen: '1' }, ['mid']],
+    ['a contingent exactly within the id list', { IdKontingen: '12' }, ['mid']],
+    ['no contingent for a part of an id', { IdKontingen: '1' }, []],
     ['a venue', { IdVenue: '8' }, ['mid']],
     [
       'empty subject filters, as none',

@@ -1,5 +1,6 @@
 // tb_schedule: the matches of each event day, stored under the date they were asked for.
 import { PAGE_SIZE, pictureAddress } from '../../settings';
+import { success } from '../../types';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
 import { column, defineTable, isId, type RowOf } from './table';
@@ -36,11 +37,19 @@ export interface SchedulePageQuery {
   Status: string;
   /** The subject filters apply only when set; all that are set apply together. */
   IdKejuaraan?: string | number | null;
-  /** Matched anywhere in the row's `IdKontingens` text, so "1" also finds "12". */
+  /** One of the ids in the row's `IdKontingens`, exactly: "1" does not find "12". */
   IdKontingen?: string | number | null;
   IdVenue?: string | number | null;
   offset: number;
 }
+
+/**
+ * A match in which the contingent plays: its id is one whole entry of the comma-separated
+ * `IdKontingens`, spaces aside (the same rule as `playsIn` of the match module).
+ */
+const PLAYS_IN = "instr(',' || REPLACE(IdKontingens, ' ', '') || ',', ',' || ? || ',') > 0";
+
+const bareId = (IdKontingen: string | number) => String(IdKontingen).trim();
 
 /** One page of a day's matches ordered by time, case-insensitive. */
 export const readSchedulePage = (db: Database, query: SchedulePageQuery) => {
@@ -49,7 +58,7 @@ export const readSchedulePage = (db: Database, query: SchedulePageQuery) => {
     ['tanggal = ?', tanggal],
     ['Status LIKE ?', containsPattern(Status)],
     isSet(IdKejuaraan) && ['IdKejuaraan = ?', IdKejuaraan],
-    isSet(IdKontingen) && ['IdKontingens LIKE ?', containsPattern(IdKontingen)],
+    isSet(IdKontingen) && [PLAYS_IN, bareId(IdKontingen)],
     isSet(IdVenue) && ['IdVenue = ?', IdVenue],
   ]);
   return readRows<ScheduleRow>(
@@ -60,15 +69,29 @@ export const readSchedulePage = (db: Database, query: SchedulePageQuery) => {
 };
 
 /**
- * A day's matches whose contingent list mentions the id, by time. The text match also finds
- * "12" for "1"; callers that need the exact contingent check the list themselves.
+ * The stored matches of any of the subjects (a contingent, or a contingent in one sport), over
+ * every day, by time; the caller puts the days in event order.
  */
-export const readMatchesMentioning = (db: Database, tanggal: string, IdKontingen: string) =>
-  readRows<ScheduleRow>(
-    db,
-    'SELECT * FROM tb_schedule WHERE tanggal = ? AND IdKontingens LIKE ? ORDER BY Jam COLLATE NOCASE, id',
-    [tanggal, containsPattern(IdKontingen)],
+export const readMatchesOfSubjects = (
+  db: Database,
+  subjects: readonly { IdKontingen: string; IdKejuaraan?: string }[],
+) => {
+  const usable = subjects.filter((subject) => isSet(subject.IdKontingen));
+  if (usable.length === 0) return Promise.resolve(success<ScheduleRow[]>([]));
+  const conditions = usable.map((subject) =>
+    subject.IdKejuaraan !== undefined ? `(${PLAYS_IN} AND IdKejuaraan = ?)` : `(${PLAYS_IN})`,
   );
+  const params = usable.flatMap((subject) =>
+    subject.IdKejuaraan !== undefined
+      ? [bareId(subject.IdKontingen), subject.IdKejuaraan]
+      : [bareId(subject.IdKontingen)],
+  );
+  return readRows<ScheduleRow>(
+    db,
+    `SELECT * FROM tb_schedule WHERE ${conditions.join(' OR ')} ORDER BY Jam COLLATE NOCASE, id`,
+    params,
+  );
+};
 
 /** Every stored match of a day, by time. */
 export const readDayMatches = (db: Database, tanggal: string) =>

@@ -2,6 +2,7 @@
 // mapping of a service record to its column values, and the rows a download replaces.
 import type { DataRecord } from '../../types';
 import type { SqlValue } from '../database/Database';
+import { type SearchIndex, searchIndexOf } from './search-index';
 
 export type ColumnType = 'integer' | 'text' | `varchar(${number})`;
 
@@ -32,9 +33,13 @@ export interface CacheTable<K, C extends Columns = Columns> extends TableSchema 
   columns: C;
   /** The first key field a record lacks a usable value for; null when it has them all. */
   missingKeyField(record: DataRecord): string | null;
+  /** One of the event's catalogues: an empty answer never replaces the rows it holds. */
+  catalogue: boolean;
   toValues(record: DataRecord, key: K): SqlValue[];
   /** The delete of the rows that a download for `key` replaces. */
   rule(key: K): { sql: string; params: SqlValue[] };
+  /** The full-text index of a catalogue that is searched by name; null for the others. */
+  search: SearchIndex | null;
 }
 
 /** What a download is for: nothing for a table replaced whole, else the value of its key. */
@@ -64,13 +69,22 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
   /** Indexes for the screens' filters and orders: index name suffix → indexed columns. */
   indexes?: Record<string, string>;
   /**
-   * Record fields the reads filter or order by, each with what makes its value usable. A
-   * record without them could never be read back as it should, so it is not stored.
+   * Record fields that name a row or that the reads filter or order by, each with what makes
+   * its value usable. A record without them could never be read back as it should, so it is
+   * not stored.
    */
   keyFields?: Record<string, (value: unknown) => boolean>;
+  /** The text columns searched by name; for a table replaced whole, as its index is rebuilt. */
+  searchColumns?: readonly C[number]['name'][];
+  /**
+   * The event's sports, contingents, athletes or venues: they never all vanish during the
+   * event, so an empty answer holding none is taken for a fault of the service.
+   */
+  catalogue?: boolean;
 }): CacheTable<TableKey<KC>, C> => {
   const keyFields = Object.entries(definition.keyFields ?? {});
-  const { name, columns, keyColumn } = definition;
+  const { name, columns, keyColumn, searchColumns } = definition;
+  const search = searchColumns ? searchIndexOf(name, searchColumns) : null;
   const definitions = columns.map((col) => `${col.name} ${col.type}`).join(', ');
   const columnValue = (
     col: Column<string, ColumnType, TableKey<KC>>,
@@ -80,12 +94,16 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
   return {
     name,
     ddl: `CREATE TABLE IF NOT EXISTS ${name} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${definitions})`,
-    indexes: Object.entries(definition.indexes ?? {}).map(
-      ([suffix, on]) => `CREATE INDEX IF NOT EXISTS ${name}_${suffix} ON ${name} (${on})`,
-    ),
+    indexes: [
+      ...Object.entries(definition.indexes ?? {}).map(
+        ([suffix, on]) => `CREATE INDEX IF NOT EXISTS ${name}_${suffix} ON ${name} (${on})`,
+      ),
+      ...(search?.create ?? []),
+    ],
     columns,
     missingKeyField: (record) =>
       keyFields.find(([field, usable]) => !usable(record[field]))?.[0] ?? null,
+    catalogue: definition.catalogue ?? false,
     toValues: (record, key) => columns.map((col) => columnValue(col, record, key)),
     rule: (key) =>
       keyColumn
@@ -94,13 +112,12 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
             params: [toSqlValue((key as Record<KC, unknown>)[keyColumn])],
           }
         : { sql: `DELETE FROM ${name}`, params: [] },
+    search,
   };
 };
 
-/** An id: a non-empty text or a finite number. */
-export const isId = (value: unknown): boolean =>
-  (typeof value === 'string' && value.trim() !== '') ||
-  (typeof value === 'number' && Number.isFinite(value));
+/** The id rule lives with the shared types, since the follows use it too. */
+export { isId } from '../../types';
 
 /** A whole number, or a text holding one. */
 export const isWholeNumber = (value: unknown): boolean =>

@@ -2,13 +2,15 @@
 import { DEFAULT_VENUE_PICTURE, PAGE_SIZE, pictureAddress } from '../../settings';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
-import { column, defineTable, type RowOf } from './table';
+import { column, defineTable, isId, type RowOf } from './table';
 
 const venuePicture = (name: unknown) =>
   name === null || name === undefined || name === '' ? DEFAULT_VENUE_PICTURE : pictureAddress(name);
 
 export const tb_venue = defineTable({
   name: 'tb_venue',
+  catalogue: true,
+  keyFields: { IdVenue: isId },
   columns: [
     column('IdVenue', 'varchar(50)'),
     column('NamaVenue', 'varchar(100)'),
@@ -19,6 +21,7 @@ export const tb_venue = defineTable({
     column('Tentang', 'text'),
   ],
   indexes: { nama: 'NamaVenue COLLATE NOCASE' },
+  searchColumns: ['NamaVenue'],
 });
 
 export type VenueRow = RowOf<typeof tb_venue.columns>;

@@ -23,7 +23,7 @@ export class DefaultController {
 
   constructor(
     private readonly presenter: Pick<Presenter<ScreenMap>, 'open'>,
-    /** The followed contingent's card, drawn above the entries once there is one. */
+    /** The followed contingent's card, drawn below the entries once there is one. */
     readonly card?: MyContingentCard,
     /** "Unduh untuk offline". */
     readonly pack?: OfflinePack,
@@ -55,5 +55,9 @@ export class DefaultController {
   }
   openModalVenue() {
     void this.presenter.open('VenueController', {});
+  }
+  /** "Cari", beside the six entries. */
+  openModalSearch() {
+    void this.presenter.open('SearchController', {});
   }
 }

@@ -1,3 +1,4 @@
+import { Glyph } from '../../platform/ui/Glyph';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import type { DefaultController } from './DefaultController';
@@ -6,7 +7,10 @@ import { OfflinePackView } from './OfflinePackView';
 
 export const DefaultView = ({ controller: c }: { controller: DefaultController }) => (
   <ScreenFrame header={<HeaderBar title={c.title} icon={null} />}>
-    {c.card && <MyContingentCardView card={c.card} />}
+    <button type="button" class="menu-search" onClick={() => c.openModalSearch()}>
+      <Glyph name="search" />
+      <span>Cari</span>
+    </button>
     <ul class="menu-list">
       {c.entries.map((entry) => (
         <li key={entry.label}>
@@ -18,5 +22,7 @@ export const DefaultView = ({ controller: c }: { controller: DefaultController }
       ))}
     </ul>
     {c.pack && <OfflinePackView pack={c.pack} />}
+    {/* Read after the first paint, so it comes below all the built page holds. */}
+    {c.card && <MyContingentCardView card={c.card} />}
   </ScreenFrame>
 );

@@ -3,13 +3,12 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { readTallyOf } from '../../cache/tables/medal-by-date';
-import { readMatchesMentioning, type ScheduleRow } from '../../cache/tables/schedule';
-import { readScheduleDates } from '../../cache/tables/schedule-date';
+import type { ScheduleRow } from '../../cache/tables/schedule';
 import { eventToday } from '../../services/event-time';
 import type { FollowedContingent } from '../../services/FollowService';
-import { ALL_DAYS, parseEventDate } from '../../services/GlobalService';
-import { fieldText } from '../../types';
-import { isComing } from '../schedule-result/match-status';
+import { ALL_DAYS } from '../../services/GlobalService';
+import { readComingMatches } from '../../services/match/coming-matches';
+import { completeFollows } from '../kit/complete-follows';
 
 export interface CardData {
   /** Null when only athletes are followed. */
@@ -22,8 +21,6 @@ export interface CardData {
 }
 
 const NEXT_MATCHES = 3;
-
-const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 export class MyContingentCard {
   readonly data = signal<CardData | null>(null);
@@ -39,6 +36,7 @@ export class MyContingentCard {
 
   /** Reads the card again; with nothing followed it touches nothing. */
   async refresh() {
+    await completeFollows(this.ctx);
     const follows = this.ctx.services.FollowService;
     const contingent = this.followed;
     const athletes = follows.followedAthletes.length;
@@ -65,25 +63,16 @@ export class MyContingentCard {
     return { emas: emas ?? 0, perak: perak ?? 0, perunggu: perunggu ?? 0, total: total ?? 0 };
   }
 
-  /** Today's coming matches, or those of the next stored day that has any. */
+  /** Today's coming matches (those under way too), or those of the next stored day that has any. */
   private async readNextMatches(IdKontingen: string) {
-    const none = { tanggal: null, matches: [] };
-    const days = await readScheduleDates(this.ctx.db);
-    if (!days.ok) return none;
-    const today = startOfDay(this.today()).getTime();
-    const follows = this.ctx.services.FollowService;
-    for (const day of days.value) {
-      const tanggal = fieldText(day.tanggal);
-      const date = parseEventDate(tanggal);
-      if (!date || date.getTime() < today) continue;
-      const read = await readMatchesMentioning(this.ctx.db, tanggal, IdKontingen);
-      if (!read.ok) return none;
-      const coming = read.value.filter(
-        (row) => follows.playsIn(row.IdKontingens) && isComing(row.Status),
-      );
-      if (coming.length > 0) return { tanggal, matches: coming.slice(0, NEXT_MATCHES) };
-    }
-    return none;
+    const coming = await readComingMatches(this.ctx.db, [{ IdKontingen }], {
+      from: this.today(),
+      live: true,
+    });
+    const first = coming.ok ? coming.value[0] : undefined;
+    return first
+      ? { tanggal: first.tanggal, matches: first.matches.slice(0, NEXT_MATCHES) }
+      : { tanggal: null, matches: [] };
   }
 
   /** "Hariku": one plan of everything followed. */

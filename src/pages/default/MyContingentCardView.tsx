@@ -6,7 +6,7 @@ import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { Glyph } from '../../platform/ui/Glyph';
 import { toDateHeader } from '../../services/GlobalService';
 import { fieldText } from '../../types';
-import { ZoneLabel } from '../schedule-result/ZoneLabel';
+import { ZoneLabel } from '../kit/ZoneLabel';
 import type { MyContingentCard } from './MyContingentCard';
 import '../../styles/my-contingent.css';
 

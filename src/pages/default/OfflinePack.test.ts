@@ -1,8 +1,15 @@
+import { effect } from '@preact/signals';
 import { describe, expect, it, vi } from 'vitest';
+import { showsParticipants } from '../../services/match/kind';
+import { DEFAULT_VENUE_PICTURE, pictureAddress } from '../../settings';
 import { createTestContext } from '../../test-support/test-context';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
-import { showsParticipants } from '../schedule-result/match-status';
-import { OfflinePack } from './OfflinePack';
+import {
+  OfflinePack,
+  PACK_CONCURRENCY,
+  PACK_CONCURRENCY_MULTIPLEXED,
+  packConcurrency,
+} from './OfflinePack';
 
 const TABLES = [
   'tb_sport',
@@ -17,10 +24,11 @@ const TABLES = [
   'tb_detail_medal',
 ] as const;
 
-const setUp = () => {
+const setUp = (concurrency?: number) => {
   const t = createTestContext({ events: { scale: { athletes: 60 } } });
   const warmed: string[] = [];
   const pack = new OfflinePack(t.ctx, {
+    concurrency,
     warmPicture: async (address) => {
       warmed.push(address);
       return true;
@@ -36,7 +44,11 @@ const setUp = () => {
   };
   const settled = () =>
     vi.waitFor(() => expect(pack.state.value).not.toBe('running'), { timeout: 20_000 });
-  return { ...t, pack, warmed, counts, settled };
+  const totals: number[] = [];
+  effect(() => {
+    totals.push(pack.total.value);
+  });
+  return { ...t, pack, warmed, counts, settled, totals };
 };
 
 /** What the screens would store: every record of every answer, asked as they ask. */
@@ -82,6 +94,27 @@ const expectedCounts = async (t: ReturnType<typeof setUp>) => {
   };
 };
 
+/** The pictures a whole pack keeps: every emblem and venue photo, a venue's default too. */
+const expectedPictures = async (t: ReturnType<typeof setUp>) => {
+  const s = t.ctx.services;
+  const names = new Set<string>();
+  for (const [answer, field] of [
+    [s.SportService.downloadSportList(), 'imagename'],
+    [s.ContingentService.downloadContingentList(), 'imagename'],
+    [s.VenueService.downloadVenueList(), 'Gambar'],
+  ] as const) {
+    const settled = await answer;
+    for (const record of settled.ok ? settled.value : []) {
+      const address = record[field] ? pictureAddress(record[field]) : DEFAULT_VENUE_PICTURE;
+      if (field === 'Gambar' || record[field]) names.add(fieldText(address));
+    }
+  }
+  return [...names].sort();
+};
+
+const neverShrinks = (values: number[]) =>
+  values.every((value, i) => i === 0 || value >= values[i - 1]);
+
 describe('offline pack', () => {
   it('fills every table as the screens would, then warms the pictures', async () => {
     const t = setUp();
@@ -90,11 +123,11 @@ describe('offline pack', () => {
     expect(t.pack.state.value).toBe('done');
     expect(await t.counts()).toEqual(await expectedCounts(t));
     expect(t.pack.failed.value).toBe(0);
-    expect(t.warmed.length).toBeGreaterThan(0);
-    expect(new Set(t.warmed).size).toBe(t.warmed.length);
-    expect(t.pack.summary).toBe(
-      `${t.pack.total.value} dari ${t.pack.total.value} tersimpan, 0 gagal`,
-    );
+    expect(t.warmed.sort()).toEqual(await expectedPictures(t));
+    expect([t.pack.queue.stored.value, t.pack.summary]).toEqual([
+      t.pack.total.value,
+      'Selesai: semua data bisa dibuka tanpa internet.',
+    ]);
   }, 30_000);
 
   it('goes on past failed items, lists them, and stores them on a retry', async () => {
@@ -111,6 +144,59 @@ describe('offline pack', () => {
     await t.settled();
     expect(t.pack.failed.value).toBe(0);
     expect((await t.counts()).tb_detail_medal).toBeGreaterThan(0);
+  }, 30_000);
+
+  it('plans the pictures again on a retry, and sums up the whole pack', async () => {
+    const t = setUp();
+    t.events.setFaults([{ method: 'getVenue', status: 500 }]);
+    t.pack.start();
+    await t.settled();
+    expect([t.pack.failed.value, (await t.counts()).tb_venue]).toEqual([1, 0]);
+    t.events.setFaults();
+    t.pack.retryFailed();
+    await t.settled();
+    expect((await t.counts()).tb_venue).toBeGreaterThan(0);
+    expect([...t.warmed].sort()).toEqual(await expectedPictures(t));
+    expect(t.pack.total.value).toBeGreaterThan(t.warmed.length);
+    expect([t.pack.queue.stored.value, t.pack.summary]).toEqual([
+      t.pack.total.value,
+      'Selesai: semua data bisa dibuka tanpa internet.',
+    ]);
+    expect(neverShrinks(t.totals)).toBe(true);
+  }, 30_000);
+
+  it('holds its total once cancelled, and goes on to the whole pack when asked', async () => {
+    const t = setUp(1);
+    // Cancelled while one day's schedule downloads: that day finishes whole, and the matches
+    // it leads to wait for the retry.
+    const service = t.ctx.services.ScheduleResultService;
+    const downloadSchedule = service.downloadSchedule.bind(service);
+    let doneAtCancel = -1;
+    let totalAtCancel = -1;
+    service.downloadSchedule = (tanggal) => {
+      if (doneAtCancel < 0) {
+        t.pack.cancel();
+        doneAtCancel = t.pack.done.value;
+        totalAtCancel = t.pack.total.value;
+      }
+      return downloadSchedule(tanggal);
+    };
+    t.pack.start();
+    await vi.waitFor(() => expect(doneAtCancel).toBeGreaterThanOrEqual(0));
+    await vi.waitFor(() => expect(t.pack.done.value).toBe(doneAtCancel + 1));
+    expect([t.pack.state.value, t.pack.total.value]).toEqual(['cancelled', totalAtCancel]);
+    expect((await t.counts()).tb_schedule).toBeGreaterThan(0);
+
+    t.pack.retryFailed();
+    await t.settled();
+    expect(t.pack.state.value).toBe('done');
+    expect(await t.counts()).toEqual(await expectedCounts(t));
+    expect([...t.warmed].sort()).toEqual(await expectedPictures(t));
+    expect([t.pack.queue.stored.value, t.pack.summary]).toEqual([
+      t.pack.total.value,
+      'Selesai: semua data bisa dibuka tanpa internet.',
+    ]);
+    expect(neverShrinks(t.totals)).toBe(true);
   }, 30_000);
 
   it('starts nothing more once cancelled, and keeps what was stored', async () => {
@@ -132,5 +218,18 @@ describe('offline pack', () => {
     t.pack.start();
     expect([t.pack.state.value, t.requests.length]).toEqual(['idle', 0]);
     expect(t.pack.message.value).toMatch(/Tidak tersambung/);
+  });
+});
+
+describe('downloads in flight', () => {
+  it.each([
+    ['h2', PACK_CONCURRENCY_MULTIPLEXED],
+    ['h3', PACK_CONCURRENCY_MULTIPLEXED],
+    ['http/1.1', PACK_CONCURRENCY],
+    ['http/1.0', PACK_CONCURRENCY],
+    // Not known yet: the worker has had no answer, or its timings do not tell.
+    ['', PACK_CONCURRENCY],
+  ])('over %j: %i', (protocol, expected) => {
+    expect(packConcurrency(protocol)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 // "Unduh untuk offline": fills every table the screens read, through the same client, the
-// same sync step and the same tables, then warms the picture cache. A few requests at a time,
-// so the event's service is not flooded; a failed item is counted and can be tried again.
-import { batch, signal } from '@preact/signals';
+// same sync step and the same tables, then warms the picture cache. The task queue runs it a
+// few requests at a time; a failed or cancelled task can be tried again.
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
 import { readRows } from '../../cache/read-rows';
@@ -17,23 +17,39 @@ import { tb_sport } from '../../cache/tables/sport';
 import type { CacheTable } from '../../cache/tables/table';
 import { tb_venue } from '../../cache/tables/venue';
 import { createStoredValue, type StoredValue } from '../../platform/stored-value';
+import { type QueueState, type Task, TaskQueue } from '../../platform/task-queue';
+import { longDate } from '../../services/event-time';
 import { ALL_DAYS } from '../../services/GlobalService';
+import { showsParticipants } from '../../services/match/kind';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
 import { syncTable } from '../kit/sync';
 import { type ChangeCheck, watchScores, watchStatus } from '../kit/watch-changes';
-import { showsParticipants } from '../schedule-result/match-status';
 
-interface PackItem {
-  /** What the progress line names while it runs. */
-  label: string;
-  run(): Promise<boolean>;
-}
+/** "12,5": megabytes as the person reads them. */
+export const megabytes = (bytes: number) =>
+  (bytes / 1_048_576).toLocaleString('id-ID', { maximumFractionDigits: 1 });
 
-export type PackState = 'idle' | 'running' | 'done' | 'cancelled';
+/** "Sabtu, 12 September 2015", or the text as sent when it is no date. */
+const dayText = (tanggal: string) => longDate(tanggal) || tanggal;
+
+/**
+ * Downloads in flight at once. The pack is bound by round trips, so as many as the connection
+ * carries: over HTTP/1.1 a browser opens six connections to a host and more would only queue
+ * ahead of a screen's own requests; HTTP/2 and 3 carry many at once on one connection. Measured
+ * at the crowded venue's signal (bench/weak-signal.ts): 4 took 32 s, 6 21 s, 16 11 s, 24 9 s.
+ */
+export const PACK_CONCURRENCY = 6;
+export const PACK_CONCURRENCY_MULTIPLEXED = 16;
+
+/** Downloads in flight for the protocol the answers come over; six while it is not known. */
+export const packConcurrency = (protocol: string) =>
+  /^h[23]/.test(protocol) ? PACK_CONCURRENCY_MULTIPLEXED : PACK_CONCURRENCY;
 
 export interface OfflinePackOptions {
-  /** Requests at a time. */
+  /** Downloads in flight at once; by `protocol` unless a measurement sets a number. */
   concurrency?: number;
+  /** The protocol the service's answers last came over. */
+  protocol?: () => string;
   /** Shows a picture once, so the picture cache keeps it; true when it loaded. */
   warmPicture?: (address: string) => Promise<boolean>;
   /** Starts counting the bytes the pack keeps; the function it gives stops and tells. */
@@ -50,22 +66,20 @@ const browserWarmPicture = (address: string) =>
     picture.src = address;
   });
 
-type PackContext = Pick<AppContext, 'db' | 'log' | 'network' | 'services'>;
+type PackContext = Pick<AppContext, 'db' | 'log' | 'network' | 'services' | 'clock'>;
 
+/** The plan of the pack: what to download, what each answer leads to, which pictures to keep. */
 export class OfflinePack {
-  readonly state = signal<PackState>('idle');
-  readonly total = signal(0);
-  readonly done = signal(0);
-  readonly step = signal('');
-  readonly failed = signal(0);
+  readonly queue: TaskQueue;
+  readonly state: ReadonlySignal<QueueState>;
+  readonly total: ReadonlySignal<number>;
+  readonly step: ReadonlySignal<string>;
+  readonly failed: ReadonlySignal<number>;
+  /** Settled so far, stored or failed: the progress bar's value. */
+  readonly done: ReadonlySignal<number>;
   /** Why it did not start, when it did not. */
   readonly message = signal('');
 
-  private pending: PackItem[] = [];
-  private failedItems: PackItem[] = [];
-  private active = 0;
-  private picturesPlanned = false;
-  private readonly concurrency: number;
   private readonly warmPicture: (address: string) => Promise<boolean>;
   private readonly countBytes: () => () => Promise<number>;
   private stopCounting: (() => Promise<number>) | null = null;
@@ -76,20 +90,39 @@ export class OfflinePack {
     private readonly ctx: PackContext,
     options: OfflinePackOptions = {},
   ) {
-    this.concurrency = options.concurrency ?? 4;
     this.warmPicture = options.warmPicture ?? browserWarmPicture;
+    const protocol = options.protocol ?? (() => '');
     this.countBytes = options.countBytes ?? (() => async () => 0);
     this.lastSize = createStoredValue(
       'vembra.ukuran-unduhan',
       (raw) => (typeof raw === 'number' && raw > 0 ? raw : null),
       options.storage,
     );
+    const queue = new TaskQueue({
+      concurrency: options.concurrency ?? (() => packConcurrency(protocol())),
+      phases: [async () => this.planData(), () => this.planPictures()],
+      onDone: (complete) => this.recordSize(complete),
+    });
+    this.queue = queue;
+    this.state = queue.state;
+    this.total = queue.total;
+    this.step = queue.step;
+    this.failed = queue.failed;
+    this.done = computed(() => queue.stored.value + queue.failed.value);
   }
 
-  /** "612 dari 615 tersimpan, 3 gagal". */
+  /**
+   * Over the whole pack, retries included: what the person can now do offline, or
+   * "612 dari 615 tersimpan, 3 gagal".
+   */
   get summary() {
-    const stored = this.done.value - this.failed.value;
-    return `${stored} dari ${this.total.value} tersimpan, ${this.failed.value} gagal`;
+    const { stored, total, failed } = this.queue;
+    if (this.state.value === 'done' && failed.value === 0 && stored.value === total.value) {
+      const bytes = this.lastSize.value.value;
+      const size = bytes ? ` (${megabytes(bytes)} MB)` : '';
+      return `Selesai: semua data${size} bisa dibuka tanpa internet.`;
+    }
+    return `${stored.value} dari ${total.value} tersimpan, ${failed.value} gagal`;
   }
 
   start() {
@@ -99,85 +132,30 @@ export class OfflinePack {
       return;
     }
     this.message.value = '';
-    this.reset();
     this.stopCounting = this.countBytes();
-    this.add(this.planData());
+    this.queue.start();
   }
 
   /** Starts nothing more; what is under way finishes whole. */
   cancel() {
     if (this.state.value !== 'running') return;
-    this.pending = [];
-    this.state.value = 'cancelled';
     this.stopCounting = null;
+    this.queue.cancel();
   }
 
-  /** Runs the failed items once more. */
+  /** Runs again what failed or was cancelled, and what it now leads to. */
   retryFailed() {
-    if (this.state.value === 'running' || this.failedItems.length === 0) return;
-    const again = this.failedItems;
-    this.reset();
-    this.picturesPlanned = true;
-    this.add(again);
+    this.queue.retry();
   }
 
-  private reset() {
-    this.failedItems = [];
-    this.picturesPlanned = false;
-    batch(() => {
-      this.state.value = 'running';
-      this.total.value = 0;
-      this.done.value = 0;
-      this.failed.value = 0;
-      this.step.value = '';
+  /** Only a pack that went through in one go tells the size of the next. */
+  private recordSize(complete: boolean) {
+    const stop = this.stopCounting;
+    this.stopCounting = null;
+    if (!stop || !complete) return;
+    void stop().then((bytes) => {
+      if (bytes > 0) this.lastSize.set(bytes);
     });
-  }
-
-  private add(items: PackItem[]) {
-    if (this.state.value !== 'running') return;
-    this.pending.push(...items);
-    this.total.value += items.length;
-    this.pump();
-  }
-
-  private pump() {
-    while (this.state.value === 'running' && this.active < this.concurrency) {
-      const item = this.pending.shift();
-      if (!item) break;
-      this.active++;
-      this.step.value = item.label;
-      void item.run().then((ok) => this.finished(item, ok));
-    }
-    if (this.active === 0 && this.pending.length === 0 && this.state.value === 'running') {
-      if (!this.picturesPlanned) {
-        this.picturesPlanned = true;
-        void this.planPictures().then((items) => {
-          this.add(items);
-          if (items.length === 0) this.pump();
-        });
-        return;
-      }
-      this.state.value = 'done';
-      const stop = this.stopCounting;
-      this.stopCounting = null;
-      if (stop && this.failed.value === 0) {
-        void stop().then((bytes) => {
-          if (bytes > 0) this.lastSize.set(bytes);
-        });
-      }
-    }
-  }
-
-  private finished(item: PackItem, ok: boolean) {
-    this.active--;
-    batch(() => {
-      this.done.value++;
-      if (!ok) {
-        this.failed.value++;
-        this.failedItems.push(item);
-      }
-    });
-    this.pump();
   }
 
   /** One download into its table, as the screens store it; `then` plans what it leads to. */
@@ -186,15 +164,16 @@ export class OfflinePack {
     table: CacheTable<K>,
     key: K,
     download: () => Promise<Outcome<DataRecord[]>>,
-    then?: (records: DataRecord[]) => PackItem[],
+    then?: (records: DataRecord[]) => Task[],
     observe?: () => Promise<ChangeCheck | null>,
-  ): PackItem {
+  ): Task {
     const { ctx } = this;
     return {
+      key: `${table.name} ${JSON.stringify(key)}`,
       label,
       run: async () => {
         await ensureTable(ctx.db, table, ctx.log);
-        let next: PackItem[] = [];
+        let next: Task[] = [];
         const synced = await syncTable(ctx, {
           table,
           key,
@@ -205,21 +184,22 @@ export class OfflinePack {
           },
         });
         const ok = synced.status === 'downloaded' && (await synced.written);
-        if (ok) this.add(next);
-        return ok;
+        return ok && next;
       },
     };
   }
 
-  private planData(): PackItem[] {
+  private planData(): Task[] {
     const s = this.ctx.services;
     const dates = (records: DataRecord[]) => [
       ...new Set(records.map((record) => fieldText(record.tanggal)).filter(Boolean)),
     ];
     return [
-      this.download('Cabang olahraga', tb_sport, {}, () => s.SportService.downloadSportList()),
+      this.download('Daftar cabang olahraga', tb_sport, {}, () =>
+        s.SportService.downloadSportList(),
+      ),
       this.download(
-        'Kontingen',
+        'Daftar kontingen',
         tb_contingent,
         {},
         () => s.ContingentService.downloadContingentList(),
@@ -228,26 +208,24 @@ export class OfflinePack {
             .filter((record) => fieldText(record.IdKontingen))
             .map((record) => {
               const IdKontingen = fieldText(record.IdKontingen);
-              const name = fieldText(record.NamaSingkatan) || IdKontingen;
-              return this.download(
-                `Pemegang medali ${name}`,
-                tb_detail_medal,
-                { IdKontingen },
-                () => s.MedalService.downloadMedalTallyByDateListDetail(IdKontingen),
+              const name =
+                fieldText(record.NamaKontingen) || fieldText(record.NamaSingkatan) || IdKontingen;
+              return this.download(`Peraih medali ${name}`, tb_detail_medal, { IdKontingen }, () =>
+                s.MedalService.downloadMedalTallyByDateListDetail(IdKontingen),
               );
             }),
       ),
-      this.download('Atlit', tb_athlete, {}, () => s.AthleteService.downloadAthleteList()),
-      this.download('Venue', tb_venue, {}, () => s.VenueService.downloadVenueList()),
+      this.download('Daftar atlit', tb_athlete, {}, () => s.AthleteService.downloadAthleteList()),
+      this.download('Daftar venue', tb_venue, {}, () => s.VenueService.downloadVenueList()),
       this.download(
-        'Hari pertandingan',
+        'Daftar hari pertandingan',
         tb_schedule_date,
         {},
         () => s.ScheduleResultService.downloadScheduleDate(),
         (records) => dates(records).map((tanggal) => this.scheduleDay(tanggal)),
       ),
       this.download(
-        'Hari medali',
+        'Daftar hari perolehan medali',
         tb_medal_date,
         {},
         () => s.MedalService.downloadMedalDate(),
@@ -257,10 +235,10 @@ export class OfflinePack {
     ];
   }
 
-  private scheduleDay(tanggal: string): PackItem {
+  private scheduleDay(tanggal: string): Task {
     const s = this.ctx.services.ScheduleResultService;
     return this.download(
-      `Jadwal ${tanggal}`,
+      `Jadwal ${dayText(tanggal)}`,
       tb_schedule,
       { tanggal },
       () => s.downloadSchedule(tanggal),
@@ -271,7 +249,7 @@ export class OfflinePack {
           .filter(Boolean)
           .map((IdBaganPertandingan) =>
             this.download(
-              `Peserta ${tanggal}`,
+              `Skor pertandingan ${dayText(tanggal)}`,
               tb_schedule_detail_overview,
               { IdBaganPertandingan },
               () => s.downloadScheduleOverviewDetail(IdBaganPertandingan),
@@ -283,14 +261,15 @@ export class OfflinePack {
     );
   }
 
-  private tally(tanggal: string): PackItem {
-    return this.download(`Perolehan medali ${tanggal}`, tb_medal_by_date, { tanggal }, () =>
+  private tally(tanggal: string): Task {
+    const day = tanggal === ALL_DAYS ? 'keseluruhan' : dayText(tanggal);
+    return this.download(`Perolehan medali ${day}`, tb_medal_by_date, { tanggal }, () =>
       this.ctx.services.MedalService.downloadMedalTallyByDateList(tanggal),
     );
   }
 
   /** The emblems and venue photos now stored, each once. */
-  private async planPictures(): Promise<PackItem[]> {
+  private async planPictures(): Promise<Task[]> {
     const { db } = this.ctx;
     const addresses = new Set<string>();
     for (const sql of [
@@ -303,7 +282,8 @@ export class OfflinePack {
       for (const row of read.value) if (row.address) addresses.add(fieldText(row.address));
     }
     return [...addresses].map((address) => ({
-      label: 'Gambar',
+      key: `picture ${address}`,
+      label: 'Gambar dan logo',
       run: () => this.warmPicture(address),
     }));
   }

@@ -3,27 +3,33 @@ import {
   keepDataExplained,
   storagePersisted,
 } from '../../platform/storage-status';
-import type { OfflinePack } from './OfflinePack';
+import { megabytes, type OfflinePack } from './OfflinePack';
 import '../../styles/offline-pack.css';
 
 const sizeText = (bytes: number | null) =>
   bytes
-    ? `Perkiraan unduhan: ${(bytes / 1_048_576).toLocaleString('id-ID', { maximumFractionDigits: 1 })} MB (seperti unduhan terakhir).`
+    ? `Perkiraan unduhan: ${megabytes(bytes)} MB (seperti unduhan terakhir).`
     : 'Jadwal, medali, atlit, venue dan gambarnya: beberapa MB.';
 
 const KeepData = () => {
   const persisted = storagePersisted.value;
   if (persisted === null) return null;
-  if (persisted) return <p class="offline-pack-text">Data offline disimpan tetap oleh browser.</p>;
+  if (persisted)
+    return <p class="offline-pack-text">Data offline tersimpan permanen di ponsel ini.</p>;
   if (keepDataExplained.value.value) return null;
+  // Two short blocks: one long one would outgrow the header, the menu's largest paint.
   return (
-    <p class="offline-pack-text offline-pack-warning">
-      Browser ini bisa menghapus data offline bila aplikasi lama tidak dibuka. Pasang aplikasi ke
-      layar utama agar data tetap tersimpan.{' '}
-      <button type="button" class="offline-pack-link" onClick={() => keepDataExplained.set(true)}>
-        Mengerti
-      </button>
-    </p>
+    <>
+      <p class="offline-pack-text offline-pack-warning">
+        Browser ini bisa menghapus data offline bila aplikasi lama tidak dibuka.
+      </p>
+      <p class="offline-pack-text offline-pack-warning">
+        Pasang aplikasi ke layar utama agar data tetap tersimpan.{' '}
+        <button type="button" class="offline-pack-link" onClick={() => keepDataExplained.set(true)}>
+          Mengerti
+        </button>
+      </p>
+    </>
   );
 };
 
@@ -33,7 +39,6 @@ export function OfflinePackView({ pack }: { pack: OfflinePack }) {
   const done = pack.done.value;
   return (
     <section class="offline-pack" aria-label="Unduh untuk offline">
-      <KeepData />
       {state === 'running' ? (
         <>
           <div class="offline-pack-row">
@@ -77,17 +82,19 @@ export function OfflinePackView({ pack }: { pack: OfflinePack }) {
               {pack.summary}
             </p>
           )}
-          {state !== 'idle' && pack.failed.value > 0 && (
+          {pack.queue.canRetry && (
             <button
               type="button"
               class="pill-button offline-pack-button"
               onClick={() => pack.retryFailed()}
             >
-              Coba lagi yang gagal
+              {state === 'cancelled' ? 'Lanjutkan unduhan' : 'Coba lagi yang gagal'}
             </button>
           )}
         </>
       )}
+      {/* Last: told after the first paint, it moves nothing the page was built with. */}
+      <KeepData />
     </section>
   );
 }

@@ -1,6 +1,7 @@
 // "If online, download, replace": the one way a screen turns a service answer into cache rows.
 // The screen reads its rows back afterwards, whatever happened here.
 import type { AppContext } from '../../app-context';
+import { hasRows } from '../../cache/read-rows';
 import { replaceRows } from '../../cache/replace-rows';
 import type { CacheTable } from '../../cache/tables/table';
 import type { DataRecord, Outcome } from '../../types';
@@ -29,9 +30,12 @@ export interface Synced {
   written: Promise<boolean>;
 }
 
-/** The error value of an answer that holds records of which none can be stored. */
+/**
+ * The error value of an answer taken for nonsense: records of which none can be stored, or no
+ * record at all for a catalogue that holds rows.
+ */
 export interface UnusableAnswer {
-  kind: 'unusable';
+  kind: 'unusable' | 'empty';
   table: string;
   message: string;
 }
@@ -42,7 +46,7 @@ const notWritten = Promise.resolve(false);
 export const OFFLINE: Synced = { status: 'offline', written: notWritten };
 
 export const syncTable = async <K>(
-  { db, log, network }: Pick<AppContext, 'db' | 'log' | 'network'>,
+  { db, log, network, clock }: Pick<AppContext, 'db' | 'log' | 'network' | 'clock'>,
   step: SyncStep<K>,
 ): Promise<Synced> => {
   const logFailure = step.logFailure ?? ((error: unknown) => log.error(error));
@@ -60,18 +64,21 @@ export const syncTable = async <K>(
     return !missing;
   });
   // Nonsense is no answer: the rows stored before stay.
-  if (answer.value.length > 0 && usable.length === 0) {
-    const error: UnusableAnswer = {
-      kind: 'unusable',
-      table: table.name,
-      message: `none of the ${answer.value.length} records can be stored`,
-    };
-    logFailure(error);
+  const refuse = (kind: UnusableAnswer['kind'], message: string): Synced => {
+    logFailure({ kind, table: table.name, message } satisfies UnusableAnswer);
     return { status: 'failed', written: notWritten };
+  };
+  if (answer.value.length > 0 && usable.length === 0) {
+    return refuse('unusable', `none of the ${answer.value.length} records can be stored`);
+  }
+  if (answer.value.length === 0 && table.catalogue) {
+    const held = await hasRows(db, table);
+    if (!held.ok) log.error(held.error);
+    if (!held.ok || held.value) return refuse('empty', 'an empty answer keeps the rows stored');
   }
   step.onAnswer?.(answer.value);
   check?.(usable);
-  const written = replaceRows(db, table, step.key, usable).then((outcome) => {
+  const written = replaceRows(db, table, step.key, usable, () => clock.now()).then((outcome) => {
     if (!outcome.ok) log.error(outcome.error);
     return outcome.ok;
   });

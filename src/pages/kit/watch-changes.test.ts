@@ -1,6 +1,12 @@
 import { expect, it, vi } from 'vitest';
+import { ensureTable } from '../../cache/ensure-table';
+import { replaceRows } from '../../cache/replace-rows';
+import { tb_schedule } from '../../cache/tables/schedule';
+import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-overview';
 import { createTestContext } from '../../test-support/test-context';
 import { ScheduleResultController } from '../schedule-result/ScheduleResultController';
+import { syncTable } from './sync';
+import { watchScores } from './watch-changes';
 
 const DAYS = [{ hari: 1, tanggal: '11/09/2015' }];
 const match = (id: string, IdKontingens: string, Status: string) => ({
@@ -76,4 +82,36 @@ it('lists what changed for the followed contingent, once', async () => {
   expect(listed()).toHaveLength(3);
   t.ctx.services.ChangeService.markSeen();
   expect(listed()).toEqual([]);
+});
+
+it.each([
+  ['an empty answer', { records: [] }],
+  ['no answer', { status: 500 }],
+  ['an answer of nothing usable', { records: [{ IdKontingen: '4' }] }],
+] as const)('records no score change for %s', async (_case, answer) => {
+  const t = createTestContext();
+  t.ctx.services.FollowService.follow({
+    IdKontingen: '4',
+    NamaKontingen: 'Semarang',
+    NamaSingkatan: 'SMG',
+    imagename: '',
+  });
+  for (const table of [tb_schedule, tb_schedule_detail_overview]) {
+    await ensureTable(t.db, table, t.log);
+  }
+  await replaceRows(t.db, tb_schedule, { tanggal: '11/09/2015' }, [match('3', '4,6', 'Next')]);
+  await replaceRows(
+    t.db,
+    tb_schedule_detail_overview,
+    { IdBaganPertandingan: '3' },
+    scores('3', 1, 1),
+  );
+  t.events.setFaults([{ method: 'getScheduleDetail2', ...answer }]);
+  await syncTable(t.ctx, {
+    table: tb_schedule_detail_overview,
+    key: { IdBaganPertandingan: '3' },
+    download: () => t.ctx.services.ScheduleResultService.downloadScheduleOverviewDetail('3'),
+    observe: () => watchScores(t.ctx, '3'),
+  });
+  expect(t.ctx.services.ChangeService.unseen).toEqual([]);
 });

@@ -5,15 +5,16 @@ import { readRows } from '../../cache/read-rows';
 import { readDayMatches, type ScheduleRow } from '../../cache/tables/schedule';
 import { readScheduleDetails } from '../../cache/tables/schedule-detail-overview';
 import type { MatchChange } from '../../services/ChangeService';
+import { statusWord } from '../../services/match/status';
 import { type DataRecord, fieldText } from '../../types';
-import { deriveStatusku, STATUS_LABELS } from '../schedule-result/match-status';
 
-type WatchContext = Pick<AppContext, 'db' | 'services'>;
+type WatchContext = Pick<AppContext, 'db' | 'services' | 'clock'>;
 
 /** Given the new records, records what changed. */
 export type ChangeCheck = (records: readonly DataRecord[]) => void;
 
 const change = (
+  at: number,
   match: ScheduleRow,
   concerns: string[],
   kind: MatchChange['kind'],
@@ -23,7 +24,7 @@ const change = (
   const id = fieldText(match.IdBaganPertandingan);
   return {
     key: `${id}|${kind}|${before}|${after}`,
-    at: Date.now(),
+    at,
     IdBaganPertandingan: id,
     tanggal: fieldText(match.tanggal),
     NamaKejuaraan: fieldText(match.NamaKejuaraan),
@@ -51,9 +52,10 @@ export const watchStatus = async (
       const old = before.get(fieldText(record.IdBaganPertandingan));
       if (!old) continue;
       const concerns = FollowService.concerns(record);
-      const was = STATUS_LABELS[deriveStatusku(old.Status)];
-      const now = STATUS_LABELS[deriveStatusku(record.Status)];
-      if (concerns.length > 0 && was !== now) found.push(change(old, concerns, 'status', was, now));
+      const was = statusWord(old.Status);
+      const now = statusWord(record.Status);
+      if (concerns.length > 0 && was !== now)
+        found.push(change(ctx.clock.now(), old, concerns, 'status', was, now));
     }
     ChangeService.record(found);
   };
@@ -85,6 +87,6 @@ export const watchScores = async (
   return (records) => {
     const now = scoreLine(records);
     if (records.length > 0 && now !== was)
-      ChangeService.record([change(row, concerns, 'score', was, now)]);
+      ChangeService.record([change(ctx.clock.now(), row, concerns, 'score', was, now)]);
   };
 };

@@ -52,18 +52,13 @@ const TallyRow = ({
 }) => {
   const short = fieldText(row.NamaSingkatan);
   const full = fieldText(row.NamaKontingen);
-  const who = full && full !== short ? `${short}, ${full}` : short || full;
   return (
     <li class={followed ? 'tally-row tally-followed' : 'tally-row'}>
-      <button
-        type="button"
-        class="tally-open"
-        aria-label={`Peringkat ${rank}, ${who}${followed ? ', Kontingenku' : ''}`}
-        onClick={() => onOpen(0)}
-      >
-        <span class="tally-rank" aria-hidden="true">
-          {rank}
-        </span>
+      {/* Named by what it shows, the rest said to screen readers only, so a person who
+          speaks the visible words to their phone reaches it. */}
+      <button type="button" class="tally-open" onClick={() => onOpen(0)}>
+        <span class="visually-hidden">Peringkat </span>
+        <span class="tally-rank">{rank}</span>
         <CachedPicture
           src={fieldText(row.imagename) || null}
           sizing="medium"
@@ -72,9 +67,15 @@ const TallyRow = ({
           height={32}
         />
         <span class="tally-name">
-          {short}
+          {short || full}
           {followed && <Glyph name="star" filled />}
         </span>
+        {(full && full !== short) || followed ? (
+          <span class="visually-hidden">
+            {full && full !== short && short ? `, ${full}` : ''}
+            {followed ? ', Kontingenku' : ''}
+          </span>
+        ) : null}
       </button>
       {COUNTS.map(({ field, icon, placing }) => {
         const count = fieldText(row[field]) || '0';
@@ -106,7 +107,7 @@ const EmptyTally = ({ controller: c }: { controller: MedalController }) => {
   if (c.emptyTally.value === 'nothing stored') {
     return (
       <p class="medal-empty">
-        Belum ada perolehan medali tersimpan. Sambungkan ke internet, lalu buka ulang aplikasi.
+        Belum ada perolehan medali tersimpan. Sambungkan ke internet, lalu tekan Muat ulang.
       </p>
     );
   }

@@ -14,6 +14,8 @@ it('shows the plan from the cache, offline too, and clears the changes once seen
   await replaceRows(t.db, tb_schedule, { tanggal: '11/09/2015' }, [
     { IdBaganPertandingan: '1', Jam: '08:00', IdKontingens: '4,6', Status: 'Next' },
     { IdBaganPertandingan: '2', Jam: '09:00', IdKontingens: '5,6', Status: 'Next' },
+    // Under way: in the plan, not in the calendar.
+    { IdBaganPertandingan: '3', Jam: '07:30', IdKontingens: '6,4', Status: 'on match' },
   ]);
   const follows = t.ctx.services.FollowService;
   follows.follow({
@@ -25,7 +27,7 @@ it('shows the plan from the cache, offline too, and clears the changes once seen
   t.ctx.services.ChangeService.record([
     {
       key: 'k',
-      at: Date.now() - 1000,
+      at: t.timers.now() - 1000,
       IdBaganPertandingan: '1',
       tanggal: '11/09/2015',
       NamaKejuaraan: 'Wushu',
@@ -60,7 +62,7 @@ it('shows the plan from the cache, offline too, and clears the changes once seen
   const first = open();
   await vi.waitFor(() => expect(first.loaded.value).toBe(true));
   expect(first.timeline.value.map((day) => day.items.map((item) => item.match.Jam))).toEqual([
-    ['08:00'],
+    ['07:30', '08:00'],
   ]);
   expect(first.changes.value.map((change) => change.after)).toEqual(['Selesai']);
   expect(first.freshness.state.value?.stale).toBe(true);

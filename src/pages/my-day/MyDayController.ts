@@ -3,16 +3,18 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { readFreshness } from '../../cache/freshness';
-import { readDayMatches, tb_schedule } from '../../cache/tables/schedule';
-import { readScheduleDates } from '../../cache/tables/schedule-date';
+import { type ScheduleRow, tb_schedule } from '../../cache/tables/schedule';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { MatchChange } from '../../services/ChangeService';
 import { eventToday } from '../../services/event-time';
-import { fieldText } from '../../types';
+import type { FollowedAthlete } from '../../services/FollowService';
+import { calendarFileName } from '../../services/match/calendar';
+import { readComingMatches, withParticipants } from '../../services/match/coming-matches';
+import { isComing } from '../../services/match/status';
+import { completeFollows } from '../kit/complete-follows';
 import { Freshness } from '../kit/freshness';
+import { type HandoverPlatform, MatchHandover } from '../kit/match-handover';
 import { StartOnShown } from '../kit/start-on-shown';
-import { calendarFileName } from '../schedule-result/match-calendar';
-import { type HandoverPlatform, MatchHandover } from '../schedule-result/match-handover';
 import { buildTimeline, type TimelineDay } from './timeline';
 
 /** How long before a followed match the phone's calendar reminds of it. */
@@ -61,29 +63,46 @@ export class MyDayController implements Controller {
   async load() {
     const { db, loading, services } = this.ctx;
     loading.show();
+    await completeFollows(this.ctx);
     const changes = services.ChangeService;
     this.changes.value = changes.unseen;
     changes.markSeen();
-    const days = await readScheduleDates(db);
-    const stored: { tanggal: string; matches: Awaited<ReturnType<typeof readDayMatches>> }[] = [];
-    for (const day of days.ok ? days.value : []) {
-      const tanggal = fieldText(day.tanggal);
-      stored.push({ tanggal, matches: await readDayMatches(db, tanggal) });
-    }
-    this.timeline.value = buildTimeline(
-      stored.map(({ tanggal, matches }) => ({ tanggal, matches: matches.ok ? matches.value : [] })),
-      services.FollowService,
-      this.today(),
-    );
+    const follows = services.FollowService;
+    const coming = await readComingMatches(db, follows.subjects, {
+      from: this.today(),
+      live: true,
+    });
+    if (!coming.ok) this.ctx.log.error(coming.error);
+    this.timeline.value = buildTimeline(coming.ok ? coming.value : [], follows);
     await this.showAge();
     this.loaded.value = true;
     loading.hide();
   }
 
-  /** Every match of the plan into the phone's calendar, each reminding 30 minutes before. */
-  addAllToCalendar() {
-    const matches = this.timeline.value.flatMap((day) => day.items.map((item) => item.match));
-    return this.handover.addToCalendar(matches, calendarFileName('hariku'), 'Hariku', REMINDER_MIN);
+  /** The followed athletes a line may be for, each with a way to their page. */
+  athletesIn(match: ScheduleRow): FollowedAthlete[] {
+    return this.ctx.services.FollowService.athletesIn(match);
+  }
+
+  openModalDetailAthlete(athlete: FollowedAthlete) {
+    void this.ctx.presenter.open('DetailAthleteController', athlete);
+  }
+
+  /**
+   * Every match of the plan not yet begun into the phone's calendar, each reminding 30
+   * minutes before.
+   */
+  async addAllToCalendar() {
+    const matches = this.timeline.value
+      .flatMap((day) => day.items.map((item) => item.match))
+      .filter((match) => isComing(match.Status));
+    const described = await withParticipants(this.ctx.db, matches);
+    return this.handover.addToCalendar(
+      described,
+      calendarFileName('hariku'),
+      'Hariku',
+      REMINDER_MIN,
+    );
   }
 
   /** The oldest of the days shown says how old the plan is. */

@@ -1,21 +1,24 @@
 import { useSignal } from '@preact/signals';
+import type { ScheduleRow } from '../../cache/tables/schedule';
 import { FollowedMark } from '../../platform/ui/FollowedMark';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { NoticeLine } from '../../platform/ui/NoticeLine';
-import { QrCode } from '../../platform/ui/QrCode';
+import { ProfileButton } from '../../platform/ui/ProfileButton';
+import { QrCode, qrSymbol } from '../../platform/ui/QrCode';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { transferLink } from '../../services/follow-transfer';
-import { toDateHeader } from '../../services/GlobalService';
 import { fieldText } from '../../types';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { SCREEN_CHROME } from '../screen-chrome';
 import type { MyDayController } from './MyDayController';
+import { dayTitle } from './timeline';
 import '../../styles/my-day.css';
 
-const dayTitle = (tanggal: string) => {
-  const { date, monthName, dayName } = toDateHeader(tanggal);
-  return date ? `${dayName}, ${date} ${monthName}` : tanggal;
-};
+/** The matches a plan item clashes with, by time and sport: "09:30 Renang". */
+const clashNames = (matches: readonly ScheduleRow[]) =>
+  matches
+    .map((match) => `${fieldText(match.Jam)} ${fieldText(match.NamaKejuaraan)}`.trim())
+    .join(', ');
 
 const Changes = ({ controller: c }: { controller: MyDayController }) => {
   const changes = c.changes.value;
@@ -46,6 +49,29 @@ const Changes = ({ controller: c }: { controller: MyDayController }) => {
   );
 };
 
+/** The line's followed athletes, each opening the athlete's page. */
+const AthleteLinks = ({
+  controller: c,
+  match,
+}: {
+  controller: MyDayController;
+  match: ScheduleRow;
+}) => {
+  const athletes = c.athletesIn(match);
+  if (athletes.length === 0) return null;
+  return (
+    <span class="my-day-athletes">
+      {athletes.map((athlete) => (
+        <ProfileButton
+          key={athlete.IdAtlit}
+          name={athlete.NamaLengkap}
+          onOpen={() => c.openModalDetailAthlete(athlete)}
+        />
+      ))}
+    </span>
+  );
+};
+
 const Transfer = ({ controller: c }: { controller: MyDayController }) => {
   const copied = useSignal('');
   if (!c.followsAnything) return null;
@@ -61,13 +87,32 @@ const Transfer = ({ controller: c }: { controller: MyDayController }) => {
     );
   }
   const link = transferLink(location.origin, c.follows);
+  const heading = (
+    <h2 id="my-day-transfer-title" class="my-day-heading">
+      Pindahkan ke ponsel lain
+    </h2>
+  );
+  if (!link) {
+    return (
+      <section class="my-day-transfer" aria-labelledby="my-day-transfer-title">
+        {heading}
+        <p class="my-day-venue">
+          Terlalu banyak atlit yang diikuti untuk satu tautan ({c.follows.athletes.length} atlit).
+          Berhenti mengikuti beberapa atlit, lalu coba lagi.
+        </p>
+      </section>
+    );
+  }
+  const symbol = qrSymbol(link);
   return (
     <section class="my-day-transfer" aria-labelledby="my-day-transfer-title">
-      <h2 id="my-day-transfer-title" class="my-day-heading">
-        Pindahkan ke ponsel lain
-      </h2>
-      <p class="my-day-venue">Pindai kode ini atau buka tautannya di ponsel lain.</p>
-      <QrCode text={link} label="Kode QR tautan yang diikuti" />
+      {heading}
+      <p class="my-day-venue">
+        {symbol
+          ? 'Pindai kode ini atau buka tautannya di ponsel lain.'
+          : `Kode QR tidak muat untuk ${c.follows.athletes.length} atlit. Buka tautan ini di ponsel lain.`}
+      </p>
+      {symbol && <QrCode symbol={symbol} label="Kode QR tautan yang diikuti" />}
       <input class="my-day-link" readOnly value={link} aria-label="Tautan yang diikuti" />
       <button
         type="button"
@@ -126,8 +171,11 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
         <section key={day.tanggal} class="my-day-day" aria-label={dayTitle(day.tanggal)}>
           <h2 class="my-day-heading">{dayTitle(day.tanggal)}</h2>
           <ul>
-            {day.items.map(({ match, concerns, clash }) => (
-              <li key={match.id} class={clash ? 'my-day-item my-day-clash' : 'my-day-item'}>
+            {day.items.map(({ match, concerns, clashesWith }) => (
+              <li
+                key={match.id}
+                class={clashesWith.length > 0 ? 'my-day-item my-day-clash' : 'my-day-item'}
+              >
                 <span class="my-day-time">{fieldText(match.Jam)}</span>
                 <span class="my-day-body">
                   <span class="my-day-what">
@@ -135,7 +183,10 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
                   </span>
                   <span class="my-day-venue">{fieldText(match.NamaVenue)}</span>
                   <FollowedMark label={concerns.join(', ')} />
-                  {clash && <span class="my-day-clash-note">Bentrok dengan pertandingan lain</span>}
+                  <AthleteLinks controller={c} match={match} />
+                  {clashesWith.length > 0 && (
+                    <span class="my-day-clash-note">Bentrok dengan {clashNames(clashesWith)}</span>
+                  )}
                 </span>
               </li>
             ))}

@@ -1,16 +1,17 @@
 // One plan of the coming matches that concern what is followed, day by day, with clashes.
 import type { ScheduleRow } from '../../cache/tables/schedule';
+import { parseClock } from '../../services/event-time';
 import type { FollowService } from '../../services/FollowService';
-import { parseEventDate } from '../../services/GlobalService';
-import { fieldText } from '../../types';
-import { isComing } from '../schedule-result/match-status';
+import { toDateHeader } from '../../services/GlobalService';
+import type { ComingDay } from '../../services/match/coming-matches';
+import { matchMinutes } from '../../services/match/kind';
 
 export interface TimelineItem {
   match: ScheduleRow;
   /** Whom it concerns: the contingent's short name, the athletes' names. */
   concerns: string[];
-  /** Another item of the day starts closer than a usual match lasts. */
-  clash: boolean;
+  /** The other matches of the plan that day whose usual time overlaps this one's. */
+  clashesWith: ScheduleRow[];
 }
 
 export interface TimelineDay {
@@ -18,44 +19,47 @@ export interface TimelineDay {
   items: TimelineItem[];
 }
 
-/** How long a match usually lasts, in minutes. */
-export const MATCH_LENGTH_MIN = 60;
-
-const minutesOf = (jam: unknown): number | null => {
-  const found = /^\s*(\d{1,2})[:.](\d{2})/.exec(fieldText(jam));
-  return found ? Number(found[1]) * 60 + Number(found[2]) : null;
+/** A day's heading: "Jumat, 11 September". */
+export const dayTitle = (tanggal: string) => {
+  const { date, monthName, dayName } = toDateHeader(tanggal);
+  return date ? `${dayName}, ${date} ${monthName}` : tanggal;
 };
 
-const markClashes = (items: TimelineItem[], lengthMin: number) => {
-  const times = items.map((item) => minutesOf(item.match.Jam));
-  items.forEach((item, at) => {
-    const own = times[at];
-    item.clash =
-      own !== null &&
-      times.some(
-        (other, index) => index !== at && other !== null && Math.abs(other - own) < lengthMin,
-      );
-  });
+/** From its start to its usual end, in minutes of the day; null for a time that is none. */
+const span = (match: ScheduleRow) => {
+  const clock = parseClock(match.Jam);
+  if (!clock) return null;
+  const start = clock.hour * 60 + clock.minute;
+  return { start, end: start + matchMinutes(match.JenisKejuaraan) };
 };
 
-/** From the stored days (in event order) with their matches; days before today are left out. */
+/** Two matches clash while both are on; one ending as the other begins is no clash. */
+export const clashes = (a: ScheduleRow, b: ScheduleRow) => {
+  const one = span(a);
+  const other = span(b);
+  return one !== null && other !== null && one.start < other.end && other.start < one.end;
+};
+
+/** From the reader's coming days; matches that concern nothing followed are left out. */
 export const buildTimeline = (
-  days: readonly { tanggal: string; matches: readonly ScheduleRow[] }[],
+  days: readonly ComingDay[],
   follows: Pick<FollowService, 'concerns'>,
-  today: Date,
-  lengthMin = MATCH_LENGTH_MIN,
 ): TimelineDay[] => {
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
   const timeline: TimelineDay[] = [];
   for (const { tanggal, matches } of days) {
-    const date = parseEventDate(tanggal);
-    if (!date || date.getTime() < start) continue;
     const items = matches
-      .filter((match) => isComing(match.Status))
-      .map((match) => ({ match, concerns: follows.concerns(match), clash: false }))
+      .map((match) => ({
+        match,
+        concerns: follows.concerns(match),
+        clashesWith: [] as ScheduleRow[],
+      }))
       .filter((item) => item.concerns.length > 0)
-      .sort((a, b) => (minutesOf(a.match.Jam) ?? 0) - (minutesOf(b.match.Jam) ?? 0));
-    markClashes(items, lengthMin);
+      .sort((a, b) => (span(a.match)?.start ?? 0) - (span(b.match)?.start ?? 0));
+    for (const item of items) {
+      item.clashesWith = items
+        .filter((other) => other !== item && clashes(item.match, other.match))
+        .map((other) => other.match);
+    }
     if (items.length > 0) timeline.push({ tanggal, items });
   }
   return timeline;

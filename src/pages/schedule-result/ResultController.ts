@@ -5,19 +5,9 @@ import { readScheduleMatch, type ScheduleRow } from '../../cache/tables/schedule
 import { readScheduleDetails } from '../../cache/tables/schedule-detail-overview';
 import type { ScreenHandle } from '../../platform/presenter';
 import type { ResultParams } from '../../screen-map';
-import { GlobalService } from '../../services/GlobalService';
+import { resultAddress, type SharedMatch } from '../../services/match/share';
 import { paramText } from '../../types';
-import { browserHandover, type HandoverPlatform, MatchHandover } from './match-handover';
-import type { SharedMatch } from './match-share';
-
-export const resultAddress = (
-  IdBaganPertandingan: string,
-  IdKejuaraan: string,
-  IdKlasKejuaraan: string,
-  base: string = GlobalService.results_domain,
-) =>
-  `${base}/MobileResultDetail.aspx?idbaganpertandingan=${encodeURIComponent(IdBaganPertandingan)}` +
-  `&id=${encodeURIComponent(IdKejuaraan)}&idklaskejuaraan=${encodeURIComponent(IdKlasKejuaraan)}`;
+import { browserHandover, type HandoverPlatform, MatchHandover } from '../kit/match-handover';
 
 export class ResultController {
   readonly IdBaganPertandingan: string;

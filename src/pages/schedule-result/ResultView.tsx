@@ -6,8 +6,8 @@ import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { longDate } from '../../services/event-time';
 import { fieldText } from '../../types';
+import { ZoneLabel } from '../kit/ZoneLabel';
 import type { ResultController } from './ResultController';
-import { ZoneLabel } from './ZoneLabel';
 import '../../styles/schedule.css';
 
 /** When the match was played, as the schedule stored it; nothing when it is not stored. */

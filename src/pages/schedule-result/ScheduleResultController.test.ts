@@ -105,7 +105,7 @@ describe('schedule screen', () => {
   it.each([
     ['the "Langsung" tab', {}, 'live', ['1']],
     ['the "Selanjutnya" tab', {}, 'next', ['2']],
-    ['contingent 1, which also matches contingent 12', { IdKontingen: '1' }, '', ['1', '2']],
+    ['contingent 1, not contingent 12', { IdKontingen: '1' }, '', ['1']],
     ['a sport', { IdKejuaraan: '9' }, '', ['4']],
     ['a venue', { IdVenue: '7' }, '', ['1', '4']],
     ['a venue under "Langsung"', { IdVenue: '8' }, 'live', []],

@@ -17,22 +17,17 @@ import {
 import { errorJson } from '../../platform/error-text';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { ScheduleParams } from '../../screen-map';
-import { PAGE_SIZE, toDateHeader } from '../../services/GlobalService';
+import { PAGE_SIZE } from '../../services/GlobalService';
+import { deriveStatusku, type Statusku } from '../../services/match/status';
 import { fieldText, type Outcome, paramText, success } from '../../types';
+import { DayWalk } from '../kit/day-walk';
 import { Freshness } from '../kit/freshness';
+import type { HandoverPlatform } from '../kit/match-handover';
 import { PagedList } from '../kit/paged-list';
 import { StartOnShown } from '../kit/start-on-shown';
 import { syncTable } from '../kit/sync';
 import { watchScores, watchStatus } from '../kit/watch-changes';
-import {
-  calendarFileName,
-  canAddToCalendar,
-  matchTitle,
-  readComingMatchesOf,
-} from './match-calendar';
-import { browserHandover, type HandoverPlatform, MatchHandover, NOTICES } from './match-handover';
-import { deriveStatusku, type Statusku } from './match-status';
-import { resultAddress } from './ResultController';
+import { ScheduleActions } from './schedule-actions';
 
 export type SelStatus = '' | 'live' | 'next';
 
@@ -44,10 +39,8 @@ export interface ScheduleRow extends StoredMatch {
 
 export class ScheduleResultController implements Controller {
   readonly limit = PAGE_SIZE;
-  readonly selDateIndex = signal(0);
-  readonly date = signal('11');
-  readonly monthName = signal('September');
-  readonly dayName = signal('Jumat');
+  /** The day selector over the run's day list. */
+  readonly days: DayWalk;
   readonly selStatus = signal<SelStatus>('');
   readonly selIdKejuaraan: string;
   readonly selIdKontingen: string;
@@ -64,14 +57,13 @@ export class ScheduleResultController implements Controller {
   readonly freshness: Freshness;
   private readonly start: StartOnShown;
   /** The calendar and share actions of the rows, and their notice. */
-  readonly handover: MatchHandover;
-  private addingAll = false;
+  readonly actions: ScheduleActions;
 
   constructor(
     private readonly ctx: AppContext,
     private readonly params: ScheduleParams | undefined,
     readonly handle: ScreenHandle,
-    platform: HandoverPlatform = browserHandover,
+    platform?: HandoverPlatform,
   ) {
     this.selIdKejuaraan = paramText(params, 'IdKejuaraan');
     this.selIdKontingen = paramText(params, 'IdKontingen');
@@ -86,7 +78,27 @@ export class ScheduleResultController implements Controller {
     });
     this.start = new StartOnShown(ctx.timers, () => void this.initList());
     this.freshness = new Freshness(ctx);
-    this.handover = new MatchHandover(ctx.timers, platform);
+    const contingent = this.selIdKontingen
+      ? {
+          IdKontingen: this.selIdKontingen,
+          name: paramText(params, 'NamaKontingen') || `kontingen ${this.selIdKontingen}`,
+        }
+      : null;
+    this.actions = new ScheduleActions(ctx, contingent, platform);
+    this.days = new DayWalk(this.service, { date: '11', monthName: 'September', dayName: 'Jumat' });
+  }
+
+  get selDateIndex() {
+    return this.days.selDateIndex;
+  }
+  get date() {
+    return this.days.date;
+  }
+  get monthName() {
+    return this.days.monthName;
+  }
+  get dayName() {
+    return this.days.dayName;
   }
 
   get schedules() {
@@ -170,17 +182,12 @@ export class ScheduleResultController implements Controller {
   async readScheduleDateTable(index: number) {
     const { loading, log } = this.ctx;
     const service = this.service;
-    if (service.dates.length > 0) {
-      const last = service.dates.length - 1;
-      if (index > last || index < 0) {
-        this.selDateIndex.value = index > last ? last : 0;
-        loading.hide();
-        return;
-      }
+    const step = this.days.step(index);
+    if (step === 'beyond') {
+      loading.hide();
+      return;
     }
-    if (index !== service.selectedDate) this.list.restart();
-    if (index >= 0 && index < service.dates.length) service.selectedDate = index;
-    this.selDateIndex.value = service.selectedDate;
+    if (step === 'moved') this.list.restart();
 
     if (service.dates.length === 0) {
       const read = await readScheduleDates(this.ctx.db);
@@ -198,13 +205,8 @@ export class ScheduleResultController implements Controller {
       if (service.dates.length === 0) service.dates = read.value;
     }
 
-    const tanggal = fieldText(service.dates[service.selectedDate]?.tanggal);
-    const header = toDateHeader(tanggal);
-    batch(() => {
-      this.date.value = header.date;
-      this.monthName.value = header.monthName;
-      this.dayName.value = header.dayName;
-    });
+    const tanggal = this.days.tanggal;
+    this.days.show(tanggal);
     await this.readScheduleTable(tanggal);
   }
 
@@ -216,6 +218,7 @@ export class ScheduleResultController implements Controller {
 
   /** Downloads the day while online (every page, as the day may have changed), then reads. */
   async readScheduleTable(tanggal: string) {
+    const showAge = this.freshness.begin();
     const result = await this.list.load(async (offset) => {
       const synced = await syncTable(this.ctx, {
         table: tb_schedule,
@@ -224,7 +227,7 @@ export class ScheduleResultController implements Controller {
         logFailure: (error) => this.ctx.log.info(errorJson(error)),
         observe: () => watchStatus(this.ctx, tanggal),
       });
-      void this.freshness.update(tb_schedule, { tanggal }, synced);
+      void showAge(tb_schedule, { tanggal }, synced);
       return this.collectScheduleData(tanggal, offset);
     });
     if (result.kind === 'failed') this.ctx.log.info(errorJson(result.error));
@@ -290,47 +293,5 @@ export class ScheduleResultController implements Controller {
       NamaKejuaraan: fieldText(row.NamaKejuaraan),
       NamaKlasKejuaraan: fieldText(row.KlasKejuaraan),
     });
-  }
-
-  /** A match not played yet, as a calendar file of its own. */
-  addToCalendar(row: ScheduleRow) {
-    if (!canAddToCalendar(row)) return;
-    const fileName = calendarFileName(`${matchTitle(row)} ${fieldText(row.IdBaganPertandingan)}`);
-    void this.handover.addToCalendar([{ ...row, participants: row.detail.value }], fileName);
-  }
-
-  /** A finished match's result and its page address, to send on. */
-  shareResult(row: ScheduleRow) {
-    if (row.statusku !== 'match over') return;
-    const url = resultAddress(
-      fieldText(row.IdBaganPertandingan),
-      fieldText(row.IdKejuaraan),
-      fieldText(row.IdKlasKejuaraan),
-    );
-    void this.handover.shareResult({ ...row, participants: row.detail.value }, url);
-  }
-
-  /** Opened for a contingent: "Tambah semua ke kalender" is offered. */
-  get canAddAllToCalendar() {
-    return this.selIdKontingen !== '';
-  }
-
-  /** The contingent's coming matches over every stored day, from the cache only. */
-  async addAllToCalendar() {
-    if (!this.canAddAllToCalendar || this.addingAll) return;
-    this.addingAll = true;
-    const read = await readComingMatchesOf(this.ctx.db, this.selIdKontingen);
-    if (read.ok) {
-      const name = paramText(this.params, 'NamaKontingen') || `kontingen ${this.selIdKontingen}`;
-      await this.handover.addToCalendar(
-        read.value,
-        calendarFileName(name),
-        `VEMBRA 2015 – ${name}`,
-      );
-    } else {
-      this.ctx.log.error(read.error);
-      this.handover.notice.show(NOTICES.calendarFailed);
-    }
-    this.addingAll = false;
   }
 }

@@ -11,12 +11,14 @@ import { NoticeLine } from '../../platform/ui/NoticeLine';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { TabRow } from '../../platform/ui/TabRow';
+import { canAddToCalendar } from '../../services/match/calendar';
+import { showsParticipants } from '../../services/match/kind';
+import { contingentIds } from '../../services/match/plays-in';
+import { isMatchOverIcon, statusWord } from '../../services/match/status';
 import { fieldText } from '../../types';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
-import { canAddToCalendar } from './match-calendar';
-import { isMatchOverIcon, STATUS_LABELS, showsParticipants } from './match-status';
+import { ZoneLabel } from '../kit/ZoneLabel';
 import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
-import { ZoneLabel } from './ZoneLabel';
 import '../../styles/schedule.css';
 
 const TABS: { key: SelStatus; label: string }[] = [
@@ -25,23 +27,38 @@ const TABS: { key: SelStatus; label: string }[] = [
   { key: '', label: 'Semua' },
 ];
 
-const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => (
-  <ul class="participants">
-    {row.detail.value.map((p, at) => (
-      <li class="participant" key={at}>
-        <CachedPicture
-          src={fieldText(p.imagename) || null}
-          sizing="medium"
-          pictureId={`participant-${index}`}
-          width={30}
-          height={30}
-        />
-        <span class="participant-name">{fieldText(p.NamaSingkatan)}</span>
-        <span class="participant-score">{fieldText(p.Score)}</span>
+// Until its participants come, a match holds a line for each contingent it names, so the
+// card keeps its height and the list does not move under the thumb.
+const WaitingParticipants = ({ row }: { row: ScheduleRow }) => (
+  <ul class="participants" aria-hidden="true">
+    {contingentIds(row.IdKontingens).map((_, at) => (
+      <li class="participant participant-waiting" key={at}>
+        <span class="participant-picture" />
       </li>
     ))}
   </ul>
 );
+
+const Participants = ({ row, index }: { row: ScheduleRow; index: number }) =>
+  row.detail.value.length === 0 ? (
+    <WaitingParticipants row={row} />
+  ) : (
+    <ul class="participants">
+      {row.detail.value.map((p, at) => (
+        <li class="participant" key={at}>
+          <CachedPicture
+            src={fieldText(p.imagename) || null}
+            sizing="medium"
+            pictureId={`participant-${index}`}
+            width={30}
+            height={30}
+          />
+          <span class="participant-name">{fieldText(p.NamaSingkatan)}</span>
+          <span class="participant-score">{fieldText(p.Score)}</span>
+        </li>
+      ))}
+    </ul>
+  );
 
 /** How a row names its match to screen readers: sport, class and time. */
 const rowName = (row: ScheduleRow) =>
@@ -61,7 +78,7 @@ const RowAction = ({
         type="button"
         class="match-action"
         aria-label={`Bagikan hasil: ${rowName(row)}`}
-        onClick={() => c.shareResult(row)}
+        onClick={() => c.actions.shareResult(row)}
       >
         <Glyph name="share" />
       </button>
@@ -73,7 +90,7 @@ const RowAction = ({
       type="button"
       class="match-action"
       aria-label={`Tambah ke kalender: ${rowName(row)}`}
-      onClick={() => c.addToCalendar(row)}
+      onClick={() => c.actions.addToCalendar(row)}
     >
       <Glyph name="calendar" />
     </button>
@@ -120,7 +137,7 @@ const MatchRow = ({
           src={isMatchOverIcon(row.statusku) ? matchOver : matchNover}
           width={20}
           height={20}
-          alt={STATUS_LABELS[row.statusku]}
+          alt={statusWord(row.Status)}
         />
         <RowAction row={row} controller={controller} />
       </div>
@@ -188,9 +205,13 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
     }
   >
     <LoadMoreList list={c.list} onLoadMore={() => c.loadMore()}>
-      {c.canAddAllToCalendar && (
+      {c.actions.contingent && (
         <div class="schedule-tools">
-          <button type="button" class="pill-button" onClick={() => void c.addAllToCalendar()}>
+          <button
+            type="button"
+            class="pill-button"
+            onClick={() => void c.actions.addAllToCalendar()}
+          >
             <Glyph name="calendar" />
             <span>Tambah semua ke kalender</span>
           </button>
@@ -209,6 +230,6 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
       </ul>
       <EmptyList controller={c} />
     </LoadMoreList>
-    <NoticeLine notice={c.handover.notice} />
+    <NoticeLine notice={c.actions.notice} />
   </ScreenFrame>
 );

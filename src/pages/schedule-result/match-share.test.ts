@@ -4,9 +4,9 @@ import { replaceRows } from '../../cache/replace-rows';
 import { tb_schedule } from '../../cache/tables/schedule';
 import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-overview';
 import { type ShareTarget, shareText } from '../../platform/share';
+import { resultShareText, type SharedMatch } from '../../services/match/share';
 import { createTestContext } from '../../test-support/test-context';
-import { type HandoverPlatform, NOTICES } from './match-handover';
-import { resultShareText, type SharedMatch } from './match-share';
+import { type HandoverPlatform, NOTICES } from '../kit/match-handover';
 import { ResultController } from './ResultController';
 
 const duel = (a: number | null, b: number | null, kind = 'Permainan') => ({

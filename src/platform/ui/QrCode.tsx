@@ -1,16 +1,24 @@
 // A QR code drawn as one SVG path, from the symbol the qrcode package computes.
-import { create } from 'qrcode';
+import { create, type QRCode } from 'qrcode';
+
+/** The symbol of a text, or null when no QR code can hold it. */
+export const qrSymbol = (text: string): QRCode | null => {
+  try {
+    return create(text, { errorCorrectionLevel: 'M' });
+  } catch {
+    return null;
+  }
+};
 
 export function QrCode({
-  text,
+  symbol: { modules },
   label,
   size = 220,
 }: {
-  text: string;
+  symbol: QRCode;
   label: string;
   size?: number;
 }) {
-  const { modules } = create(text, { errorCorrectionLevel: 'M' });
   const quiet = 4;
   const span = modules.size + quiet * 2;
   let path = '';

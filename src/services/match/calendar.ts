@@ -1,17 +1,12 @@
 // Matches in the phone's calendar: one event a match, on the event's clock zone, with a UID
 // of the match so that a second export updates the events rather than doubling them.
-import type { Database } from '../../cache/database/Database';
-import { readMatchesMentioning, type ScheduleRow } from '../../cache/tables/schedule';
-import { readScheduleDates } from '../../cache/tables/schedule-date';
-import {
-  readScheduleDetails,
-  type ScheduleDetailRow,
-} from '../../cache/tables/schedule-detail-overview';
+import type { ScheduleRow } from '../../cache/tables/schedule';
+import type { ScheduleDetailRow } from '../../cache/tables/schedule-detail-overview';
 import { buildCalendar, type CalendarEvent } from '../../platform/ics';
-import { addMinutes, type EventZone, eventMoment, eventZone } from '../../services/event-time';
-import { playsIn } from '../../services/FollowService';
-import { fieldText, type Outcome, success } from '../../types';
-import { deriveStatusku, type Statusku } from './match-status';
+import { fieldText } from '../../types';
+import { addMinutes, type EventZone, eventMoment, eventZone } from '../event-time';
+import { matchMinutes } from './kind';
+import { isComing } from './status';
 
 export type CalendarMatch = Pick<
   ScheduleRow,
@@ -24,21 +19,6 @@ export type CalendarMatch = Pick<
   | 'Lapangan'
   | 'JenisKejuaraan'
 > & { participants?: readonly Pick<ScheduleDetailRow, 'NamaKontingen' | 'NamaSingkatan'>[] };
-
-/** How long a match is taken to last, by the kind of its sport; the service gives no end. */
-const MINUTES_BY_KIND: Record<string, number> = {
-  permainan: 90,
-  pertandingan: 30,
-  perlombaan: 60,
-};
-const DEFAULT_MINUTES = 60;
-
-export const matchMinutes = (JenisKejuaraan: unknown) =>
-  MINUTES_BY_KIND[fieldText(JenisKejuaraan).trim().toLowerCase()] ?? DEFAULT_MINUTES;
-
-/** Not played yet, so worth a place in the calendar. */
-export const isComing = (statusku: Statusku) =>
-  statusku === 'scheduled' || statusku === 'rescheduled';
 
 export const matchUid = (IdBaganPertandingan: unknown) =>
   `bagan-${fieldText(IdBaganPertandingan)}@vembra-2015`;
@@ -69,8 +49,8 @@ export const matchEvent = (match: CalendarMatch): CalendarEvent | null => {
   };
 };
 
-export const canAddToCalendar = (match: CalendarMatch & { statusku: Statusku }) =>
-  isComing(match.statusku) && eventMoment(match.tanggal, match.Jam) !== null;
+export const canAddToCalendar = (match: CalendarMatch & Pick<ScheduleRow, 'Status'>) =>
+  isComing(match.Status) && eventMoment(match.tanggal, match.Jam) !== null;
 
 export const matchCalendar = (
   matches: readonly CalendarMatch[],
@@ -97,37 +77,4 @@ export const calendarFileName = (subject: string) => {
     .replace(/^-+|-+$/g, '')
     .toLowerCase();
   return `vembra-2015-${slug || 'jadwal'}.ics`;
-};
-
-/**
- * A contingent's matches not played yet, over the stored days in event order, with their
- * participants; from the cache only. The contingent must be named exactly in the match's
- * list of ids, so contingent 1 does not bring in the matches of 12.
- */
-export const readComingMatchesOf = async (
-  db: Database,
-  IdKontingen: string,
-): Promise<Outcome<CalendarMatch[]>> => {
-  const days = await readScheduleDates(db);
-  if (!days.ok) return days;
-  const coming = new Map<string, ScheduleRow>();
-  for (const day of days.value) {
-    const read = await readMatchesMentioning(db, fieldText(day.tanggal), IdKontingen);
-    if (!read.ok) return read;
-    for (const row of read.value) {
-      const id = fieldText(row.IdBaganPertandingan);
-      if (coming.has(id) || !playsIn(row.IdKontingens, IdKontingen)) continue;
-      if (isComing(deriveStatusku(row.Status))) coming.set(id, row);
-    }
-  }
-  const matches = [...coming.values()];
-  const details = await Promise.all(
-    matches.map((row) => readScheduleDetails(db, fieldText(row.IdBaganPertandingan))),
-  );
-  return success(
-    matches.map((row, at) => {
-      const detail = details[at];
-      return { ...row, participants: detail?.ok ? detail.value : [] };
-    }),
-  );
 };

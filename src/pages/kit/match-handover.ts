@@ -4,8 +4,8 @@ import { handOverCalendar } from '../../platform/calendar-file';
 import { Notice } from '../../platform/notice';
 import { shareText } from '../../platform/share';
 import type { Timers } from '../../platform/timers';
-import { type CalendarMatch, matchCalendar, matchEvent } from './match-calendar';
-import { resultShareText, resultShareTitle, type SharedMatch } from './match-share';
+import { type CalendarMatch, matchCalendar, matchEvent } from '../../services/match/calendar';
+import { resultShareText, resultShareTitle, type SharedMatch } from '../../services/match/share';
 
 /** The platform's share sheet, clipboard, file download and clock; tests hand in fakes. */
 export interface HandoverPlatform {

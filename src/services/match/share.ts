@@ -2,9 +2,10 @@
 // the winner when the scores tell it, and when it was played on the event's clock.
 import type { ScheduleRow } from '../../cache/tables/schedule';
 import type { ScheduleDetailRow } from '../../cache/tables/schedule-detail-overview';
-import { type EventZone, eventZone, longDate, parseClock } from '../../services/event-time';
 import { fieldText } from '../../types';
-import { contingentName, matchTitle } from './match-calendar';
+import { type EventZone, eventZone, longDate, parseClock } from '../event-time';
+import { GlobalService } from '../GlobalService';
+import { contingentName, matchTitle } from './calendar';
 
 type Participant = Pick<ScheduleDetailRow, 'NamaKontingen' | 'NamaSingkatan' | 'Score'>;
 
@@ -66,3 +67,13 @@ export const resultShareText = (match: SharedMatch, zone: EventZone = eventZone)
 
 export const resultShareTitle = (match: Pick<SharedMatch, 'NamaKejuaraan' | 'KlasKejuaraan'>) =>
   `Hasil ${matchTitle(match)}`;
+
+/** The match's page on the event's results site. */
+export const resultAddress = (
+  IdBaganPertandingan: string,
+  IdKejuaraan: string,
+  IdKlasKejuaraan: string,
+  base: string = GlobalService.results_domain,
+) =>
+  `${base}/MobileResultDetail.aspx?idbaganpertandingan=${encodeURIComponent(IdBaganPertandingan)}` +
+  `&id=${encodeURIComponent(IdKejuaraan)}&idklaskejuaraan=${encodeURIComponent(IdKlasKejuaraan)}`;

@@ -1,5 +1,5 @@
-// The three clock zones of Indonesia an event can be held in. No imports: the build settings
-// read it in Node as well.
+// The three clock zones of Indonesia an event can be held in. Below every layer beside the
+// settings, with no imports: the build settings read it in Node as well.
 
 export interface EventZone {
   /** The zone's label on the phone's screen. */

@@ -6,8 +6,8 @@ import { tb_schedule } from '../../cache/tables/schedule';
 import { tb_schedule_date } from '../../cache/tables/schedule-date';
 import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-overview';
 import { createTestContext } from '../../test-support/test-context';
-import type { HandoverPlatform } from './match-handover';
-import { NOTICES } from './match-handover';
+import type { HandoverPlatform } from '../kit/match-handover';
+import { NOTICES } from '../kit/match-handover';
 import { ScheduleResultController } from './ScheduleResultController';
 
 const FIRST = '11/09/2015';
@@ -47,8 +47,11 @@ const stored = async () => {
   await replaceRows(db, tb_schedule, { tanggal: FIRST }, [
     match(10, '08:00', 'Next', '1,4'),
     match(11, '09:00', 'Match Over', '1,5'),
-    // Contingent 12, not 1: the schedule's own text filter would take it.
+    // Contingent 12, not 1.
     match(12, '10:00', 'Next', '12,4'),
+    // Played, then under way: neither has a place in the calendar.
+    match(13, '11:00', 'Match Over - Rescheduled', '1,4'),
+    match(14, '12:00', 'Live - On Match', '4,1'),
   ]);
   await replaceRows(db, tb_schedule, { tanggal: LAST }, [
     match(20, '23:30', 'Rescheduled', '7,1', {
@@ -94,12 +97,12 @@ describe('calendar export', () => {
   it("exports a contingent's coming matches over the stored days as valid iCalendar", async () => {
     const t = await stored();
     const c = t.open({ IdKontingen: '1', NamaKontingen: 'Kota Yogyakarta' });
-    expect(c.canAddAllToCalendar).toBe(true);
-    await c.addAllToCalendar();
+    expect(c.actions.contingent).not.toBeNull();
+    await c.actions.addAllToCalendar();
     expect(t.files).toHaveLength(1);
     const [{ text, fileName }] = t.files as [{ text: string; fileName: string }];
     expect(fileName).toBe('vembra-2015-kota-yogyakarta.ics');
-    expect(c.handover.notice.text.value).toBe(NOTICES.downloaded);
+    expect(c.actions.notice.text.value).toBe(NOTICES.downloaded);
 
     const { calendar, events } = parse(text);
     expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
@@ -142,9 +145,9 @@ describe('calendar export', () => {
   it('writes CRLF lines of at most 75 octets, escaped, with the same UIDs on a second export', async () => {
     const t = await stored();
     const c = t.open({ IdKontingen: '1', NamaKontingen: 'Kota Yogyakarta' });
-    await c.addAllToCalendar();
+    await c.actions.addAllToCalendar();
     t.later();
-    await c.addAllToCalendar();
+    await c.actions.addAllToCalendar();
     const [first, second] = t.files.map((file) => file.text) as [string, string];
 
     expect(first.endsWith('\r\n')).toBe(true);
@@ -164,15 +167,17 @@ describe('calendar export', () => {
   it('adds one coming row on its own, and offers nothing for played or unknown times', async () => {
     const t = await stored();
     const c = t.open();
-    expect(c.canAddAllToCalendar).toBe(false);
+    expect(c.actions.contingent).toBeNull();
     t.network.online = false;
     await c.initList();
     const rows = await shownRows(c);
     const byId = (id: string) => rows.find((row) => row.IdBaganPertandingan === id)!;
-    c.addToCalendar(byId('11'));
-    c.addToCalendar({ ...byId('10'), Jam: 'nanti' });
+    c.actions.addToCalendar(byId('11'));
+    c.actions.addToCalendar(byId('13'));
+    c.actions.addToCalendar(byId('14'));
+    c.actions.addToCalendar({ ...byId('10'), Jam: 'nanti' });
     expect(t.files).toHaveLength(0);
-    c.addToCalendar(byId('10'));
+    c.actions.addToCalendar(byId('10'));
     await expect.poll(() => t.files.length).toBe(1);
     expect(t.files[0]?.fileName).toBe('vembra-2015-wushu-sanda-52-kg-putra-senior-10.ics');
     expect(parse(t.files[0]!.text).events.map((e) => e.uid)).toEqual(['bagan-10@vembra-2015']);
@@ -181,9 +186,9 @@ describe('calendar export', () => {
   it('says so when the contingent has no coming match stored', async () => {
     const t = await stored();
     const c = t.open({ IdKontingen: '5', NamaKontingen: 'Kabupaten Bantul' });
-    await c.addAllToCalendar();
+    await c.actions.addAllToCalendar();
     expect(t.files).toEqual([]);
-    expect(c.handover.notice.text.value).toBe(NOTICES.nothingComing);
+    expect(c.actions.notice.text.value).toBe(NOTICES.nothingComing);
   });
 });
 
