@@ -11,6 +11,7 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   'two-tabs': () => import('./two-tabs'),
   'first-visit': () => import('./first-visit'),
   search: () => import('./search'),
+  'weak-signal': () => import('./weak-signal'),
 };
 
 const chosen = process.argv[2];

@@ -1,107 +1,26 @@
-// The app as a phone gets it at an event: built for its own origin, served over https under a
-// real-looking name, behind a front (our gateway, or nginx) that forwards to the stand-in on
-// another address. The name resolves to 127.0.0.1 for this browser only; Chromium trusts the
-// certificate made here by its key, so the service worker runs as it would on a phone.
-import { execFileSync } from 'node:child_process';
-import { createHash, X509Certificate } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { createServer as createHttpsServer, type Server } from 'node:https';
-import { tmpdir } from 'node:os';
+// Browser tests of the app as a phone gets it at an event: the same-origin build over https
+// behind a front (see same-origin-site.ts), one site per test worker.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { serve } from '@hono/node-server';
-import { SAME_ORIGIN_SETTINGS } from '../build-settings';
-import { createAppServer } from '../scripts/app-server';
-import { freePort } from '../scripts/free-port';
-import { createGateway } from '../scripts/gateway';
-import { findNginx, startNginx } from '../scripts/nginx';
 import type { ServerSettings } from '../server-settings';
 import { test as base } from './fixtures';
+import {
+  APP_HOST,
+  type Certificate,
+  type Front,
+  makeCertificate,
+  SAME_ORIGIN_ROOT,
+  type Site,
+  sameOriginBrowserArgs,
+  startSameOriginSite,
+} from './same-origin-site';
 
-export const APP_HOST = 'app.vembra.test';
-export const SAME_ORIGIN_ROOT = 'dist-same-origin';
-
-export type Front = 'gateway' | 'nginx';
-
-export const nginxMissing = findNginx() === null && process.env.CI !== 'true';
-
-interface Certificate {
-  cert: string;
-  key: string;
-  /** base64 SHA-256 of the public key, as Chromium's trust flag wants it */
-  spki: string;
-}
-
-const makeCertificate = (): Certificate => {
-  const dir = mkdtempSync(join(tmpdir(), 'vembra-tls-'));
-  const cert = join(dir, 'cert.pem');
-  const key = join(dir, 'key.pem');
-  try {
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '2',
-        '-subj',
-        `/CN=${APP_HOST}`,
-        '-addext',
-        `subjectAltName=DNS:${APP_HOST}`,
-        '-keyout',
-        key,
-        '-out',
-        cert,
-      ],
-      { stdio: 'ignore' },
-    );
-  } catch (error) {
-    throw new Error(
-      `openssl could not make the test certificate (apt-get install openssl): ${error}`,
-    );
-  }
-  const publicKey = new X509Certificate(readFileSync(cert)).publicKey;
-  const spki = createHash('sha256')
-    .update(publicKey.export({ type: 'spki', format: 'der' }))
-    .digest('base64');
-  return { cert, key, spki };
-};
-
-interface Site {
-  url: string;
-  close(): Promise<void>;
-}
-
-const startGateway = (settings: ServerSettings, tls: Certificate): Promise<Site> =>
-  new Promise((resolve) => {
-    const app = createAppServer({
-      root: SAME_ORIGIN_ROOT,
-      settings: SAME_ORIGIN_SETTINGS,
-      gateway: createGateway(settings),
-    });
-    const server = serve(
-      {
-        fetch: app.fetch,
-        hostname: '127.0.0.1',
-        port: 0,
-        createServer: createHttpsServer,
-        serverOptions: { cert: readFileSync(tls.cert), key: readFileSync(tls.key) },
-      },
-      (info) =>
-        resolve({
-          url: `https://${APP_HOST}:${info.port}`,
-          close: () =>
-            new Promise<void>((done) => {
-              (server as Server).close(() => done());
-              (server as Server).closeAllConnections();
-            }),
-        }),
-    );
-  });
+export {
+  APP_HOST,
+  type Front,
+  nginxMissing,
+  SAME_ORIGIN_ROOT,
+} from './same-origin-site';
 
 export const test = base.extend<
   { sameOriginRequests: string[] },
@@ -121,11 +40,7 @@ export const test = base.extend<
     async ({ launchOptions, certificate }, use) =>
       use({
         ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1`,
-          `--ignore-certificate-errors-spki-list=${certificate.spki}`,
-        ],
+        args: [...(launchOptions.args ?? []), ...sameOriginBrowserArgs(certificate)],
       }),
     { scope: 'worker' },
   ],
@@ -142,19 +57,7 @@ export const test = base.extend<
         timeoutMs: 20_000,
         maxBytes: 32 * 1024 * 1024,
       };
-      const site =
-        front === 'gateway'
-          ? await startGateway(settings, certificate)
-          : await startNginx({
-              settings,
-              root: SAME_ORIGIN_ROOT,
-              port: await freePort(),
-              listen: ' ssl http2',
-              tls: certificate,
-            }).then((nginx) => ({
-              url: `https://${APP_HOST}:${nginx.port}`,
-              close: nginx.close,
-            }));
+      const site = await startSameOriginSite(front, settings, certificate);
       await use(site);
       await site.close();
     },

@@ -3,7 +3,7 @@
 // gateway to the event's sites (VEMBRA_*_UPSTREAM); VEMBRA_TLS_CERT and VEMBRA_TLS_KEY (PEM
 // files) serve it over https, as a phone needs.
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:https';
+import { createSecureServer } from 'node:http2';
 import { serve } from '@hono/node-server';
 import { buildSettings, sameOrigin } from '../build-settings';
 import { readServerSettings } from '../server-settings';
@@ -37,7 +37,10 @@ const main = async () => {
       fetch: app.fetch,
       hostname,
       port,
-      ...(tls ? { createServer, serverOptions: tls } : {}),
+      // Over TLS, HTTP/2: a phone's many small requests share one connection.
+      ...(tls
+        ? { createServer: createSecureServer, serverOptions: { ...tls, allowHTTP1: true } }
+        : {}),
     },
     () => {
       const shown = hostname === '0.0.0.0' ? '127.0.0.1' : hostname;

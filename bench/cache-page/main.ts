@@ -45,8 +45,24 @@ const outcomeOf = async <T>(call: Promise<{ ok: boolean; error?: unknown; value?
   return outcome.value as T;
 };
 
-const plainWorker = () =>
-  new Worker(new URL('./plain-worker.ts', import.meta.url), { type: 'module' });
+/**
+ * The yardstick's worker, started once with its table and kept: a worker started as the one
+ * before it is ended cannot take the storage pool's files until the browser has closed the
+ * old worker's handles, and a worker that answers nothing would leave the benchmark waiting.
+ */
+let plainWorker: Promise<(message: unknown) => Promise<void>> | undefined;
+const startPlainWorker = async () => {
+  const worker = new Worker(new URL('./plain-worker.ts', import.meta.url), { type: 'module' });
+  const answer = (message: unknown) =>
+    new Promise<void>((resolve, reject) => {
+      worker.onmessage = ({ data }: MessageEvent<{ error?: string }>) =>
+        data.error === undefined ? resolve() : reject(new Error(data.error));
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.postMessage(message);
+    });
+  await answer({ schema: [tb_athlete.ddl, ...tb_athlete.indexes] });
+  return answer;
+};
 
 const cacheBench = {
   setRecords(given: DataRecord[]) {
@@ -130,7 +146,8 @@ const cacheBench = {
 
   /** The same answer written the plain way in a worker of the same kind: one row per call. */
   async storePlain() {
-    const worker = plainWorker();
+    plainWorker ??= startPlainWorker();
+    const answer = await plainWorker;
     const write: ReplaceWrite = {
       table: tb_athlete.name,
       deleteSql: 'DELETE FROM tb_athlete',
@@ -138,18 +155,9 @@ const cacheBench = {
       columns: tb_athlete.columns.map((col) => col.name),
       rows: records.map((record) => tb_athlete.toValues(record, {})),
     };
-    const answer = (message: unknown) =>
-      new Promise<number>((resolve, reject) => {
-        worker.onmessage = (event) => resolve(event.data as number);
-        worker.onerror = (event) => reject(new Error(event.message));
-        worker.postMessage(message);
-      });
-    await answer({ schema: [tb_athlete.ddl, ...tb_athlete.indexes] });
     const began = performance.now();
     await answer({ write });
-    const ms = performance.now() - began;
-    worker.terminate();
-    return ms;
+    return performance.now() - began;
   },
 
   /** Athlete rows stored, and how many of them carry the given name prefix. */

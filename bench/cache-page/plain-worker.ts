@@ -24,8 +24,7 @@ const insertPlainly = (open: Database, write: PlainWrite) => {
   open.exec('COMMIT');
 };
 
-self.onmessage = async (event: MessageEvent<{ schema?: string[]; write?: PlainWrite }>) => {
-  const { schema, write } = event.data;
+const handle = async ({ schema, write }: { schema?: string[]; write?: PlainWrite }) => {
   if (schema) {
     const sqlite3 = await init({ locateFile: () => wasmUrl });
     const pool = await sqlite3.installOpfsSAHPoolVfs({
@@ -37,5 +36,11 @@ self.onmessage = async (event: MessageEvent<{ schema?: string[]; write?: PlainWr
     for (const sql of schema) db.exec(sql);
   }
   if (write && db) insertPlainly(db, write);
-  self.postMessage(0);
 };
+
+// Every message is answered, a failure too: the page waits for the answer.
+self.onmessage = (event: MessageEvent<{ schema?: string[]; write?: PlainWrite }>) =>
+  handle(event.data).then(
+    () => self.postMessage({}),
+    (error: unknown) => self.postMessage({ error: String(error) }),
+  );

@@ -58,17 +58,14 @@ const presenter = createPresenter<AppContext, ScreenMap>({
 history.connect(presenter.back);
 
 const db = createBrowserDatabase(log);
+const downloads = createDownloadWorkerClient({
+  startWorker: startDownloadWorker,
+  onPage: createEventServiceClient({ log }),
+  log,
+});
 const ctx: AppContext = {
   db,
-  services: createServices(
-    createDownloadWorkerClient({
-      startWorker: startDownloadWorker,
-      onPage: createEventServiceClient({ log }),
-      log,
-    }),
-    undefined,
-    systemClock,
-  ),
+  services: createServices(downloads, undefined, systemClock),
   network: browserNetwork,
   presenter,
   loading,
@@ -92,7 +89,11 @@ ctx.services.FollowService.onChange((change) => notice.show(followConfirmation(c
 (mount.firstChild ? hydrate : render)(
   <App
     menu={
-      new DefaultController(presenter, card, new OfflinePack(ctx, { countBytes: countBytesKept }))
+      new DefaultController(
+        presenter,
+        card,
+        new OfflinePack(ctx, { countBytes: countBytesKept, protocol: downloads.protocol }),
+      )
     }
     presenter={presenter}
     loadingText={loadingText}

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type Task, TaskQueue } from './task-queue';
 
 /** Tasks that end only when the test says so, so every step is seen. */
-const fakeWork = (concurrency = 2) => {
+const fakeWork = (concurrency: number | (() => number) = 2) => {
   const started: string[] = [];
   const open = new Map<string, (result: boolean | readonly Task[]) => void>();
   let inFlight = 0;
@@ -96,6 +96,19 @@ describe('task queue', () => {
       cancelled: 0,
     });
     expect(w.finished).toEqual([true]);
+  });
+
+  it('asks for its concurrency each time a task can start, so it can widen mid-run', async () => {
+    let width = 2;
+    const w = fakeWork(() => width);
+    w.phases.push(async () => ['a', 'b', 'c', 'd', 'e', 'f'].map(w.task));
+    w.queue.start();
+    await tick();
+    expect(w.started).toEqual(['a', 'b']);
+    width = 4;
+    await w.settle('a');
+    expect(w.started).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(w.open.size).toBe(4);
   });
 
   it('starts nothing after a cancel, keeps what finished, and freezes the total', async () => {

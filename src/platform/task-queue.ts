@@ -17,8 +17,8 @@ export interface Task {
 export type QueueState = 'idle' | 'running' | 'done' | 'cancelled';
 
 export interface TaskQueueOptions {
-  /** Tasks in flight at once. */
-  concurrency: number;
+  /** Tasks in flight at once; asked again each time a task can start. */
+  concurrency: number | (() => number);
   phases: ReadonlyArray<() => Promise<readonly Task[]>>;
   /** Every phase planned and every task settled; `complete` when none failed. */
   onDone?: (complete: boolean) => void;
@@ -129,7 +129,9 @@ export class TaskQueue {
 
   private pump() {
     if (this.state.value !== 'running' || this.planning) return;
-    while (this.active < this.options.concurrency) {
+    const { concurrency } = this.options;
+    const limit = typeof concurrency === 'function' ? concurrency() : concurrency;
+    while (this.active < limit) {
       const task = this.queued.shift();
       if (!task) break;
       this.launch(task);

@@ -15,8 +15,11 @@ export interface GetMessage {
 export type DownloadReply =
   /** The next slice of a call's records, in answer order. */
   | { type: 'records'; id: number; records: DataRecord[] }
-  /** The call's outcome: a success once every slice has been sent, or the failure. */
-  | { type: 'settled'; id: number; outcome: Outcome<null> }
+  /**
+   * The call's outcome: a success once every slice has been sent, or the failure; with the
+   * protocol the worker's answers last came over ("h2", "http/1.1"), once it knows.
+   */
+  | { type: 'settled'; id: number; outcome: Outcome<null>; protocol?: string }
   /** A line of the client's log, to be written by the page. */
   | { type: 'log'; level: keyof Log; values: unknown[] };
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createEventServer } from '../../event-server/app';
 import { createFakeDownloadWorker } from '../test-support/fake-download-worker';
 import { RecordingLog } from '../test-support/test-context';
+import { success } from '../types';
+import type { DownloadReply } from './download-messages';
 import { createDownloadWorkerClient } from './download-worker-client';
 import { createEventServiceClient, type FetchLike } from './event-service-client';
 
@@ -78,5 +80,35 @@ describe('client in the download worker', () => {
     });
     const outcome = await client.get('getVenue', { KelompokKejuaraan: 'VEMBRA' });
     expect(outcome).toEqual(await direct('getVenue', { KelompokKejuaraan: 'VEMBRA' }));
+  });
+});
+
+describe('the protocol of the answers', () => {
+  it('is empty until a settled answer tells it, then the last one told', async () => {
+    let receive: (reply: DownloadReply) => void = () => {};
+    const told = ['', 'h2', ''];
+    const client = createDownloadWorkerClient({
+      startWorker: () => ({
+        post: ({ id }) =>
+          setTimeout(() => {
+            const protocol = told.shift();
+            receive({ type: 'settled', id, outcome: success(null), ...(protocol && { protocol }) });
+          }),
+        onReply: (listener) => {
+          receive = listener;
+        },
+        onFailure: () => {},
+      }),
+      onPage: { get: async () => success([]) },
+      log: new RecordingLog(),
+    });
+    expect(client.protocol()).toBe('');
+    await client.get('getVenue', {});
+    expect(client.protocol()).toBe('');
+    await client.get('getVenue', {});
+    expect(client.protocol()).toBe('h2');
+    // A reply that does not tell keeps what the last one told.
+    await client.get('getVenue', {});
+    expect(client.protocol()).toBe('h2');
   });
 });

@@ -26,13 +26,19 @@ interface Call {
   settle(outcome: Outcome<DataRecord[]>): void;
 }
 
+export interface DownloadWorkerClient extends EventServiceClient {
+  /** The protocol the answers last came over ("h2", "http/1.1"); empty until one tells. */
+  protocol(): string;
+}
+
 /** The worker starts with the first call. */
 export const createDownloadWorkerClient = ({
   startWorker,
   onPage,
   log,
-}: DownloadWorkerClientDeps): EventServiceClient => {
+}: DownloadWorkerClientDeps): DownloadWorkerClient => {
   const calls = new Map<number, Call>();
+  let protocol = '';
   let worker: DownloadWorker | undefined;
   let broken = false;
   let nextId = 1;
@@ -62,6 +68,7 @@ export const createDownloadWorkerClient = ({
       return;
     }
     calls.delete(reply.id);
+    if (reply.protocol) protocol = reply.protocol;
     call.settle(reply.outcome.ok ? success(call.records) : reply.outcome);
   };
 
@@ -78,6 +85,7 @@ export const createDownloadWorkerClient = ({
   };
 
   return {
+    protocol: () => protocol,
     get: (method, query) =>
       new Promise((settle) => {
         const call: Call = { message: { id: nextId++, method, query }, records: [], settle };

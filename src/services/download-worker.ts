@@ -10,6 +10,15 @@ import { createEventServiceClient } from './event-service-client';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const post = (reply: DownloadReply) => self.postMessage(reply);
+// The page cannot tell: what the service worker answers has no protocol in its timings.
+let protocol = '';
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+    if (entry.nextHopProtocol) protocol = entry.nextHopProtocol;
+  }
+}).observe({ type: 'resource' });
+
+const post = (reply: DownloadReply) =>
+  self.postMessage(reply.type === 'settled' && protocol ? { ...reply, protocol } : reply);
 const serve = serveDownloads(createEventServiceClient({ log: forwardingLog(post) }), post);
 self.onmessage = ({ data }: MessageEvent<GetMessage>) => serve(data);

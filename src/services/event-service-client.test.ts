@@ -182,27 +182,116 @@ describe('time-out', () => {
     vi.useRealTimers();
   });
 
-  it('fails a hanging request at 30 s and aborts it', async () => {
-    vi.useFakeTimers();
+  /** A fetch whose answer starts and arrives piece by piece when the test says so. */
+  const trickling = () => {
     let signal: AbortSignal | null | undefined;
-    const hanging: FetchLike = (_input, init) => {
+    let answer: (response: Response) => void = () => {};
+    let pieces: ReadableStreamDefaultController<Uint8Array> | undefined;
+    const fetch: FetchLike = (_input, init) => {
       signal = init.signal;
-      return new Promise<Response>(() => {});
-    };
-    let outcome: Outcome<DataRecord[]> | undefined;
-    void createEventServiceClient({ fetch: hanging })
-      .get('getSchedule', {})
-      .then((settled) => {
-        outcome = settled;
+      return new Promise<Response>((resolve) => {
+        answer = resolve;
       });
+    };
+    const bytes = new TextEncoder().encode(encodeAnswer([{ IdAtlit: '1', NamaDepan: 'Sékar Ñ' }]));
+    let sent = 0;
+    return {
+      fetch,
+      aborted: () => signal?.aborted,
+      start() {
+        answer(
+          new Response(
+            new ReadableStream({
+              start: (controller) => {
+                pieces = controller;
+              },
+            }),
+          ),
+        );
+      },
+      /** The next few bytes, split anywhere (a multi-byte character may fall across two). */
+      piece(size = 3) {
+        pieces?.enqueue(bytes.slice(sent, sent + size));
+        sent += size;
+        if (sent >= bytes.length) pieces?.close();
+      },
+      get complete() {
+        return sent >= bytes.length;
+      },
+    };
+  };
+
+  const call = (fetch: FetchLike) => {
+    const result: { outcome?: Outcome<DataRecord[]> } = {};
+    void createEventServiceClient({ fetch, log: quiet })
+      .get('getAthlete', {})
+      .then((settled) => {
+        result.outcome = settled;
+      });
+    return result;
+  };
+
+  it('fails a request with no answer at 30 s and aborts it', async () => {
+    vi.useFakeTimers();
+    const server = trickling();
+    const result = call(server.fetch);
 
     await vi.advanceTimersByTimeAsync(29999);
-    expect(outcome).toBeUndefined();
-    expect(signal?.aborted).toBe(false);
+    expect(result.outcome).toBeUndefined();
+    expect(server.aborted()).toBe(false);
 
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toEqual({ ok: false, error: expect.objectContaining({ kind: 'timeout' }) });
-    expect(signal?.aborted).toBe(true);
+    expect(result.outcome).toEqual({
+      ok: false,
+      error: expect.objectContaining({
+        kind: 'timeout',
+        message: expect.stringContaining('no answer'),
+      }),
+    });
+    expect(server.aborted()).toBe(true);
+  });
+
+  it('lets a slow answer that keeps arriving take minutes', async () => {
+    vi.useFakeTimers();
+    const server = trickling();
+    const result = call(server.fetch);
+
+    await vi.advanceTimersByTimeAsync(29000);
+    server.start();
+    while (!server.complete) {
+      await vi.advanceTimersByTimeAsync(29000);
+      expect(result.outcome).toBeUndefined();
+      server.piece();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(result.outcome).toEqual({ ok: true, value: [{ IdAtlit: '1', NamaDepan: 'Sékar Ñ' }] });
+    expect(server.aborted()).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('fails an answer that stalls, 30 s after its last piece, and aborts it', async () => {
+    vi.useFakeTimers();
+    const server = trickling();
+    const result = call(server.fetch);
+
+    server.start();
+    for (let at = 0; at < 4; at++) {
+      await vi.advanceTimersByTimeAsync(20000);
+      server.piece();
+    }
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(result.outcome).toBeUndefined();
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result.outcome).toEqual({
+      ok: false,
+      error: expect.objectContaining({
+        kind: 'timeout',
+        message: expect.stringContaining('stalled'),
+      }),
+    });
+    expect(server.aborted()).toBe(true);
   });
 
   it('leaves no timer behind once answered', async () => {

@@ -88,6 +88,42 @@ const decodeAnswer = (body: string): Record<string, unknown>[] | null => {
 const messageOf = (cause: unknown): string =>
   cause instanceof Error ? cause.message : String(cause);
 
+/**
+ * Calls `expired` once `ms` pass without a call of `progressed`. The service's time-out counts
+ * time without progress: until the answer starts, then between two pieces of its body, so a
+ * big answer that keeps arriving on a weak signal is no failure and one that stops is. Our own
+ * timer, not AbortSignal.timeout, so fake timers drive it.
+ */
+const watchProgress = (ms: number, expired: () => void) => {
+  let timer = setTimeout(expired, ms);
+  let stopped = false;
+  return {
+    progressed() {
+      if (stopped) return;
+      clearTimeout(timer);
+      timer = setTimeout(expired, ms);
+    },
+    stop() {
+      stopped = true;
+      clearTimeout(timer);
+    },
+  };
+};
+
+/** The body as text, telling each piece as it arrives. */
+const readBody = async (response: Response, progressed: () => void): Promise<string> => {
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    progressed();
+    text += decoder.decode(value, { stream: true });
+  }
+};
+
 export const createEventServiceClient = (
   options: EventServiceClientOptions = {},
 ): EventServiceClient => {
@@ -104,7 +140,10 @@ export const createEventServiceClient = (
         return failure<DataRecord[]>(error);
       };
 
-      const exchange = async (signal: AbortSignal): Promise<Outcome<DataRecord[]>> => {
+      const exchange = async (
+        signal: AbortSignal,
+        progressed: () => void,
+      ): Promise<Outcome<DataRecord[]>> => {
         let response: Response;
         try {
           response = await fetchAnswer(buildRequestUrl(serverDomain, method, query), {
@@ -118,10 +157,11 @@ export const createEventServiceClient = (
         } catch (cause) {
           return fail('network', `request failed (${messageOf(cause)})`);
         }
+        progressed();
         if (!response.ok) return fail('status', `HTTP ${response.status}`, response.status);
         let body: string;
         try {
-          body = await response.text();
+          body = await readBody(response, progressed);
         } catch (cause) {
           return fail('network', `answer broke off (${messageOf(cause)})`, response.status);
         }
@@ -141,22 +181,28 @@ export const createEventServiceClient = (
         return success(records);
       };
 
-      // Our own timer, not AbortSignal.timeout, so fake timers drive it; it settles the call
-      // even when the fetch ignores the abort.
+      // The time-out settles the call even when the fetch ignores the abort.
       return new Promise<Outcome<DataRecord[]>>((resolve) => {
         const controller = new AbortController();
-        let settled = false;
+        let answered = false;
         const settle = (outcome: Outcome<DataRecord[]>) => {
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
+          watch.stop();
           resolve(outcome);
         };
-        const timer = setTimeout(() => {
-          settle(fail('timeout', `no answer within ${timeoutMs} ms`));
+        const watch = watchProgress(timeoutMs, () => {
+          settle(
+            fail(
+              'timeout',
+              answered ? `answer stalled for ${timeoutMs} ms` : `no answer within ${timeoutMs} ms`,
+            ),
+          );
           controller.abort();
-        }, timeoutMs);
-        exchange(controller.signal).then(settle, (cause: unknown) =>
+        });
+        const progressed = () => {
+          answered = true;
+          watch.progressed();
+        };
+        exchange(controller.signal, progressed).then(settle, (cause: unknown) =>
           settle(fail('network', messageOf(cause))),
         );
       });

@@ -4,7 +4,12 @@ import { showsParticipants } from '../../services/match/kind';
 import { DEFAULT_VENUE_PICTURE, pictureAddress } from '../../settings';
 import { createTestContext } from '../../test-support/test-context';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
-import { OfflinePack } from './OfflinePack';
+import {
+  OfflinePack,
+  PACK_CONCURRENCY,
+  PACK_CONCURRENCY_MULTIPLEXED,
+  packConcurrency,
+} from './OfflinePack';
 
 const TABLES = [
   'tb_sport',
@@ -213,5 +218,18 @@ describe('offline pack', () => {
     t.pack.start();
     expect([t.pack.state.value, t.requests.length]).toEqual(['idle', 0]);
     expect(t.pack.message.value).toMatch(/Tidak tersambung/);
+  });
+});
+
+describe('downloads in flight', () => {
+  it.each([
+    ['h2', PACK_CONCURRENCY_MULTIPLEXED],
+    ['h3', PACK_CONCURRENCY_MULTIPLEXED],
+    ['http/1.1', PACK_CONCURRENCY],
+    ['http/1.0', PACK_CONCURRENCY],
+    // Not known yet: the worker has had no answer, or its timings do not tell.
+    ['', PACK_CONCURRENCY],
+  ])('over %j: %i', (protocol, expected) => {
+    expect(packConcurrency(protocol)).toBe(expected);
   });
 });

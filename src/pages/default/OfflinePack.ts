@@ -33,14 +33,23 @@ export const megabytes = (bytes: number) =>
 const dayText = (tanggal: string) => longDate(tanggal) || tanggal;
 
 /**
- * Downloads in flight at once: enough to hide a weak signal's round trips, few enough that
- * the event's service is not flooded. bench/pack.ts measures the pack with it.
+ * Downloads in flight at once. The pack is bound by round trips, so as many as the connection
+ * carries: over HTTP/1.1 a browser opens six connections to a host and more would only queue
+ * ahead of a screen's own requests; HTTP/2 and 3 carry many at once on one connection. Measured
+ * at the crowded venue's signal (bench/weak-signal.ts): 4 took 32 s, 6 21 s, 16 11 s, 24 9 s.
  */
-export const PACK_CONCURRENCY = 4;
+export const PACK_CONCURRENCY = 6;
+export const PACK_CONCURRENCY_MULTIPLEXED = 16;
+
+/** Downloads in flight for the protocol the answers come over; six while it is not known. */
+export const packConcurrency = (protocol: string) =>
+  /^h[23]/.test(protocol) ? PACK_CONCURRENCY_MULTIPLEXED : PACK_CONCURRENCY;
 
 export interface OfflinePackOptions {
-  /** Downloads in flight at once; PACK_CONCURRENCY unless a measurement sets another. */
+  /** Downloads in flight at once; by `protocol` unless a measurement sets a number. */
   concurrency?: number;
+  /** The protocol the service's answers last came over. */
+  protocol?: () => string;
   /** Shows a picture once, so the picture cache keeps it; true when it loaded. */
   warmPicture?: (address: string) => Promise<boolean>;
   /** Starts counting the bytes the pack keeps; the function it gives stops and tells. */
@@ -82,6 +91,7 @@ export class OfflinePack {
     options: OfflinePackOptions = {},
   ) {
     this.warmPicture = options.warmPicture ?? browserWarmPicture;
+    const protocol = options.protocol ?? (() => '');
     this.countBytes = options.countBytes ?? (() => async () => 0);
     this.lastSize = createStoredValue(
       'vembra.ukuran-unduhan',
@@ -89,7 +99,7 @@ export class OfflinePack {
       options.storage,
     );
     const queue = new TaskQueue({
-      concurrency: options.concurrency ?? PACK_CONCURRENCY,
+      concurrency: options.concurrency ?? (() => packConcurrency(protocol())),
       phases: [async () => this.planData(), () => this.planPictures()],
       onDone: (complete) => this.recordSize(complete),
     });
