@@ -72,8 +72,12 @@ const lastRank = (page: Page) =>
     while (!/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
       scroller = scroller.parentElement as HTMLElement;
     }
-    scroller.scrollTop = scroller.scrollHeight;
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Until the list stops growing: the rest of the rows may still be on their way.
+    for (let height = -1; height !== scroller.scrollHeight; ) {
+      height = scroller.scrollHeight;
+      scroller.scrollTop = height;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
     return Number(tally.querySelector('.tally-row:last-child .tally-rank')?.textContent);
   });
 
