@@ -51,8 +51,8 @@ const TallyRow = ({
   /** The followed contingent's row: a star and words, not colour alone. */
   followed: boolean;
   onOpen: (placing: 0 | 1 | 2 | 3) => void;
-  /** The rows in the whole tally, told to screen readers when only some are drawn. */
-  setSize?: number;
+  /** The rows in the whole tally, told to screen readers as only some are drawn. */
+  setSize: number;
 }) => {
   const short = fieldText(row.NamaSingkatan);
   const full = fieldText(row.NamaKontingen);
@@ -60,7 +60,7 @@ const TallyRow = ({
     <li
       class={followed ? 'tally-row tally-followed' : 'tally-row'}
       aria-setsize={setSize}
-      aria-posinset={setSize && rank}
+      aria-posinset={rank}
     >
       {/* Named by what it shows, the rest said to screen readers only, so a person who
           speaks the visible words to their phone reaches it. */}
@@ -149,7 +149,6 @@ const Tally = ({
 }) => {
   const { root, heights, top, bottom } = useListWindow(ROW_GUESS, measureRow);
   const { from, to, before, after } = windowRows(rows.length, heights.rowHeight, top, bottom);
-  const partial = from > 0 || to < rows.length;
   return (
     <ol
       ref={root}
@@ -165,7 +164,7 @@ const Tally = ({
           rank={from + at + 1}
           followed={c.isFollowed(row)}
           onOpen={(placing) => c.openModalDetailMedal(fieldText(row.IdKontingen), placing)}
-          setSize={partial ? rows.length : undefined}
+          setSize={rows.length}
         />
       ))}
     </ol>
