@@ -10,6 +10,7 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   crowd: () => import('./crowd'),
   'two-tabs': () => import('./two-tabs'),
   'first-visit': () => import('./first-visit'),
+  search: () => import('./search'),
 };
 
 const chosen = process.argv[2];

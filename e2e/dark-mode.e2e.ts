@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { MENU_LABELS, menu } from './pages/menu';
 import { schedule } from './pages/schedule';
+import { athletePage, search } from './pages/search';
 
 /**
  * What stops axe from judging a text's contrast: the bars' picture, a one-letter score, a
@@ -95,6 +96,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await m.back.click();
         await expect(page.locator('.screen')).toHaveCount(0);
       }
+
+      const found = search(page);
+      await found.open();
+      await found.field.pressSequentially('novi');
+      await expect(found.marks.first()).toBeVisible();
+      await noViolations(page, 'Cari');
+      await found.hits.first().click();
+      await expect(athletePage(page).name).toBeVisible();
+      await expect(s.loading).toBeHidden();
+      await noViolations(page, 'Profil Atlit');
     });
   });
 }

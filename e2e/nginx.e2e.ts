@@ -15,10 +15,10 @@ test('the app and its data come over HTTP/2, so many requests share one connecti
   await schedule(page).open();
   await expect(schedule(page).rows).toHaveCount(10);
   const protocols = await page.evaluate(() =>
-    [
-      ...performance.getEntriesByType('navigation'),
-      ...performance.getEntriesByType('resource'),
-    ].map((entry) => (entry as PerformanceResourceTiming).nextHopProtocol),
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .map((entry) => (entry as PerformanceResourceTiming).nextHopProtocol)
+      // what the service worker or a cache answered took no hop at all
+      .filter(Boolean),
   );
   expect(protocols.length).toBeGreaterThan(1);
   expect(new Set(protocols)).toEqual(new Set(['h2']));

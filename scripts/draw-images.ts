@@ -26,7 +26,7 @@ interface Picture {
 
 // Rendered at three times the size they are shown, for sharp pictures on 3x screens.
 const pictures: Picture[] = [
-  ...['calendar', 'medal', 'sport', 'contingent', 'athlete', 'venue'].map((name) => ({
+  ...['calendar', 'medal', 'sport', 'contingent', 'athlete', 'venue', 'search'].map((name) => ({
     svg: `${name}-ico.svg`,
     out: `${name}-ico.png`,
     width: 96,

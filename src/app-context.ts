@@ -1,5 +1,6 @@
 // What every controller is given: the seam between controllers and everything else.
 import type { Database } from './cache/database/Database';
+import type { Clock } from './platform/clock';
 import type { Loading } from './platform/loading';
 import type { Log } from './platform/log';
 import type { Network } from './platform/network';
@@ -17,5 +18,7 @@ export interface AppContext {
   loading: Loading;
   log: Log;
   timers: Timers;
+  /** Where every reading of the time comes from. */
+  clock: Clock;
   sheets: OptionSheets;
 }

@@ -50,6 +50,14 @@ export type DetailVenueParams = Keys<
   'IdVenue' | 'NamaVenue' | 'Alamat' | 'Telp' | 'TempatTerdekat' | 'ImgVenue' | 'Tentang'
 >;
 
+/**
+ * The athlete's page reads the athlete from the cache by `IdAtlit`; the other keys stand in
+ * while the catalogue holds no such athlete (a medal holder, an athlete followed before).
+ */
+export type DetailAthleteParams = { IdAtlit: string } & Keys<
+  'NamaLengkap' | 'IdKontingen' | 'NamaKontingen' | 'IdKejuaraan' | 'NamaKejuaraan'
+>;
+
 type NoParams = Record<never, never>;
 
 interface Screen<P, R = never> {
@@ -75,6 +83,9 @@ export type ScreenMap = {
   DetailVenueController: Screen<DetailVenueParams>;
   /** "Hariku": what is followed, day by day. */
   MyDayController: Screen<NoParams>;
+  /** "Cari": one search over the stored catalogues. */
+  SearchController: Screen<NoParams>;
+  DetailAthleteController: Screen<DetailAthleteParams>;
 };
 
 export type ScreenKind = keyof ScreenMap;

@@ -6,6 +6,7 @@ import { createBrowserDatabase } from '../cache/database/browser-database';
 import { DefaultController } from '../pages/default/DefaultController';
 import { MyContingentCard } from '../pages/default/MyContingentCard';
 import { OfflinePack } from '../pages/default/OfflinePack';
+import { systemClock } from '../platform/clock';
 import { createLoading } from '../platform/loading';
 import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
@@ -63,12 +64,15 @@ const ctx: AppContext = {
       onPage: createEventServiceClient({ log }),
       log,
     }),
+    undefined,
+    systemClock,
   ),
   network: browserNetwork,
   presenter,
   loading,
   log,
   timers: realTimers,
+  clock: systemClock,
   sheets: optionSheets,
 };
 

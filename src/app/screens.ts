@@ -24,6 +24,9 @@ const registry: Registry = {
   VenueController: async () => (await import('../pages/venue/screens')).venueScreen,
   DetailVenueController: async () => (await import('../pages/venue/screens')).detailVenueScreen,
   MyDayController: async () => (await import('../pages/my-day/screens')).myDayScreen,
+  SearchController: async () => (await import('../pages/search/screens')).searchScreen,
+  DetailAthleteController: async () =>
+    (await import('../pages/athlete/screens')).detailAthleteScreen,
 };
 
 export const loadScreen = <K extends ScreenKind>(kind: K) => registry[kind]();

@@ -1,15 +1,6 @@
 // Replaces a picture on the screen by a copy scaled to its size class, encoded as JPEG.
 // It changes only what is drawn: the picture cache and the stored addresses stay as they are.
-
-const MEDIUM_WIDTH = 150;
-const BIG_MAX_WIDTH = 640;
-
-/** The copy's size: 150 wide for "medium" (small pictures grow), at most 640 for "big". */
-export const targetSize = (sizing: string, width: number, height: number) => {
-  const target = sizing === 'big' ? Math.min(BIG_MAX_WIDTH, width) : MEDIUM_WIDTH;
-  // Multiplied first, so an exact height is not lost to a rounding of the ratio.
-  return { width: target, height: Math.floor((target * height) / width) };
-};
+import { targetSize } from './resize-rule';
 
 const shownAddress = (element: Element | null): string | null =>
   element instanceof HTMLImageElement ? element.currentSrc || element.src || null : null;

@@ -3,6 +3,7 @@ import athleteIco from '../img/athlete-ico.png';
 import calendarIco from '../img/calendar-ico.png';
 import contingentIco from '../img/contingent-ico.png';
 import medalIco from '../img/medal-ico.png';
+import searchIco from '../img/search-ico.png';
 import sportIco from '../img/sport-ico.png';
 import venueIco from '../img/venue-ico.png';
 import type { ScreenKind } from '../screen-map';
@@ -27,4 +28,6 @@ export const SCREEN_CHROME: Record<ScreenKind, ScreenChrome> = {
   VenueController: { title: 'Daftar Venue', icon: venueIco },
   DetailVenueController: { title: 'Detail Venue', icon: venueIco },
   MyDayController: { title: 'Hariku', icon: calendarIco },
+  SearchController: { title: 'Cari', icon: searchIco },
+  DetailAthleteController: { title: 'Profil Atlit', icon: athleteIco },
 };

@@ -1,5 +1,6 @@
 // What changed in the matches that concern what is followed, since the person last looked:
 // kept on the phone, newest first, each change once.
+import { type Clock, systemClock } from '../platform/clock';
 import { createStoredValue, type StoredValue } from '../platform/stored-value';
 
 export interface MatchChange {
@@ -36,7 +37,10 @@ export class ChangeService {
   readonly changes: StoredValue<MatchChange[]>;
   readonly seenAt: StoredValue<number>;
 
-  constructor(storage?: Storage) {
+  constructor(
+    storage?: Storage,
+    private readonly clock: Clock = systemClock,
+  ) {
     this.changes = createStoredValue('vembra.perubahan', parseChanges, storage);
     this.seenAt = createStoredValue('vembra.perubahan-dilihat', parseTime, storage);
   }
@@ -56,7 +60,7 @@ export class ChangeService {
     return (this.changes.value.value ?? []).filter((change) => change.at > seenAt);
   }
 
-  markSeen(now = Date.now()) {
+  markSeen(now = this.clock.now()) {
     this.seenAt.set(now);
   }
 }

@@ -136,12 +136,17 @@ export class FollowService {
     if (contingent && playsIn(match.IdKontingens, contingent.IdKontingen)) {
       concerns.push(contingent.NamaSingkatan || contingent.NamaKontingen);
     }
-    for (const athlete of this.followedAthletes) {
-      if (concernsSubject(match, athleteSubject(athlete))) {
-        concerns.push(athlete.NamaLengkap.trim() || 'Atlit');
-      }
+    for (const athlete of this.athletesIn(match)) {
+      concerns.push(athlete.NamaLengkap.trim() || 'Atlit');
     }
     return concerns;
+  }
+
+  /** The followed athletes a match may be for. */
+  athletesIn(match: { IdKontingens?: unknown; IdKejuaraan?: unknown }): FollowedAthlete[] {
+    return this.followedAthletes.filter((athlete) =>
+      concernsSubject(match, athleteSubject(athlete)),
+    );
   }
 
   /** What is followed, as the reader of coming matches asks for it. */

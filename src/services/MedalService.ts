@@ -15,16 +15,13 @@ export class MedalService {
   /** Position in `dates` of the entry last shown. */
   selectedDate = 0;
   /**
-   * Date keys whose tally has been read in this run, online or offline, rows or not. Such
-   * a key is not downloaded again until the app starts anew.
+   * Date keys whose tally was downloaded and stored in this run (an empty tally too). Such a
+   * key is read from the cache only until the app starts anew; a key first read offline, or
+   * whose download failed, is asked for again at its next reading online.
    */
   medalBound = new Set<string>();
-  /** Contingent ids whose medal holders have been read in this run, as `medalBound`. */
+  /** Contingent ids whose medal holders were downloaded and stored in this run, as `medalBound`. */
   detailMedalBound = new Set<string>();
-  /** Date keys whose tally came from the service in this run: an empty one means no medals. */
-  readonly medalDownloaded = new Set<string>();
-  /** Contingent ids whose medal holders came from the service in this run. */
-  readonly detailMedalDownloaded = new Set<string>();
 
   constructor(private readonly client: EventServiceClient) {}
 

@@ -1,4 +1,5 @@
 // The settings record and the six data services, one of each for the run.
+import { type Clock, systemClock } from '../platform/clock';
 import { AthleteService } from './AthleteService';
 import { ChangeService } from './ChangeService';
 import { ContingentService } from './ContingentService';
@@ -22,7 +23,11 @@ export interface Services {
   ChangeService: ChangeService;
 }
 
-export const createServices = (client: EventServiceClient, storage?: Storage): Services => ({
+export const createServices = (
+  client: EventServiceClient,
+  storage?: Storage,
+  clock: Clock = systemClock,
+): Services => ({
   GlobalService,
   MedalService: new MedalService(client),
   ScheduleResultService: new ScheduleResultService(client),
@@ -31,5 +36,5 @@ export const createServices = (client: EventServiceClient, storage?: Storage): S
   AthleteService: new AthleteService(client),
   VenueService: new VenueService(client),
   FollowService: new FollowService(storage),
-  ChangeService: new ChangeService(storage),
+  ChangeService: new ChangeService(storage, clock),
 });

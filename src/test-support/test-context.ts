@@ -1,5 +1,5 @@
 // The context controller tests run in: the in-memory database, a settable network flag,
-// fake timers, the stand-in event service called in-process, a recording log, loading and
+// fake timers that are its clock too, the stand-in event service called in-process, a recording log, loading and
 // presenter.
 import { signal } from '@preact/signals';
 import { createEventServer } from '../../event-server/app';
@@ -111,12 +111,13 @@ export const createTestContext = (options: { events?: EventServerOptions } = {})
   const storage = new MemoryStorage();
   const ctx: AppContext = {
     db,
-    services: createServices(client, storage),
+    services: createServices(client, storage, timers),
     network,
     presenter,
     loading,
     log,
     timers,
+    clock: timers,
     sheets,
   };
   return {

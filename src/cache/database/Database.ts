@@ -28,6 +28,8 @@ export interface ReplaceWrite {
   rows: SqlValue[][] | MappedRows;
   /** When the rows were downloaded and what for: kept beside them, in the same transaction. */
   stamp?: { key: string; at: number };
+  /** Statements run after the rows, in the same transaction: the table's search index. */
+  afterRows?: readonly string[];
 }
 
 /**

@@ -75,8 +75,8 @@ const toFieldValue = (value: unknown): FieldValue => {
 
 /**
  * The delete and the inserts of one download in one transaction. A failed row is logged and
- * skipped; a failed delete or a fatal error rolls everything back (the old rows stay, never
- * beside new ones) and throws.
+ * skipped; a failed delete, a failed step after the rows or a fatal error rolls everything
+ * back (the old rows stay, never beside new ones) and throws.
  */
 export const runReplace = (
   connection: Connection,
@@ -90,6 +90,7 @@ export const runReplace = (
   try {
     db.exec({ sql: write.deleteSql, bind: write.deleteParams });
     const result = insertRows(connection, write, log);
+    for (const sql of write.afterRows ?? []) db.exec(sql);
     if (write.stamp) stampRows(connection, identifier(write.table), write.stamp);
     db.exec(nested ? 'RELEASE download' : 'COMMIT');
     return result;

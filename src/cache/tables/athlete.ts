@@ -40,6 +40,7 @@ export const tb_athlete = defineTable({
     kontingen: 'IdKontingen, NamaLengkap COLLATE NOCASE',
     kejuaraan: 'IdKejuaraan, NamaLengkap COLLATE NOCASE',
   },
+  searchColumns: ['NamaLengkap', 'AsalSekolah'],
 });
 
 export type AthleteRow = RowOf<typeof tb_athlete.columns>;

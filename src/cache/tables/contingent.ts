@@ -14,6 +14,7 @@ export const tb_contingent = defineTable({
     column('NamaSingkatan', 'varchar(50)'),
     column('imagename', 'text', (record) => pictureAddress(record.imagename)),
   ],
+  searchColumns: ['NamaKontingen', 'NamaSingkatan'],
 });
 
 export type ContingentRow = RowOf<typeof tb_contingent.columns>;

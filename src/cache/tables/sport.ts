@@ -14,6 +14,7 @@ export const tb_sport = defineTable({
     column('JenisKejuaraan', 'varchar(50)'),
     column('imagename', 'text', (record) => pictureAddress(record.imagename)),
   ],
+  searchColumns: ['NamaKejuaraan'],
 });
 
 export type SportRow = RowOf<typeof tb_sport.columns>;

@@ -2,6 +2,7 @@
 // mapping of a service record to its column values, and the rows a download replaces.
 import type { DataRecord } from '../../types';
 import type { SqlValue } from '../database/Database';
+import { type SearchIndex, searchIndexOf } from './search-index';
 
 export type ColumnType = 'integer' | 'text' | `varchar(${number})`;
 
@@ -37,6 +38,8 @@ export interface CacheTable<K, C extends Columns = Columns> extends TableSchema 
   toValues(record: DataRecord, key: K): SqlValue[];
   /** The delete of the rows that a download for `key` replaces. */
   rule(key: K): { sql: string; params: SqlValue[] };
+  /** The full-text index of a catalogue that is searched by name; null for the others. */
+  search: SearchIndex | null;
 }
 
 /** What a download is for: nothing for a table replaced whole, else the value of its key. */
@@ -71,6 +74,8 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
    * not stored.
    */
   keyFields?: Record<string, (value: unknown) => boolean>;
+  /** The text columns searched by name; for a table replaced whole, as its index is rebuilt. */
+  searchColumns?: readonly C[number]['name'][];
   /**
    * The event's sports, contingents, athletes or venues: they never all vanish during the
    * event, so an empty answer holding none is taken for a fault of the service.
@@ -78,7 +83,8 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
   catalogue?: boolean;
 }): CacheTable<TableKey<KC>, C> => {
   const keyFields = Object.entries(definition.keyFields ?? {});
-  const { name, columns, keyColumn } = definition;
+  const { name, columns, keyColumn, searchColumns } = definition;
+  const search = searchColumns ? searchIndexOf(name, searchColumns) : null;
   const definitions = columns.map((col) => `${col.name} ${col.type}`).join(', ');
   const columnValue = (
     col: Column<string, ColumnType, TableKey<KC>>,
@@ -88,9 +94,12 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
   return {
     name,
     ddl: `CREATE TABLE IF NOT EXISTS ${name} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${definitions})`,
-    indexes: Object.entries(definition.indexes ?? {}).map(
-      ([suffix, on]) => `CREATE INDEX IF NOT EXISTS ${name}_${suffix} ON ${name} (${on})`,
-    ),
+    indexes: [
+      ...Object.entries(definition.indexes ?? {}).map(
+        ([suffix, on]) => `CREATE INDEX IF NOT EXISTS ${name}_${suffix} ON ${name} (${on})`,
+      ),
+      ...(search?.create ?? []),
+    ],
     columns,
     missingKeyField: (record) =>
       keyFields.find(([field, usable]) => !usable(record[field]))?.[0] ?? null,
@@ -103,6 +112,7 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
             params: [toSqlValue((key as Record<KC, unknown>)[keyColumn])],
           }
         : { sql: `DELETE FROM ${name}`, params: [] },
+    search,
   };
 };
 

@@ -21,6 +21,7 @@ export const tb_venue = defineTable({
     column('Tentang', 'text'),
   ],
   indexes: { nama: 'NamaVenue COLLATE NOCASE' },
+  searchColumns: ['NamaVenue'],
 });
 
 export type VenueRow = RowOf<typeof tb_venue.columns>;

@@ -1,8 +1,9 @@
 import { CachedPicture } from '../../platform/ui/CachedPicture';
-import { Glyph } from '../../platform/ui/Glyph';
+import { FollowStar } from '../../platform/ui/FollowStar';
 import { GroupedList } from '../../platform/ui/GroupedList';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { LoadMoreList } from '../../platform/ui/LoadMoreList';
+import { ProfileButton } from '../../platform/ui/ProfileButton';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SearchField } from '../../platform/ui/SearchField';
 import { SubHeader } from '../../platform/ui/SubHeader';
@@ -20,28 +21,6 @@ const TABS: { key: SearchBy; label: string }[] = [
 ];
 
 const chrome = SCREEN_CHROME.AthleteController;
-
-/** The follow star: its own component, so a tap redraws only it. */
-const FollowStar = ({
-  row,
-  controller: c,
-}: {
-  row: AthleteListRow;
-  controller: AthleteController;
-}) => {
-  const followed = c.isFollowed(row);
-  return (
-    <button
-      type="button"
-      class={followed ? 'athlete-follow athlete-followed' : 'athlete-follow'}
-      aria-pressed={followed}
-      aria-label={`Ikuti ${row.NamaLengkap}`}
-      onClick={() => c.toggleFollow(row)}
-    >
-      <Glyph name="star" filled={followed} />
-    </button>
-  );
-};
 
 const AthleteRowView = ({
   row,
@@ -70,7 +49,16 @@ const AthleteRowView = ({
       height={40}
       alt={fieldText(row.NamaKejuaraan)}
     />
-    <FollowStar row={row} controller={controller} />
+    <FollowStar
+      name={row.NamaLengkap}
+      isFollowed={() => controller.isFollowed(row)}
+      onToggle={() => controller.toggleFollow(row)}
+    />
+    <ProfileButton
+      name={row.NamaLengkap}
+      showName={false}
+      onOpen={() => controller.openModalDetailAthlete(row)}
+    />
   </div>
 );
 

@@ -2,8 +2,9 @@
 import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
+import type { EmptyWhy } from '../kit/empty-why';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
-import type { CatalogueController, EmptyWhy } from './catalogue';
+import type { CatalogueController } from './catalogue';
 import '../../styles/grid.css';
 
 const emptyText = (why: EmptyWhy, noun: string) => {

@@ -8,6 +8,7 @@ import { readSports, type SportRow, tb_sport } from '../../cache/tables/sport';
 import type { CacheTable } from '../../cache/tables/table';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
+import type { EmptyWhy } from '../kit/empty-why';
 import { Freshness } from '../kit/freshness';
 import { StartOnShown } from '../kit/start-on-shown';
 import { syncWhenEmpty } from '../kit/sync-when-empty';
@@ -19,14 +20,9 @@ export interface CatalogueSource<Row> {
   read(db: AppContext['db']): Promise<Outcome<Row[]>>;
 }
 
-/**
- * Why a read found nothing to show: offline, the download failed (or could not be tried), or
- * the event's list is itself empty. Null while loading or when there are rows.
- */
-export type EmptyWhy = 'offline' | 'failed' | 'none' | null;
-
 export class Catalogue<Row> {
   readonly rows = signal<Row[]>([]);
+  /** Offline, failed (or could not be tried), or none listed; null while loading or shown. */
   readonly emptyWhy = signal<EmptyWhy>(null);
   /** How old the stored catalogue is. */
   readonly freshness: Freshness;

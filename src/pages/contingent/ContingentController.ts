@@ -2,13 +2,18 @@
 import type { AppContext } from '../../app-context';
 import type { ContingentRow } from '../../cache/tables/contingent';
 import type { ScreenHandle } from '../../platform/presenter';
+import { parseContingent } from '../../services/FollowService';
 import { fieldText } from '../../types';
 import { CatalogueController, CONTINGENTS, type Tile } from '../catalogue/catalogue';
 import { SCREEN_CHROME } from '../screen-chrome';
+import { ContingentOptions } from './contingent-options';
 
 export class ContingentController extends CatalogueController<ContingentRow> {
+  readonly options: ContingentOptions;
+
   constructor(ctx: AppContext, handle: ScreenHandle) {
     super(ctx, handle, SCREEN_CHROME.ContingentController, CONTINGENTS);
+    this.options = new ContingentOptions(ctx);
   }
 
   get contingents() {
@@ -20,51 +25,8 @@ export class ContingentController extends CatalogueController<ContingentRow> {
   }
 
   tap(tile: Tile) {
-    this.showContingentClickedOptions(tile.id, tile.picture ?? '', tile.name);
-  }
-
-  showContingentClickedOptions(IdKontingen: string, ImgKontingen: string, NamaKontingen: string) {
-    const contingent = [IdKontingen, ImgKontingen, NamaKontingen] as const;
-    this.ctx.sheets.open({
-      title: NamaKontingen,
-      options: [
-        { label: 'Jadwal & Hasil', action: () => this.openModalScheduleContingent(...contingent) },
-        { label: 'Daftar Atlit', action: () => this.openModalAthleteContingent(...contingent) },
-        this.followOption(IdKontingen),
-      ],
-    });
-  }
-
-  /** "Kontingenku": follow this contingent, or stop when it is the one followed. */
-  private followOption(IdKontingen: string) {
-    const follows = this.ctx.services.FollowService;
-    if (follows.isFollowed(IdKontingen)) {
-      return { label: 'Berhenti mengikuti', action: () => follows.unfollow() };
-    }
-    const row = this.contingents.value.find(
-      (other) => fieldText(other.IdKontingen) === IdKontingen,
-    );
-    return {
-      label: 'Ikuti kontingen ini',
-      action: () =>
-        follows.follow({
-          IdKontingen,
-          NamaKontingen: fieldText(row?.NamaKontingen),
-          NamaSingkatan: fieldText(row?.NamaSingkatan),
-          imagename: fieldText(row?.imagename),
-        }),
-    };
-  }
-
-  openModalScheduleContingent(IdKontingen: string, ImgKontingen: string, NamaKontingen: string) {
-    void this.ctx.presenter.open('ScheduleResultController', {
-      IdKontingen,
-      ImgKontingen,
-      NamaKontingen,
-    });
-  }
-
-  openModalAthleteContingent(IdKontingen: string, ImgKontingen: string, NamaKontingen: string) {
-    void this.ctx.presenter.open('AthleteController', { IdKontingen, ImgKontingen, NamaKontingen });
+    const row = this.contingents.value.find((other) => fieldText(other.IdKontingen) === tile.id);
+    const contingent = parseContingent({ ...row, IdKontingen: tile.id });
+    if (contingent) this.options.showContingentClickedOptions(contingent);
   }
 }

@@ -56,4 +56,8 @@ export class DefaultController {
   openModalVenue() {
     void this.presenter.open('VenueController', {});
   }
+  /** "Cari", beside the six entries. */
+  openModalSearch() {
+    void this.presenter.open('SearchController', {});
+  }
 }

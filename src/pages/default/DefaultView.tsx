@@ -1,3 +1,4 @@
+import { Glyph } from '../../platform/ui/Glyph';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import type { DefaultController } from './DefaultController';
@@ -6,6 +7,10 @@ import { OfflinePackView } from './OfflinePackView';
 
 export const DefaultView = ({ controller: c }: { controller: DefaultController }) => (
   <ScreenFrame header={<HeaderBar title={c.title} icon={null} />}>
+    <button type="button" class="menu-search" onClick={() => c.openModalSearch()}>
+      <Glyph name="search" />
+      <span>Cari</span>
+    </button>
     <ul class="menu-list">
       {c.entries.map((entry) => (
         <li key={entry.label}>

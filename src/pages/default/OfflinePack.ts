@@ -57,7 +57,7 @@ const browserWarmPicture = (address: string) =>
     picture.src = address;
   });
 
-type PackContext = Pick<AppContext, 'db' | 'log' | 'network' | 'services'>;
+type PackContext = Pick<AppContext, 'db' | 'log' | 'network' | 'services' | 'clock'>;
 
 /** The plan of the pack: what to download, what each answer leads to, which pictures to keep. */
 export class OfflinePack {

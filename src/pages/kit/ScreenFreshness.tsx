@@ -5,5 +5,5 @@ import { type Freshness, freshnessText } from './freshness';
 export function ScreenFreshness({ freshness }: { freshness: Freshness }) {
   const state = freshness.state.value;
   if (!state) return null;
-  return <FreshnessLine text={freshnessText(state, Date.now())} stale={state.stale} />;
+  return <FreshnessLine text={freshnessText(state, freshness.now())} stale={state.stale} />;
 }

@@ -10,21 +10,45 @@ export interface FreshnessState {
   storedAt: number | null;
   /** Offline, or the download failed: what is shown may be old. */
   stale: boolean;
+  /** Online, but the download failed or its answer was unusable. */
+  failed?: boolean;
 }
 
 export class Freshness {
   /** Unknown until the screen's first sync. */
   readonly state = signal<FreshnessState | null>(null);
+  /** Raised as each loading begins, so only the latest one is shown (quick day arrows). */
+  private asked = 0;
 
-  constructor(private readonly ctx: Pick<AppContext, 'db' | 'network'>) {}
+  constructor(private readonly ctx: Pick<AppContext, 'db' | 'network' | 'clock'>) {}
+
+  now() {
+    return this.ctx.clock.now();
+  }
+
+  /**
+   * A screen starts loading what it will show: what an update begun earlier finds is dropped,
+   * however late it comes. Returns the update of this loading, to call after its sync.
+   */
+  begin() {
+    const ticket = ++this.asked;
+    return <K>(table: CacheTable<K>, key: K, synced?: Synced | null) =>
+      this.settle(ticket, table, key, synced);
+  }
 
   /** After a sync; with none, the rows are as fresh as the network lets them seem. */
-  async update<K>(table: CacheTable<K>, key: K, synced?: Synced | null) {
+  update<K>(table: CacheTable<K>, key: K, synced?: Synced | null) {
+    return this.begin()(table, key, synced);
+  }
+
+  private async settle<K>(ticket: number, table: CacheTable<K>, key: K, synced?: Synced | null) {
     if (!synced && !this.ctx.network.isOnline()) synced = OFFLINE;
     if (synced) await synced.written;
     const read = await readFreshness(this.ctx.db, table, key);
-    const stale = synced?.status === 'offline' || synced?.status === 'failed';
-    this.state.value = { storedAt: read.ok ? read.value : null, stale };
+    if (ticket !== this.asked) return;
+    const failed = synced?.status === 'failed';
+    const stale = failed || synced?.status === 'offline';
+    this.state.value = { storedAt: read.ok ? read.value : null, stale, failed };
   }
 }
 
@@ -47,8 +71,9 @@ const ago = (ms: number) => {
 };
 
 /** The line under a screen's header. */
-export const freshnessText = ({ storedAt, stale }: FreshnessState, now: number): string => {
+export const freshnessText = ({ storedAt, stale, failed }: FreshnessState, now: number): string => {
   if (storedAt === null) return 'Belum ada data';
   if (!stale) return `Diperbarui ${when(storedAt, now)}`;
-  return `Offline · data dari ${when(storedAt, now)} (${ago(now - storedAt)})`;
+  const why = failed ? 'Pembaruan gagal' : 'Offline';
+  return `${why} · data dari ${when(storedAt, now)} (${ago(now - storedAt)})`;
 };

@@ -79,23 +79,30 @@ describe('paged list', () => {
   });
 
   it.each([
-    // rule, offsets asked for across a failure
-    ['after', [0, 0]],
-    ['before', [0, 10, 20]],
-  ] as const)('with the page rule "%s", a failed read then asks for %j', async (rule, asked) => {
-    const t = setUp(rule);
-    void t.load();
-    if (rule === 'before') await t.answer(t.rows(1));
-    void t.load();
-    await t.answer(failure('disk'));
-    expect([t.list.canLoadMore.value, t.hidden.length > 0, t.list.endOfLoading.value]).toEqual([
-      true,
-      true,
-      rule === 'before' ? 2 : 1,
-    ]);
-    void t.load();
-    expect(t.offsets).toEqual(asked);
-  });
+    // rule, a first page read before the failure, offsets asked for across it
+    ['after', false, [0, 0]],
+    ['before', false, [0, 0]],
+    ['before', true, [0, 10, 10]],
+  ] as const)(
+    'with the page rule "%s" (first page read: %s), a failed read then asks for %j',
+    async (rule, firstRead, asked) => {
+      const t = setUp(rule);
+      if (firstRead) {
+        void t.load();
+        await t.answer(t.rows(1));
+      }
+      void t.load();
+      await t.answer(failure('disk'));
+      expect([t.list.canLoadMore.value, t.hidden.length > 0, t.list.endOfLoading.value]).toEqual([
+        true,
+        true,
+        firstRead ? 2 : 1,
+      ]);
+      void t.load();
+      expect(t.offsets).toEqual(asked);
+      expect(t.list.currPage.value).toBe(asked.at(-1)! / 10);
+    },
+  );
 
   it('leaves the list open after an empty first page under the rule "before"', async () => {
     const t = setUp('before');

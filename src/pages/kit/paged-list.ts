@@ -7,9 +7,9 @@ import { PAGE_SIZE } from '../../settings';
 import type { Outcome } from '../../types';
 
 /**
- * 'after': the page counter rises after a successful read, so a failed page is asked for
- * again. 'before': it rises before every read but the first, and stays raised on failure;
- * an empty first page leaves the list open.
+ * 'after': the page counter rises after a successful read; it counts the pages read. 'before':
+ * it rises before every read but the first; it is the number of the last page read, and an
+ * empty first page leaves the list open. Under both rules a failed page is asked for again.
  */
 export type PageRule = 'after' | 'before';
 
@@ -81,6 +81,9 @@ export class PagedList<Row> {
     if (generation !== this.generation) return { kind: 'stale' };
     this.running = -1;
     if (!outcome.ok) {
+      // The failed page is asked for again: one bad read never drops its rows for good.
+      this.readsSinceStart--;
+      if (pageRule === 'before' && !first) this.currPage.value--;
       this.endRead();
       return { kind: 'failed', error: outcome.error };
     }

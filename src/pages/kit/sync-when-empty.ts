@@ -8,7 +8,7 @@ import { OFFLINE, type Synced, type SyncStep, syncTable } from './sync';
 export type WhenEmpty = Synced['status'] | 'kept' | 'unreadable';
 
 export const syncWhenEmpty = async <K>(
-  ctx: Pick<AppContext, 'db' | 'log' | 'network'>,
+  ctx: Pick<AppContext, 'db' | 'log' | 'network' | 'clock'>,
   freshness: Freshness,
   step: SyncStep<K>,
 ): Promise<WhenEmpty> => {

@@ -46,7 +46,7 @@ const notWritten = Promise.resolve(false);
 export const OFFLINE: Synced = { status: 'offline', written: notWritten };
 
 export const syncTable = async <K>(
-  { db, log, network }: Pick<AppContext, 'db' | 'log' | 'network'>,
+  { db, log, network, clock }: Pick<AppContext, 'db' | 'log' | 'network' | 'clock'>,
   step: SyncStep<K>,
 ): Promise<Synced> => {
   const logFailure = step.logFailure ?? ((error: unknown) => log.error(error));
@@ -78,7 +78,7 @@ export const syncTable = async <K>(
   }
   step.onAnswer?.(answer.value);
   check?.(usable);
-  const written = replaceRows(db, table, step.key, usable).then((outcome) => {
+  const written = replaceRows(db, table, step.key, usable, () => clock.now()).then((outcome) => {
     if (!outcome.ok) log.error(outcome.error);
     return outcome.ok;
   });

@@ -8,12 +8,13 @@ import type { MatchChange } from '../../services/ChangeService';
 import { statusWord } from '../../services/match/status';
 import { type DataRecord, fieldText } from '../../types';
 
-type WatchContext = Pick<AppContext, 'db' | 'services'>;
+type WatchContext = Pick<AppContext, 'db' | 'services' | 'clock'>;
 
 /** Given the new records, records what changed. */
 export type ChangeCheck = (records: readonly DataRecord[]) => void;
 
 const change = (
+  at: number,
   match: ScheduleRow,
   concerns: string[],
   kind: MatchChange['kind'],
@@ -23,7 +24,7 @@ const change = (
   const id = fieldText(match.IdBaganPertandingan);
   return {
     key: `${id}|${kind}|${before}|${after}`,
-    at: Date.now(),
+    at,
     IdBaganPertandingan: id,
     tanggal: fieldText(match.tanggal),
     NamaKejuaraan: fieldText(match.NamaKejuaraan),
@@ -53,7 +54,8 @@ export const watchStatus = async (
       const concerns = FollowService.concerns(record);
       const was = statusWord(old.Status);
       const now = statusWord(record.Status);
-      if (concerns.length > 0 && was !== now) found.push(change(old, concerns, 'status', was, now));
+      if (concerns.length > 0 && was !== now)
+        found.push(change(ctx.clock.now(), old, concerns, 'status', was, now));
     }
     ChangeService.record(found);
   };
@@ -85,6 +87,6 @@ export const watchScores = async (
   return (records) => {
     const now = scoreLine(records);
     if (records.length > 0 && now !== was)
-      ChangeService.record([change(row, concerns, 'score', was, now)]);
+      ChangeService.record([change(ctx.clock.now(), row, concerns, 'score', was, now)]);
   };
 };

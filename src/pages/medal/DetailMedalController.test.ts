@@ -4,7 +4,7 @@ import type { ServiceFault } from '../../../event-server/faults';
 import { ensureTable } from '../../cache/ensure-table';
 import { tb_medal_by_date } from '../../cache/tables/medal-by-date';
 import { createTestContext } from '../../test-support/test-context';
-import { success } from '../../types';
+import { failure, success } from '../../types';
 import { syncTable } from '../kit/sync';
 import { DetailMedalController } from './DetailMedalController';
 
@@ -90,22 +90,25 @@ describe('contingent medal holders', () => {
     expect(c.contingentMedals.value.map((r) => r.Tanggal)).toEqual(['5 September', '12 September']);
   });
 
-  it('downloads a contingent once per run, even when first shown offline', async () => {
+  it('downloads a contingent once per run, counting it only once its download was stored', async () => {
     const t = setup();
     await t.show(t.open());
     const again = t.open(1);
     await t.show(again);
     expect([t.downloads().length, t.athletes(again)]).toEqual([1, ['2', '4']]);
 
+    // First shown offline, then online: downloaded once, and listed.
     t.network.online = false;
     const offline = t.open(0, '9');
     await t.show(offline);
+    expect([...t.ctx.services.MedalService.detailMedalBound]).toEqual(['4']);
     t.network.online = true;
     await t.show(t.open(0, '9'));
-    expect(t.downloads().length).toBe(1);
+    await t.show(t.open(0, '9'));
+    expect(t.downloads().map((url) => url.searchParams.get('IdKontingen'))).toEqual(['4', '9']);
     expect([...t.ctx.services.MedalService.detailMedalBound]).toEqual(['4', '9']);
     // Each load makes sure its table exists.
-    expect(t.log.texts('info').filter((l) => l === 'tb_detail_medal created')).toHaveLength(4);
+    expect(t.log.texts('info').filter((l) => l === 'tb_detail_medal created')).toHaveLength(5);
   });
 
   it.each([
@@ -137,7 +140,7 @@ describe('contingent medal holders', () => {
     await t.show(c);
     expect(t.log.texts('error').length).toBeGreaterThan(0);
     expect([t.athletes(c), c.canLoadMore.value]).toEqual([[], true]);
-    await vi.waitFor(() => expect(c.emptyList.value).toBe('nothing stored'));
+    await vi.waitFor(() => expect(c.emptyWhy.value).toBe('failed'));
     await c.loadDetailMedal();
     expect([c.currPage.value, c.canLoadMore.value]).toEqual([1, false]);
   });
@@ -146,9 +149,36 @@ describe('contingent medal holders', () => {
     const t = setup([holder(1, 3)]);
     await t.show(t.open());
     t.network.online = false;
-    t.ctx.services.MedalService.detailMedalDownloaded.clear();
     const gold = t.open(1);
     await t.show(gold);
-    await vi.waitFor(() => expect(gold.emptyList.value).toBe('none won'));
+    await vi.waitFor(() => expect(gold.emptyWhy.value).toBe('no match'));
+  });
+
+  it('asks for the same page again after a failed read, so no holder is dropped', async () => {
+    const medals = Array.from({ length: 15 }, (_, n) => holder(n + 1, 3));
+    const t = setup(medals);
+    const c = t.open();
+    await t.show(c);
+    const db = t.ctx.db;
+    t.ctx.db = { ...db, run: async () => failure(new Error('disk')) };
+    await c.loadDetailMedal();
+    t.ctx.db = db;
+    await c.loadDetailMedal();
+    expect([c.contingentMedals.value.length, c.currPage.value]).toEqual([15, 1]);
+  });
+
+  it('reads nothing on a flick during the start, shown again too, then page 0', async () => {
+    const t = setup(Array.from({ length: 5 }, (_, n) => holder(n + 1, 3)));
+    const c = t.open();
+    for (const pages of [1, 2]) {
+      c.shown();
+      await c.loadDetailMedal();
+      t.timers.tick(300);
+      await c.loadDetailMedal();
+      await t.settle(c, pages);
+      expect([t.athletes(c), c.currPage.value]).toEqual([['1', '2', '3', '4', '5'], 0]);
+      c.hidden();
+      t.network.online = false;
+    }
   });
 });

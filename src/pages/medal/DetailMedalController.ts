@@ -10,19 +10,20 @@ import { readContingentTally } from '../../cache/tables/medal-by-date';
 import type { ScreenHandle } from '../../platform/presenter';
 import type { DetailMedalParams } from '../../screen-map';
 import { fieldText } from '../../types';
-import { type Synced, syncTable } from '../kit/sync';
 import { MedalHolderController } from './MedalHolderController';
 
-export class DetailMedalController extends MedalHolderController<DetailMedalRow> {
+export class DetailMedalController extends MedalHolderController<
+  DetailMedalRow,
+  { IdKontingen: string }
+> {
   readonly IdKontingen: string;
   /** 0 every placing, 1 gold, 2 silver, 3 bronze. */
   readonly UrutanJuara: number;
   readonly ContingentName = signal('-');
   readonly ContingentImage = signal('');
-  protected readonly table = tb_detail_medal;
 
   constructor(ctx: AppContext, params: DetailMedalParams, handle: ScreenHandle) {
-    super(ctx, handle);
+    super(ctx, handle, tb_detail_medal);
     this.IdKontingen = fieldText(params.selectedIdKontingen);
     const placing = Number(params.selectedUrutanJuara);
     this.UrutanJuara = Number.isInteger(placing) && placing >= 0 && placing <= 3 ? placing : 0;
@@ -36,30 +37,22 @@ export class DetailMedalController extends MedalHolderController<DetailMedalRow>
     return this.ctx.services.MedalService;
   }
 
-  protected showAge(synced: Synced | null) {
-    void this.freshness.update(tb_detail_medal, { IdKontingen: this.IdKontingen }, synced);
+  /** Always every placing: the filter is the read's. */
+  protected source() {
+    const { IdKontingen } = this;
+    return {
+      key: { IdKontingen },
+      download: () => this.service.downloadMedalTallyByDateListDetail(IdKontingen),
+    };
   }
 
-  /** Once per run for each contingent, and always every placing: the filter is the read's. */
-  protected sync() {
-    const { IdKontingen, service } = this;
-    if (service.detailMedalBound.has(IdKontingen)) return null;
-    return syncTable(this.ctx, {
-      table: tb_detail_medal,
-      key: { IdKontingen },
-      download: () => service.downloadMedalTallyByDateListDetail(IdKontingen),
-    }).then((synced) => {
-      void synced.written.then((stored) => {
-        if (stored) service.detailMedalDownloaded.add(IdKontingen);
-      });
-      return synced;
-    });
+  protected opening() {
+    return { bound: this.service.detailMedalBound, id: this.IdKontingen };
   }
 
   async readDetailMedalTable(IdKontingen = this.IdKontingen) {
     const header = this.readSubHeader(IdKontingen);
-    const page = await this.readFirstPage();
-    if (page.kind === 'read') this.service.detailMedalBound.add(IdKontingen);
+    await this.readNext();
     await header;
   }
 
@@ -78,7 +71,7 @@ export class DetailMedalController extends MedalHolderController<DetailMedalRow>
     });
   }
 
-  protected readPage(offset: number) {
+  protected readStoredPage(offset: number) {
     return readDetailMedalPage(this.ctx.db, {
       IdKontingen: this.IdKontingen,
       UrutanJuara: this.UrutanJuara,
@@ -86,10 +79,9 @@ export class DetailMedalController extends MedalHolderController<DetailMedalRow>
     });
   }
 
-  protected async knownEmpty(downloaded: boolean) {
-    if (downloaded || this.service.detailMedalDownloaded.has(this.IdKontingen)) return true;
+  /** Medals of other placings stored: the contingent's holders are here, just none of these. */
+  protected async storedBeyondFilters() {
     if (this.UrutanJuara === 0) return false;
-    // Medals of other placings stored: the contingent's holders are here, just none of these.
     const any = await readDetailMedalPage(this.ctx.db, {
       IdKontingen: this.IdKontingen,
       UrutanJuara: 0,

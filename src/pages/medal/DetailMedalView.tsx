@@ -50,10 +50,12 @@ export const DetailMedalView = ({ controller: c }: { controller: DetailMedalCont
           className: fieldText(row.KlasKejuaraan),
           who: fieldText(row.NamaAtlit),
         })}
-        emptyTexts={{
-          'nothing stored':
-            'Belum ada pemegang medali tersimpan untuk kontingen ini. Sambungkan ke internet, lalu buka ulang aplikasi.',
-          'none won': noneWon(c.UrutanJuara),
+        emptyText={(why) => {
+          if (why === 'none' || why === 'no match') return noneWon(c.UrutanJuara);
+          if (why === 'offline') {
+            return 'Belum ada pemegang medali tersimpan untuk kontingen ini. Sambungkan ke internet, lalu buka lagi daftar ini.';
+          }
+          return 'Pemegang medali kontingen ini belum dapat dimuat. Tutup dan buka lagi daftar ini untuk mencoba lagi.';
         }}
       />
     </ScreenFrame>

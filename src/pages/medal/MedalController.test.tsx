@@ -159,21 +159,32 @@ describe('medal tally', () => {
     expect(t.asked('getMedalByDate')).toHaveLength(2);
   });
 
-  it('does not download a key later in the run once it was shown offline', async () => {
+  it('first opened offline, then online: each tally is downloaded once and shown', async () => {
     const t = setup();
+    t.network.online = false;
+    const offline = t.open();
+    await offline.initList();
+    expect([t.ids(offline), offline.emptyTally.value]).toEqual([[], 'nothing stored']);
+    t.network.online = true;
     const online = t.open();
     await online.initList();
+    expect(t.ids(online)).toEqual(['5', '4', '3', '2', '1', '7', '6']);
     t.network.online = false;
     await online.nextDay();
-    expect(online.contingentMedals.value).toEqual([]);
-    expect(online.emptyTally.value).toBe('nothing stored');
+    expect([online.contingentMedals.value, online.emptyTally.value]).toEqual([
+      [],
+      'nothing stored',
+    ]);
+
     t.network.online = true;
-    const later = t.open();
-    await later.initList();
-    await later.nextDay();
-    expect(later.contingentMedals.value).toEqual([]);
+    for (const later of [t.open(), t.open()]) {
+      await later.initList();
+      await later.nextDay();
+      expect(t.ids(later)).toEqual(['3', '5']);
+    }
     expect(t.asked('getMedalByDate').map((q) => new URLSearchParams(q).get('tanggal'))).toEqual([
       'semua',
+      '11/09/2015',
     ]);
     expect([...t.ctx.services.MedalService.medalBound]).toEqual(['semua', '11/09/2015']);
   });

@@ -1,5 +1,5 @@
 // "Perolehan Medali": the medal table over the whole event or one event day.
-import { batch, signal } from '@preact/signals';
+import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
 import {
@@ -9,12 +9,13 @@ import {
 } from '../../cache/tables/medal-by-date';
 import { readMedalDates, tb_medal_date } from '../../cache/tables/medal-date';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
-import { ALL_DAYS, toDateHeader } from '../../services/GlobalService';
+import { ALL_DAYS } from '../../services/GlobalService';
 import { ALL_DAYS_ENTRY } from '../../services/MedalService';
-import { fieldText } from '../../types';
+import { DayWalk, SEMUA } from '../kit/day-walk';
 import { Freshness } from '../kit/freshness';
+import { syncOncePerRun } from '../kit/once-per-run';
 import { StartOnShown } from '../kit/start-on-shown';
-import { type Synced, syncTable } from '../kit/sync';
+import { syncTable } from '../kit/sync';
 
 /** The rows read ahead of the rest: more than the tally draws first on a tall phone. */
 const FIRST_ROWS = 60;
@@ -26,10 +27,8 @@ export class MedalController implements Controller {
   readonly contingentMedals = signal<MedalByDateRow[]>([]);
   /** How old the shown key's tally is. */
   readonly freshness: Freshness;
-  readonly selDateIndex = signal(0);
-  readonly date = signal('Semua');
-  readonly monthName = signal('');
-  readonly dayName = signal('');
+  /** The day selector over the run's day list. */
+  readonly days: DayWalk;
   /** Set with each read; '' while rows are shown. */
   readonly emptyTally = signal<EmptyTally>('');
   /** No event day is stored, so the arrows stay on "Semua". */
@@ -46,6 +45,20 @@ export class MedalController implements Controller {
     void ensureTable(ctx.db, tb_medal_date, ctx.log);
     this.start = new StartOnShown(ctx.timers, () => void this.initList());
     this.freshness = new Freshness(ctx);
+    this.days = new DayWalk(ctx.services.MedalService, SEMUA);
+  }
+
+  get selDateIndex() {
+    return this.days.selDateIndex;
+  }
+  get date() {
+    return this.days.date;
+  }
+  get monthName() {
+    return this.days.monthName;
+  }
+  get dayName() {
+    return this.days.dayName;
   }
 
   private get service() {
@@ -94,20 +107,14 @@ export class MedalController implements Controller {
 
   async selectMedal(position: number) {
     const service = this.service;
-    if (service.dates.length > 0) {
-      const last = service.dates.length - 1;
-      if (position > last || position < 0) {
-        this.selDateIndex.value = position > last ? last : 0;
-        this.ctx.loading.hide();
-        return;
-      }
+    if (this.days.step(position) === 'beyond') {
+      this.ctx.loading.hide();
+      return;
     }
-    if (position >= 0 && position < service.dates.length) service.selectedDate = position;
-    this.selDateIndex.value = service.selectedDate;
 
     if (service.dates.length === 0) {
       service.dates = [ALL_DAYS_ENTRY];
-      this.showSelector(ALL_DAYS);
+      this.days.show(ALL_DAYS);
       const reading = readMedalDates(this.ctx.db);
       // The key is "semua" whatever the days are, so its tally need not wait for them.
       const tally = this.reloadMedalByDate(ALL_DAYS);
@@ -122,23 +129,10 @@ export class MedalController implements Controller {
       return;
     }
 
-    const key =
-      service.selectedDate === 0
-        ? ALL_DAYS
-        : fieldText(service.dates[service.selectedDate]?.tanggal);
+    const key = service.selectedDate === 0 ? ALL_DAYS : this.days.tanggal;
     this.noDays.value = false;
-    this.showSelector(key);
+    this.days.show(key);
     await this.reloadMedalByDate(key);
-  }
-
-  private showSelector(key: string) {
-    const header =
-      key === ALL_DAYS ? { date: 'Semua', monthName: '', dayName: '' } : toDateHeader(key);
-    batch(() => {
-      this.date.value = header.date;
-      this.monthName.value = header.monthName;
-      this.dayName.value = header.dayName;
-    });
   }
 
   /** The followed contingent's row. */
@@ -146,30 +140,26 @@ export class MedalController implements Controller {
     return this.ctx.services.FollowService.isFollowed(row.IdKontingen);
   }
 
-  /** Downloads a key's tally only the first time it is read in the run, then reads it. */
+  /** Downloads a key's tally until it was stored once in the run, then reads it. */
   async reloadMedalByDate(tanggal: string) {
     const service = this.service;
     this.loadingKey = tanggal;
+    const showAge = this.freshness.begin();
     void ensureTable(this.ctx.db, tb_medal_by_date, this.ctx.log);
-    let written = Promise.resolve(false);
-    let synced: Synced | null = null;
-    if (!service.medalBound.has(tanggal)) {
-      synced = await syncTable(this.ctx, {
-        table: tb_medal_by_date,
-        key: { tanggal },
-        download: () => service.downloadMedalTallyByDateList(tanggal),
-      });
-      written = synced.written;
-    }
-    void this.freshness.update(tb_medal_by_date, { tanggal }, synced);
+    const synced = await syncOncePerRun(this.ctx, service.medalBound, tanggal, {
+      table: tb_medal_by_date,
+      key: { tanggal },
+      download: () => service.downloadMedalTallyByDateList(tanggal),
+    });
+    void showAge(tb_medal_by_date, { tanggal }, synced);
     const read = this.readMedalTable(tanggal);
-    if (await written) service.medalDownloaded.add(tanggal);
+    await synced?.written;
     await read;
     if (this.loadingKey !== tanggal) return;
     this.emptyTally.value =
       this.contingentMedals.value.length > 0
         ? ''
-        : service.medalDownloaded.has(tanggal)
+        : service.medalBound.has(tanggal)
           ? 'none won'
           : 'nothing stored';
   }
@@ -190,7 +180,6 @@ export class MedalController implements Controller {
     if (!read.ok) {
       log.error(read.error);
     } else {
-      this.service.medalBound.add(tanggal);
       log.info(`select row results: ${read.value.length}`);
       if (latest()) this.contingentMedals.value = read.value;
     }

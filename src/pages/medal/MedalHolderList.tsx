@@ -2,8 +2,10 @@
 import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { FollowedMark } from '../../platform/ui/FollowedMark';
 import { LoadMoreList } from '../../platform/ui/LoadMoreList';
+import { ProfileButton } from '../../platform/ui/ProfileButton';
 import { fieldText } from '../../types';
-import type { EmptyHolders, HolderRow, MedalHolderController } from './MedalHolderController';
+import type { EmptyWhy } from '../kit/empty-why';
+import type { HolderRow, MedalHolderController } from './MedalHolderController';
 import { PLACING_ICONS } from './medal-icons';
 import '../../styles/medal.css';
 
@@ -21,16 +23,17 @@ export function MedalHolderList<Row extends HolderRow>({
   controller: c,
   pictureId,
   lines,
-  emptyTexts,
+  emptyText,
 }: {
-  controller: MedalHolderController<Row>;
+  controller: MedalHolderController<Row, unknown>;
   /** The identifier of the n-th row's picture. */
   pictureId: (index: number) => string;
   lines: (row: Row) => HolderLines;
-  emptyTexts: Record<Exclude<EmptyHolders, ''>, string>;
+  /** What an empty list says, by why it is empty. */
+  emptyText: (why: Exclude<EmptyWhy, null>) => string;
 }) {
   const rows = c.list.rows.value;
-  const empty = c.emptyList.value;
+  const empty = c.emptyWhy.value;
   return (
     <LoadMoreList list={c.list} onLoadMore={() => void c.loadDetailMedal()} threshold={0.01}>
       <ul class="holders">
@@ -58,11 +61,18 @@ export function MedalHolderList<Row extends HolderRow>({
                 {c.isFollowedAthlete(row) && <FollowedMark label="Atlit diikuti" />}
                 <p class="holder-date">{fieldText(row.Tanggal)}</p>
               </div>
+              {fieldText(row.NamaAtlit).trim() && (
+                <ProfileButton
+                  name={fieldText(row.NamaAtlit)}
+                  showName={false}
+                  onOpen={() => c.openModalDetailAthlete(row)}
+                />
+              )}
             </li>
           );
         })}
       </ul>
-      {rows.length === 0 && empty !== '' && <p class="medal-empty">{emptyTexts[empty]}</p>}
+      {rows.length === 0 && empty && <p class="medal-empty">{emptyText(empty)}</p>}
     </LoadMoreList>
   );
 }

@@ -115,7 +115,7 @@ const EmptyTally = ({ controller: c }: { controller: MedalController }) => {
   if (c.emptyTally.value === 'nothing stored') {
     return (
       <p class="medal-empty">
-        Belum ada perolehan medali tersimpan. Sambungkan ke internet, lalu buka ulang aplikasi.
+        Belum ada perolehan medali tersimpan. Sambungkan ke internet, lalu tekan Muat ulang.
       </p>
     );
   }

@@ -27,7 +27,7 @@ it('shows the plan from the cache, offline too, and clears the changes once seen
   t.ctx.services.ChangeService.record([
     {
       key: 'k',
-      at: Date.now() - 1000,
+      at: t.timers.now() - 1000,
       IdBaganPertandingan: '1',
       tanggal: '11/09/2015',
       NamaKejuaraan: 'Wushu',

@@ -3,10 +3,11 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { readFreshness } from '../../cache/freshness';
-import { tb_schedule } from '../../cache/tables/schedule';
+import { type ScheduleRow, tb_schedule } from '../../cache/tables/schedule';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { MatchChange } from '../../services/ChangeService';
 import { eventToday } from '../../services/event-time';
+import type { FollowedAthlete } from '../../services/FollowService';
 import { calendarFileName } from '../../services/match/calendar';
 import { readComingMatches, withParticipants } from '../../services/match/coming-matches';
 import { isComing } from '../../services/match/status';
@@ -76,6 +77,15 @@ export class MyDayController implements Controller {
     await this.showAge();
     this.loaded.value = true;
     loading.hide();
+  }
+
+  /** The followed athletes a line may be for, each with a way to their page. */
+  athletesIn(match: ScheduleRow): FollowedAthlete[] {
+    return this.ctx.services.FollowService.athletesIn(match);
+  }
+
+  openModalDetailAthlete(athlete: FollowedAthlete) {
+    void this.ctx.presenter.open('DetailAthleteController', athlete);
   }
 
   /**

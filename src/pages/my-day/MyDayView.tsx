@@ -3,20 +3,16 @@ import type { ScheduleRow } from '../../cache/tables/schedule';
 import { FollowedMark } from '../../platform/ui/FollowedMark';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { NoticeLine } from '../../platform/ui/NoticeLine';
+import { ProfileButton } from '../../platform/ui/ProfileButton';
 import { QrCode, qrSymbol } from '../../platform/ui/QrCode';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { transferLink } from '../../services/follow-transfer';
-import { toDateHeader } from '../../services/GlobalService';
 import { fieldText } from '../../types';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { SCREEN_CHROME } from '../screen-chrome';
 import type { MyDayController } from './MyDayController';
+import { dayTitle } from './timeline';
 import '../../styles/my-day.css';
-
-const dayTitle = (tanggal: string) => {
-  const { date, monthName, dayName } = toDateHeader(tanggal);
-  return date ? `${dayName}, ${date} ${monthName}` : tanggal;
-};
 
 /** The matches a plan item clashes with, by time and sport: "09:30 Renang". */
 const clashNames = (matches: readonly ScheduleRow[]) =>
@@ -50,6 +46,29 @@ const Changes = ({ controller: c }: { controller: MyDayController }) => {
         ))}
       </ul>
     </section>
+  );
+};
+
+/** The line's followed athletes, each opening the athlete's page. */
+const AthleteLinks = ({
+  controller: c,
+  match,
+}: {
+  controller: MyDayController;
+  match: ScheduleRow;
+}) => {
+  const athletes = c.athletesIn(match);
+  if (athletes.length === 0) return null;
+  return (
+    <span class="my-day-athletes">
+      {athletes.map((athlete) => (
+        <ProfileButton
+          key={athlete.IdAtlit}
+          name={athlete.NamaLengkap}
+          onOpen={() => c.openModalDetailAthlete(athlete)}
+        />
+      ))}
+    </span>
   );
 };
 
@@ -164,6 +183,7 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
                   </span>
                   <span class="my-day-venue">{fieldText(match.NamaVenue)}</span>
                   <FollowedMark label={concerns.join(', ')} />
+                  <AthleteLinks controller={c} match={match} />
                   {clashesWith.length > 0 && (
                     <span class="my-day-clash-note">Bentrok dengan {clashNames(clashesWith)}</span>
                   )}

@@ -2,6 +2,7 @@
 import type { ScheduleRow } from '../../cache/tables/schedule';
 import { parseClock } from '../../services/event-time';
 import type { FollowService } from '../../services/FollowService';
+import { toDateHeader } from '../../services/GlobalService';
 import type { ComingDay } from '../../services/match/coming-matches';
 import { matchMinutes } from '../../services/match/kind';
 
@@ -17,6 +18,12 @@ export interface TimelineDay {
   tanggal: string;
   items: TimelineItem[];
 }
+
+/** A day's heading: "Jumat, 11 September". */
+export const dayTitle = (tanggal: string) => {
+  const { date, monthName, dayName } = toDateHeader(tanggal);
+  return date ? `${dayName}, ${date} ${monthName}` : tanggal;
+};
 
 /** From its start to its usual end, in minutes of the day; null for a time that is none. */
 const span = (match: ScheduleRow) => {

@@ -17,9 +17,10 @@ import {
 import { errorJson } from '../../platform/error-text';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { ScheduleParams } from '../../screen-map';
-import { PAGE_SIZE, toDateHeader } from '../../services/GlobalService';
+import { PAGE_SIZE } from '../../services/GlobalService';
 import { deriveStatusku, type Statusku } from '../../services/match/status';
 import { fieldText, type Outcome, paramText, success } from '../../types';
+import { DayWalk } from '../kit/day-walk';
 import { Freshness } from '../kit/freshness';
 import type { HandoverPlatform } from '../kit/match-handover';
 import { PagedList } from '../kit/paged-list';
@@ -38,10 +39,8 @@ export interface ScheduleRow extends StoredMatch {
 
 export class ScheduleResultController implements Controller {
   readonly limit = PAGE_SIZE;
-  readonly selDateIndex = signal(0);
-  readonly date = signal('11');
-  readonly monthName = signal('September');
-  readonly dayName = signal('Jumat');
+  /** The day selector over the run's day list. */
+  readonly days: DayWalk;
   readonly selStatus = signal<SelStatus>('');
   readonly selIdKejuaraan: string;
   readonly selIdKontingen: string;
@@ -86,6 +85,20 @@ export class ScheduleResultController implements Controller {
         }
       : null;
     this.actions = new ScheduleActions(ctx, contingent, platform);
+    this.days = new DayWalk(this.service, { date: '11', monthName: 'September', dayName: 'Jumat' });
+  }
+
+  get selDateIndex() {
+    return this.days.selDateIndex;
+  }
+  get date() {
+    return this.days.date;
+  }
+  get monthName() {
+    return this.days.monthName;
+  }
+  get dayName() {
+    return this.days.dayName;
   }
 
   get schedules() {
@@ -169,17 +182,12 @@ export class ScheduleResultController implements Controller {
   async readScheduleDateTable(index: number) {
     const { loading, log } = this.ctx;
     const service = this.service;
-    if (service.dates.length > 0) {
-      const last = service.dates.length - 1;
-      if (index > last || index < 0) {
-        this.selDateIndex.value = index > last ? last : 0;
-        loading.hide();
-        return;
-      }
+    const step = this.days.step(index);
+    if (step === 'beyond') {
+      loading.hide();
+      return;
     }
-    if (index !== service.selectedDate) this.list.restart();
-    if (index >= 0 && index < service.dates.length) service.selectedDate = index;
-    this.selDateIndex.value = service.selectedDate;
+    if (step === 'moved') this.list.restart();
 
     if (service.dates.length === 0) {
       const read = await readScheduleDates(this.ctx.db);
@@ -197,13 +205,8 @@ export class ScheduleResultController implements Controller {
       if (service.dates.length === 0) service.dates = read.value;
     }
 
-    const tanggal = fieldText(service.dates[service.selectedDate]?.tanggal);
-    const header = toDateHeader(tanggal);
-    batch(() => {
-      this.date.value = header.date;
-      this.monthName.value = header.monthName;
-      this.dayName.value = header.dayName;
-    });
+    const tanggal = this.days.tanggal;
+    this.days.show(tanggal);
     await this.readScheduleTable(tanggal);
   }
 
@@ -215,6 +218,7 @@ export class ScheduleResultController implements Controller {
 
   /** Downloads the day while online (every page, as the day may have changed), then reads. */
   async readScheduleTable(tanggal: string) {
+    const showAge = this.freshness.begin();
     const result = await this.list.load(async (offset) => {
       const synced = await syncTable(this.ctx, {
         table: tb_schedule,
@@ -223,7 +227,7 @@ export class ScheduleResultController implements Controller {
         logFailure: (error) => this.ctx.log.info(errorJson(error)),
         observe: () => watchStatus(this.ctx, tanggal),
       });
-      void this.freshness.update(tb_schedule, { tanggal }, synced);
+      void showAge(tb_schedule, { tanggal }, synced);
       return this.collectScheduleData(tanggal, offset);
     });
     if (result.kind === 'failed') this.ctx.log.info(errorJson(result.error));

@@ -8,17 +8,18 @@ import {
 import type { ScreenHandle } from '../../platform/presenter';
 import type { DetailMedalSportParams } from '../../screen-map';
 import { fieldText } from '../../types';
-import { type Synced, syncTable } from '../kit/sync';
 import { MedalHolderController } from '../medal/MedalHolderController';
 
-export class DetailMedalSportController extends MedalHolderController<DetailMedalCaborRow> {
+export class DetailMedalSportController extends MedalHolderController<
+  DetailMedalCaborRow,
+  { IdKejuaraan: string }
+> {
   readonly IdKejuaraan: string;
   readonly NamaKejuaraan: string;
   readonly ImageKejuaraan: string;
-  protected readonly table = tb_detail_medal_cabor;
 
   constructor(ctx: AppContext, params: DetailMedalSportParams, handle: ScreenHandle) {
-    super(ctx, handle);
+    super(ctx, handle, tb_detail_medal_cabor);
     this.IdKejuaraan = fieldText(params.IdKejuaraan);
     this.NamaKejuaraan = fieldText(params.NamaKejuaraan);
     this.ImageKejuaraan = fieldText(params.ImageKejuaraan);
@@ -28,31 +29,26 @@ export class DetailMedalSportController extends MedalHolderController<DetailMeda
     return this.list.rows;
   }
 
-  /** No run registry: a sport's holders may change during the day, so every showing asks. */
-  protected showAge(synced: Synced | null) {
-    void this.freshness.update(tb_detail_medal_cabor, { IdKejuaraan: this.IdKejuaraan }, synced);
-  }
-
-  protected sync() {
+  protected source() {
     const { IdKejuaraan } = this;
-    return syncTable(this.ctx, {
-      table: tb_detail_medal_cabor,
+    return {
       key: { IdKejuaraan },
       download: () =>
         this.ctx.services.SportService.downloadMedalTallyByDateListDetail(IdKejuaraan),
-    });
+    };
+  }
+
+  /** No run registry: a sport's holders may change during the day, so every showing asks. */
+  protected opening() {
+    return 'always' as const;
   }
 
   /** The sub-header comes from the parameters; only the first page is read. */
   async readDetailMedalTable() {
-    await this.readFirstPage();
+    await this.readNext();
   }
 
-  protected readPage(offset: number) {
+  protected readStoredPage(offset: number) {
     return readDetailMedalCaborPage(this.ctx.db, { IdKejuaraan: this.IdKejuaraan, offset });
-  }
-
-  protected async knownEmpty(downloaded: boolean) {
-    return downloaded;
   }
 }

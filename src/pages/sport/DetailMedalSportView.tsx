@@ -41,10 +41,12 @@ export const DetailMedalSportView = ({
           .filter((part) => part !== '')
           .join(' - '),
       })}
-      emptyTexts={{
-        'nothing stored':
-          'Belum ada pemegang medali tersimpan untuk cabang olahraga ini. Sambungkan ke internet, lalu buka halaman ini lagi.',
-        'none won': 'Belum ada medali di cabang olahraga ini.',
+      emptyText={(why) => {
+        if (why === 'none' || why === 'no match') return 'Belum ada medali di cabang olahraga ini.';
+        if (why === 'offline') {
+          return 'Belum ada pemegang medali tersimpan untuk cabang olahraga ini. Sambungkan ke internet, lalu buka halaman ini lagi.';
+        }
+        return 'Pemegang medali cabang olahraga ini belum dapat dimuat. Tutup dan buka halaman ini lagi untuk mencoba lagi.';
       }}
     />
   </ScreenFrame>

@@ -4,10 +4,14 @@ import type { SportRow } from '../../cache/tables/sport';
 import type { ScreenHandle } from '../../platform/presenter';
 import { CatalogueController, SPORTS, type Tile } from '../catalogue/catalogue';
 import { SCREEN_CHROME } from '../screen-chrome';
+import { SportOptions } from './sport-options';
 
 export class SportController extends CatalogueController<SportRow> {
+  readonly options: SportOptions;
+
   constructor(ctx: AppContext, handle: ScreenHandle) {
     super(ctx, handle, SCREEN_CHROME.SportController, SPORTS);
+    this.options = new SportOptions(ctx);
   }
 
   get sports() {
@@ -19,38 +23,6 @@ export class SportController extends CatalogueController<SportRow> {
   }
 
   tap(tile: Tile) {
-    this.showSportClickedOptions(tile.id, tile.picture ?? '', tile.name);
-  }
-
-  showSportClickedOptions(IdKejuaraan: string, ImgKejuaraan: string, NamaKejuaraan: string) {
-    const sport = [IdKejuaraan, ImgKejuaraan, NamaKejuaraan] as const;
-    this.ctx.sheets.open({
-      title: NamaKejuaraan,
-      options: [
-        { label: 'Jadwal & Hasil', action: () => this.openModalScheduleSport(...sport) },
-        { label: 'Daftar Atlit', action: () => this.openModalAthleteSport(...sport) },
-        { label: 'Medali', action: () => this.openModalMedalSport(...sport) },
-      ],
-    });
-  }
-
-  openModalScheduleSport(IdKejuaraan: string, ImgKejuaraan: string, NamaKejuaraan: string) {
-    void this.ctx.presenter.open('ScheduleResultController', {
-      IdKejuaraan,
-      ImgKejuaraan,
-      NamaKejuaraan,
-    });
-  }
-
-  openModalAthleteSport(IdKejuaraan: string, ImgKejuaraan: string, NamaKejuaraan: string) {
-    void this.ctx.presenter.open('AthleteController', { IdKejuaraan, ImgKejuaraan, NamaKejuaraan });
-  }
-
-  openModalMedalSport(IdKejuaraan: string, ImageKejuaraan: string, NamaKejuaraan: string) {
-    void this.ctx.presenter.open('DetailMedalSportController', {
-      IdKejuaraan,
-      ImageKejuaraan,
-      NamaKejuaraan,
-    });
+    this.options.showSportClickedOptions(tile.id, tile.picture ?? '', tile.name);
   }
 }

@@ -1,16 +1,11 @@
 // "Daftar Venue": the venues by name, grouped under their initial, ten at a time, searchable.
 import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
-import { ensureTable } from '../../cache/ensure-table';
+import { hasRows, isSet } from '../../cache/read-rows';
 import { readVenuePage, type VenueRow as StoredVenue, tb_venue } from '../../cache/tables/venue';
-import type { Controller, ScreenHandle } from '../../platform/presenter';
-import { PAGE_SIZE } from '../../services/GlobalService';
+import type { ScreenHandle } from '../../platform/presenter';
 import { type FieldValue, fieldText, type Outcome, success } from '../../types';
-import { Freshness } from '../kit/freshness';
-import { PagedList } from '../kit/paged-list';
-import { StartOnShown } from '../kit/start-on-shown';
-import { syncTable } from '../kit/sync';
-import { syncWhenEmpty } from '../kit/sync-when-empty';
+import { PagedScreen } from '../kit/paged-screen';
 
 export const UNKNOWN_VENUE = 'Tidak diketahui';
 
@@ -41,85 +36,44 @@ const presentFields = <T extends Record<string, FieldValue>>(fields: T) => {
   return params;
 };
 
-export class VenueController implements Controller {
-  readonly limit = PAGE_SIZE;
+/** What a venue's profile is opened with; the list and the search open it alike. */
+export const detailVenueParams = (venue: VenueFields) => {
+  const { IdVenue, NamaVenue, Alamat, Telp, TempatTerdekat, Gambar, Tentang } = venue;
+  return presentFields({
+    IdVenue,
+    NamaVenue,
+    Alamat,
+    Telp,
+    TempatTerdekat,
+    ImgVenue: Gambar,
+    Tentang,
+  });
+};
+
+export class VenueController extends PagedScreen<VenueRow, Record<never, never>> {
   /** The search text; empty means none. */
   readonly NamaVenue = signal('');
-  /** Whether the phone was offline at the last opening or refresh, so an empty list can say why. */
-  readonly offline = signal(false);
-  readonly list: PagedList<VenueRow>;
-  /** How old the stored venues are. */
-  readonly freshness: Freshness;
-  private readonly start: StartOnShown;
 
-  constructor(
-    private readonly ctx: AppContext,
-    readonly handle: ScreenHandle,
-  ) {
-    void ensureTable(ctx.db, tb_venue, ctx.log);
-    this.list = new PagedList<VenueRow>({
+  constructor(ctx: AppContext, handle: ScreenHandle) {
+    super(ctx, handle, {
+      table: tb_venue,
       pageRule: 'after',
-      identity: (row) => row.id,
-      loading: ctx.loading,
+      emptiesWhenHidden: true,
+      // Where the venue benchmark starts its clock.
+      mark: 'venue-init',
     });
-    this.start = new StartOnShown(ctx.timers, () => void this.initList());
-    this.freshness = new Freshness(ctx);
   }
 
   get venues() {
     return this.list.rows;
   }
-  get currPage() {
-    return this.list.currPage;
-  }
-  get canLoadMore() {
-    return this.list.canLoadMore;
-  }
-  get context() {
-    return this.list.context;
+
+  protected source() {
+    return { key: {}, download: () => this.ctx.services.VenueService.downloadVenueList() };
   }
 
-  shown() {
-    this.start.shown();
-  }
-
-  hidden() {
-    this.start.hidden();
-    this.list.restart();
-  }
-
-  async initList() {
-    const { loading, network } = this.ctx;
-    // Where the venue benchmark starts its clock.
-    performance.mark('venue-init');
-    loading.show();
-    this.list.restart();
-    this.offline.value = !network.isOnline();
-    await syncWhenEmpty(this.ctx, this.freshness, this.download);
-    return this.readVenueTable();
-  }
-
-  refreshList() {
-    const { loading, network } = this.ctx;
-    loading.show();
-    this.list.restart();
-    this.offline.value = !network.isOnline();
-    return this.downloadAndRead();
-  }
-
-  private get download() {
-    return {
-      table: tb_venue,
-      key: {},
-      download: () => this.ctx.services.VenueService.downloadVenueList(),
-    };
-  }
-
-  /** Online, the venues are downloaded and stored first; the page is read whatever happened. */
-  private async downloadAndRead() {
-    const synced = await syncTable(this.ctx, this.download);
-    void this.freshness.update(tb_venue, {}, synced);
-    return this.readVenueTable();
+  protected opening() {
+    return 'when empty' as const;
   }
 
   /** A committed search: from the first page again, the rows shown staying until it is read. */
@@ -131,15 +85,19 @@ export class VenueController implements Controller {
     return this.readVenueTable();
   }
 
-  async readVenueTable() {
-    const result = await this.list.load((offset) => this.readPage(offset));
-    if (result.kind === 'read') this.ctx.log.info(`select row results: ${result.count}`);
-    if (result.kind === 'failed') this.ctx.log.error(result.error);
+  readVenueTable() {
+    return this.loadMore();
   }
 
-  private async readPage(offset: number): Promise<Outcome<VenueRow[]>> {
+  protected async readPage(offset: number): Promise<Outcome<VenueRow[]>> {
     const read = await readVenuePage(this.ctx.db, { NamaVenue: this.NamaVenue.value, offset });
     return read.ok ? success(read.value.map(listedVenue)) : read;
+  }
+
+  protected async storedBeyondFilters() {
+    if (!isSet(this.NamaVenue.value)) return false;
+    const stored = await hasRows(this.ctx.db, tb_venue);
+    return stored.ok && stored.value;
   }
 
   showVenueClickedOptions(venue: VenueFields) {
@@ -153,19 +111,7 @@ export class VenueController implements Controller {
   }
 
   openModalDetailVenue(venue: VenueFields) {
-    const { IdVenue, NamaVenue, Alamat, Telp, TempatTerdekat, Gambar, Tentang } = venue;
-    void this.ctx.presenter.open(
-      'DetailVenueController',
-      presentFields({
-        IdVenue,
-        NamaVenue,
-        Alamat,
-        Telp,
-        TempatTerdekat,
-        ImgVenue: Gambar,
-        Tentang,
-      }),
-    );
+    void this.ctx.presenter.open('DetailVenueController', detailVenueParams(venue));
   }
 
   openModalScheduleVenue({ IdVenue, NamaVenue, Gambar }: VenueFields) {

@@ -6,6 +6,7 @@ import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SearchField } from '../../platform/ui/SearchField';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { fieldText } from '../../types';
+import type { EmptyWhy } from '../kit/empty-why';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { SCREEN_CHROME } from '../screen-chrome';
 import type { VenueController, VenueRow } from './VenueController';
@@ -30,15 +31,19 @@ const Venue = ({ row, index }: { row: VenueRow; index: number }) => (
   </div>
 );
 
+const EMPTY_TEXTS: Record<Exclude<EmptyWhy, 'no match' | null>, string> = {
+  offline: 'Belum ada venue tersimpan. Sambungkan ke internet, lalu tekan Muat ulang.',
+  failed: 'Daftar venue belum bisa diunduh. Tekan Muat ulang untuk mencoba lagi.',
+  'never downloaded': 'Daftar venue belum diunduh. Tekan Muat ulang untuk mengunduhnya.',
+  none: 'Belum ada venue terdaftar.',
+};
+
 /** Why the list is empty, once the reads have found nothing. */
 const EmptyList = ({ controller: c }: { controller: VenueController }) => {
-  if (c.venues.value.length > 0 || c.canLoadMore.value) return null;
-  const searched = c.NamaVenue.value;
-  let reason = 'Daftar venue belum bisa diunduh. Tekan Muat ulang untuk mencoba lagi.';
-  if (searched) reason = `Tidak ada venue dengan nama “${searched}”.`;
-  else if (c.offline.value) {
-    reason = 'Belum ada venue tersimpan. Sambungkan ke internet, lalu tekan Muat ulang.';
-  }
+  const why = c.emptyWhy.value;
+  if (c.venues.value.length > 0 || c.canLoadMore.value || !why) return null;
+  const reason =
+    why === 'no match' ? `Tidak ada venue dengan nama “${c.NamaVenue.value}”.` : EMPTY_TEXTS[why];
   return (
     <p class="venue-empty" role="status">
       {reason}

@@ -1,3 +1,4 @@
+import { renderToString } from 'preact-render-to-string';
 import { describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../../build-settings';
 import type { Database } from '../../cache/database/Database';
@@ -5,6 +6,7 @@ import { createTestContext } from '../../test-support/test-context';
 import { failure } from '../../types';
 import { DetailVenueController, telephoneLink } from './DetailVenueController';
 import { VenueController } from './VenueController';
+import { VenueView } from './VenueView';
 
 const PICTURES = `${buildSettings.pictureOrigin}/`;
 const DEFAULT_PICTURE = `${PICTURES}/ImagesDirectories/Foto Venue/no_image_available.jpg`;
@@ -180,11 +182,22 @@ describe('venue list', () => {
     expect(t.log.lines.filter((line) => line.level === 'error')).toHaveLength(1);
   });
 
+  it('says no venue is listed yet after a download that brought none, at opening and refresh', async () => {
+    const t = setup([]);
+    const c = await t.started();
+    const text = () => renderToString(<VenueView controller={c} />);
+    await vi.waitFor(() => expect(text()).toContain('Belum ada venue terdaftar.'));
+    await c.refreshList();
+    await vi.waitFor(() => expect(text()).toContain('Belum ada venue terdaftar.'));
+    expect(text()).not.toContain('diunduh');
+  });
+
   it('downloads at opening only when nothing is stored, and not at all offline', async () => {
     const t = setup();
     t.network.online = false;
     const empty = await t.started();
-    expect([names(empty), empty.canLoadMore.value, empty.offline.value]).toEqual([[], false, true]);
+    expect([names(empty), empty.canLoadMore.value]).toEqual([[], false]);
+    await vi.waitFor(() => expect(empty.emptyWhy.value).toBe('offline'));
     expect(t.requests).toHaveLength(0);
     t.network.online = true;
     await t.started();

@@ -1,9 +1,11 @@
+import { renderToString } from 'preact-render-to-string';
 import { describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../cache/database/Database';
 import type { AthleteParams } from '../../screen-map';
 import { createTestContext } from '../../test-support/test-context';
 import { failure } from '../../types';
 import { AthleteController } from './AthleteController';
+import { AthleteView } from './AthleteView';
 
 const athlete = (
   id: number,
@@ -278,6 +280,18 @@ describe('athlete list', () => {
     t.events.setFaults([{ method: 'getAthlete', status: 500 }]);
     const c = await t.open(how.params);
     expect([c.athletes.value, c.emptyWhy.value]).toEqual([[], why]);
+  });
+
+  it.each([
+    ['at opening', {}],
+    ['opened for a contingent', { IdKontingen: '2' }],
+  ])('says no athlete is listed yet after a download that brought none, %s', async (_n, params) => {
+    const t = setup([]);
+    const c = await t.open(params);
+    const text = () => renderToString(<AthleteView controller={c} />);
+    await vi.waitFor(() => expect(text()).toContain('Belum ada atlit terdaftar.'));
+    await c.refreshList();
+    await vi.waitFor(() => expect(text()).toContain('Belum ada atlit terdaftar.'));
   });
 
   it('a search that matches nothing says so', async () => {

@@ -1,0 +1,79 @@
+// Texts as the search index sees them: case and diacritics folded, words of three letters or
+// more; and the FTS5 queries that find the rows holding every word, or nearly.
+
+/** A part of a word shorter than a trigram cannot be looked up. */
+export const MIN_WORD = 3;
+/**
+ * From this length a word is also found with one letter wrong, missing or extra: split in
+ * two halves of three letters or more, one of them is still whole.
+ */
+export const MIN_FUZZY_WORD = 6;
+const MAX_WORDS = 8;
+
+/** A folded text, and where a part of it stands in the original. */
+export interface Folded {
+  text: string;
+  original(start: number, end: number): readonly [number, number];
+}
+
+const PLAIN = /^[\x20-\x7e]*$/;
+const same = (start: number, end: number) => [start, end] as const;
+
+export const fold = (original: string): Folded => {
+  // Most names are plain ASCII: folded in place, every index where it was.
+  if (PLAIN.test(original)) return { text: original.toLowerCase(), original: same };
+  let text = '';
+  const from: number[] = [];
+  const to: number[] = [];
+  let at = 0;
+  for (const char of original) {
+    const base = char.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '');
+    for (let unit = 0; unit < base.length; unit++) {
+      from.push(at);
+      to.push(at + char.length);
+    }
+    text += base;
+    at += char.length;
+  }
+  return { text, original: (start, end) => [from[start], to[end - 1]] };
+};
+
+const length = (word: string) => Array.from(word).length;
+
+/** The words of a typed search, folded, each once, in the order typed. */
+export const searchWords = (typed: string): string[] => {
+  const words = fold(typed)
+    .text.split(/[^\p{L}\p{N}]+/u)
+    .filter((word) => length(word) >= MIN_WORD);
+  return [...new Set(words)].slice(0, MAX_WORDS);
+};
+
+const trigrams = (piece: string): string[] => {
+  const chars = Array.from(piece);
+  return chars.slice(0, chars.length - 2).map((_, at) => chars.slice(at, at + 3).join(''));
+};
+
+// Words hold letters and digits only, so a quoted trigram needs no escaping.
+const allOf = (piece: string) =>
+  `(${trigrams(piece)
+    .map((gram) => `"${gram}"`)
+    .join(' AND ')})`;
+
+const halves = (word: string): [string, string] => {
+  const chars = Array.from(word);
+  const half = Math.floor(chars.length / 2);
+  return [chars.slice(0, half).join(''), chars.slice(half).join('')];
+};
+
+/**
+ * The FTS5 query of rows holding every word; with `nearly`, a longer word may be one letter
+ * off. The index keeps no positions, so its answer holds every such row and a few more.
+ */
+export const indexQuery = (words: readonly string[], nearly: boolean): string =>
+  words
+    .map((word) => {
+      if (!nearly || length(word) < MIN_FUZZY_WORD) return allOf(word);
+      const [first, second] = halves(word);
+      return `(${allOf(first)} OR ${allOf(second)})`;
+    })
+    .join(' AND ');
