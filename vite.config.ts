@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildDefines } from './build-settings.ts';
+import { inlinePage } from './scripts/inline-page.ts';
 import { prerenderMenu } from './scripts/prerender-menu.ts';
 
 export default defineConfig({
@@ -11,7 +12,7 @@ export default defineConfig({
     // The polyfill would be an inline script, which the Content-Security-Policy forbids.
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
-    // One style sheet, named in the HTML: the menu's markup is styled at its first paint
+    // One style sheet, written into the HTML: the menu's markup is styled at its first paint
     // although its code comes later, and a screen's first opening fetches no CSS.
     cssCodeSplit: false,
   },
@@ -21,6 +22,7 @@ export default defineConfig({
   plugins: [
     preact(),
     prerenderMenu(buildDefines),
+    inlinePage(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -7,11 +8,15 @@ import { buildSettings, SAME_ORIGIN_SETTINGS } from '../build-settings';
 import { contentSecurityPolicy, createAppServer } from './app-server';
 
 const root = mkdtempSync(join(tmpdir(), 'vembra-dist-'));
+const STYLE = 'body{margin:0}';
+const SCRIPT = 'addEventListener("load",()=>{})';
+const PAGE = `<!doctype html><title>app</title><style>${STYLE}</style><script>${SCRIPT}</script><script type="module" src="/assets/x.js"></script>`;
+const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 const app = createAppServer({ root });
 
 beforeAll(async () => {
   await mkdir(join(root, 'assets'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(root, 'index.html'), PAGE);
   writeFileSync(join(root, 'sw.js'), 'self;');
   writeFileSync(join(root, 'assets', 'sqlite3-x.wasm'), Buffer.from([0, 97, 115, 109]));
 });
@@ -27,6 +32,16 @@ describe('production server', () => {
     expect(csp).toContain(`img-src 'self' ${buildSettings.pictureOrigin} data:;`);
     expect(csp).not.toContain('unsafe-inline');
   });
+
+  it.each(['/', '/jadwal/hari-ini', '/sw.js'])(
+    "names the page's inline style and script by their hashes, and nothing else inline, on %s",
+    async (path) => {
+      const csp = (await app.request(path)).headers.get('content-security-policy') ?? '';
+      const directives = csp.split('; ');
+      expect(directives).toContain(`style-src 'self' ${hashOf(STYLE)}`);
+      expect(directives).toContain(`script-src 'self' 'wasm-unsafe-eval' ${hashOf(SCRIPT)}`);
+    },
+  );
 
   it('narrows the policy to its own origin for an app built for it', () => {
     const directives = contentSecurityPolicy(SAME_ORIGIN_SETTINGS).split('; ');
@@ -57,6 +72,6 @@ describe('production server', () => {
 
   it('never serves a file outside its folder', async () => {
     const answer = await app.request('/..%2F..%2Fetc%2Fpasswd');
-    expect(await answer.text()).toBe('<!doctype html><title>app</title>');
+    expect(await answer.text()).toBe(PAGE);
   });
 });

@@ -1,13 +1,15 @@
 // Serves the production build: every path is the app, the service worker is never cached
 // (so a new version is found at the next start), and a Content-Security-Policy allows only
-// the app itself, WebAssembly and the event's three base addresses. With a gateway (an app
-// built for its own origin) the event's paths are forwarded to their sites first.
+// the app itself, the page's own inline blocks, WebAssembly and the event's three base
+// addresses. With a gateway (an app built for its own origin) the event's paths are
+// forwarded to their sites first.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { type BuildSettings, buildSettings } from '../build-settings';
 import type { Gateway } from './gateway';
+import { type InlineHashes, inlineHashes } from './inline-page';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,13 +27,20 @@ const TYPES: Record<string, string> = {
 /** An empty base address is the app's own origin, which 'self' already names. */
 const sources = (...origins: string[]) => origins.filter(Boolean).join(' ');
 
-export const contentSecurityPolicy = (settings: BuildSettings = buildSettings) =>
+const NO_BLOCKS: InlineHashes = { styles: [], scripts: [] };
+
+/** blocks: the hash sources of the page's inline style and script (see inline-page.ts). */
+export const contentSecurityPolicy = (
+  settings: BuildSettings = buildSettings,
+  blocks: InlineHashes = NO_BLOCKS,
+) =>
   [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self'",
+    `script-src ${sources("'self'", "'wasm-unsafe-eval'", ...blocks.scripts)}`,
+    `style-src ${sources("'self'", ...blocks.styles)}`,
     `img-src ${sources("'self'", settings.pictureOrigin, 'data:')}`,
-    `connect-src ${sources("'self'", settings.dataOrigin, settings.pictureOrigin)}`,
+    // The results site too: the result screen asks it whether its page can be reached.
+    `connect-src ${sources("'self'", settings.dataOrigin, settings.pictureOrigin, settings.resultsOrigin)}`,
     `frame-src ${settings.resultsOrigin || "'self'"}`,
     "worker-src 'self'",
     "manifest-src 'self'",
@@ -42,10 +51,17 @@ export const contentSecurityPolicy = (settings: BuildSettings = buildSettings) =
     "frame-ancestors 'none'",
   ].join('; ');
 
-/** The headers of every file of the app, by the file's path. */
-export const appHeaders = (file: string, settings: BuildSettings = buildSettings) => ({
+/**
+ * The headers of every file of the app, by the file's path. The policy names the page's inline
+ * blocks on every file, as nginx (whose policy is fixed in its configuration) does.
+ */
+export const appHeaders = (
+  file: string,
+  settings: BuildSettings = buildSettings,
+  blocks: InlineHashes = NO_BLOCKS,
+) => ({
   'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-  'Content-Security-Policy': contentSecurityPolicy(settings),
+  'Content-Security-Policy': contentSecurityPolicy(settings, blocks),
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Cache-Control': /\/assets\//.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -85,13 +101,15 @@ export const createAppServer = ({ root, settings = buildSettings, gateway }: App
     const file = normalize(join(base, path));
     const inside = file.startsWith(`${base}/`);
     const found = inside && (await stat(file).catch(() => null))?.isFile();
-    const target = found ? file : join(base, 'index.html');
-    const headers = appHeaders(target, settings);
+    const page = join(base, 'index.html');
+    // Read each time: a new build may have replaced the page and its blocks.
+    const blocks = inlineHashes(await readFile(page, 'utf8').catch(() => ''));
     // A missing file with an extension is a stale asset, not an app path.
     if (!found && extname(path)) {
-      return c.body('Not found', 404, { ...headers, ...textHeaders });
+      return c.body('Not found', 404, { ...appHeaders(file, settings, blocks), ...textHeaders });
     }
-    return c.body(await readFile(target), 200, headers);
+    const target = found ? file : page;
+    return c.body(await readFile(target), 200, appHeaders(target, settings, blocks));
   });
   return app;
 };

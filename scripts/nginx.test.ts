@@ -20,7 +20,11 @@ if (nginxMissing && !inCi) {
 
 const root = mkdtempSync(join(tmpdir(), 'vembra-nginx-root-'));
 mkdirSync(join(root, 'assets'));
-writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+// With inline blocks, whose hashes both fronts' policies name.
+writeFileSync(
+  join(root, 'index.html'),
+  '<!doctype html><title>app</title><style>body{margin:0}</style><script>void 0</script>',
+);
 writeFileSync(join(root, 'sw.js'), 'self;');
 writeFileSync(join(root, 'assets', 'sqlite3-x.wasm'), Buffer.from([0, 97, 115, 109]));
 

@@ -24,6 +24,7 @@ import {
   RESULT_PAGE_POLICY,
   SERVICE_METHODS,
 } from './gateway';
+import { inlineHashes } from './inline-page';
 
 const TEMPLATE = fileURLToPath(new URL('../deploy/vembra-nginx.conf', import.meta.url));
 const HEADERS_SCRIPT = fileURLToPath(new URL('../deploy/vembra-headers.js', import.meta.url));
@@ -76,6 +77,13 @@ const UPSTREAM_ERRORS = [
   `        error_page ${statuses(400, 599, [499])} @vembra_failed;`,
 ].join('\n');
 
+/** nginx's policy is fixed in its configuration: it names the inline blocks of this build. */
+const builtPageHashes = (root: string) => {
+  const page = join(root, 'index.html');
+  if (!existsSync(page)) throw new Error(`${page} is missing: build the app first`);
+  return inlineHashes(readFileSync(page, 'utf8'));
+};
+
 export const renderNginxSite = (site: NginxSite): string => {
   const times = { ...CACHE_TIMES, ...site.times };
   const data = upstreamServer('VEMBRA_DATA_UPSTREAM', site.settings.upstreams.data);
@@ -110,7 +118,9 @@ export const renderNginxSite = (site: NginxSite): string => {
     TLS: tls,
     SERVER_NAMES: site.settings.hosts.join(' '),
     ROOT: site.root,
-    APP_POLICY: quoted(contentSecurityPolicy(site.build ?? SAME_ORIGIN_SETTINGS)),
+    APP_POLICY: quoted(
+      contentSecurityPolicy(site.build ?? SAME_ORIGIN_SETTINGS, builtPageHashes(site.root)),
+    ),
     DATA_POLICY: quoted(DATA_POLICY),
     RESULT_PAGE_POLICY: quoted(RESULT_PAGE_POLICY),
     TIMEOUT: `${Math.ceil(site.settings.timeoutMs / 1000)}s`,

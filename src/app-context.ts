@@ -4,6 +4,7 @@ import type { Clock } from './platform/clock';
 import type { Loading } from './platform/loading';
 import type { Log } from './platform/log';
 import type { Network } from './platform/network';
+import type { PageVisibility } from './platform/page-visibility';
 import type { Presenter } from './platform/presenter';
 import type { Timers } from './platform/timers';
 import type { OptionSheets } from './platform/ui/option-sheets';
@@ -20,5 +21,7 @@ export interface AppContext {
   timers: Timers;
   /** Where every reading of the time comes from. */
   clock: Clock;
+  /** Whether the page is in sight: live rounds run only then. */
+  visibility: PageVisibility;
   sheets: OptionSheets;
 }

@@ -11,6 +11,7 @@ import { createLoading } from '../platform/loading';
 import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
 import { Notice } from '../platform/notice';
+import { documentVisibility } from '../platform/page-visibility';
 import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
 import {
@@ -73,6 +74,7 @@ const ctx: AppContext = {
   log,
   timers: realTimers,
   clock: systemClock,
+  visibility: documentVisibility,
   sheets: optionSheets,
 };
 
@@ -106,7 +108,8 @@ const watchCard = () =>
   effect(() => {
     const follows = ctx.services.FollowService;
     const followed = follows.followsAnything;
-    if (presenter.stack.value.length === 0 && followed) void card.refresh();
+    if (presenter.stack.value.length === 0 && followed) card.shown();
+    else card.hidden();
     if (!followed) card.data.value = null;
   });
 

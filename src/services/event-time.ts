@@ -77,3 +77,20 @@ export const eventToday = (now = new Date(), zone = eventZone): Date => {
   const there = new Date(now.getTime() + zone.offsetMinutes * 60_000);
   return new Date(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
 };
+
+/** Whether the day text "11/09/2015" is the given calendar day (as `eventToday` gives it). */
+export const isSameDay = (tanggal: unknown, day: Date): boolean => {
+  const date = parseEventDate(fieldText(tanggal));
+  return date !== null && date.getTime() === day.getTime();
+};
+
+/** A calendar day as the service writes it: "11/09/2015". */
+export const dayText = (day: Date): string =>
+  [day.getDate(), day.getMonth() + 1]
+    .map((part) => String(part).padStart(2, '0'))
+    .concat(String(day.getFullYear()))
+    .join('/');
+
+/** Where today stands in a list of days, or -1 when today is none of them. */
+export const todayPosition = (days: readonly { tanggal?: unknown }[], today: Date): number =>
+  days.findIndex((day) => isSameDay(day.tanggal, today));

@@ -7,6 +7,7 @@ import type { AppContext } from '../app-context';
 import { createMemoryDatabase } from '../cache/database/memory-database';
 import { createLoading } from '../platform/loading';
 import type { Log } from '../platform/log';
+import type { PageVisibility } from '../platform/page-visibility';
 import type { OpenScreen, ParamArgs, Presenter } from '../platform/presenter';
 import type { SheetRequest } from '../platform/ui/option-sheets';
 import type { ResultOf, ScreenKind, ScreenMap } from '../screen-map';
@@ -20,6 +21,23 @@ export class FakeNetwork {
   online = true;
   isOnline() {
     return this.online;
+  }
+}
+
+/** A test's page starts out of sight, so no live round runs unless the test shows it. */
+export class FakeVisibility implements PageVisibility {
+  private visible = false;
+  private readonly listeners = new Set<() => void>();
+  isVisible() {
+    return this.visible;
+  }
+  onChange(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(visible: boolean) {
+    this.visible = visible;
+    for (const listener of this.listeners) listener();
   }
 }
 
@@ -97,6 +115,7 @@ export const createTestContext = (options: { events?: EventServerOptions } = {})
   const presenter = new FakePresenter();
   const timers = new FakeTimers();
   const sheets = new FakeSheets();
+  const visibility = new FakeVisibility();
   const { loading, text: loadingText } = createLoading();
   const events = createEventServer(options.events);
   const requests: URL[] = [];
@@ -118,6 +137,7 @@ export const createTestContext = (options: { events?: EventServerOptions } = {})
     log,
     timers,
     clock: timers,
+    visibility,
     sheets,
   };
   return {
@@ -127,6 +147,7 @@ export const createTestContext = (options: { events?: EventServerOptions } = {})
     presenter,
     timers,
     sheets,
+    visibility,
     storage,
     loadingText,
     events,

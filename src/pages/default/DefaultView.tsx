@@ -15,7 +15,8 @@ export const DefaultView = ({ controller: c }: { controller: DefaultController }
       {c.entries.map((entry) => (
         <li key={entry.label}>
           <button type="button" class="menu-card" onClick={entry.open}>
-            <img src={entry.icon} width={32} height={32} alt="" />
+            {/* After the header: the page's first paint waits for its largest picture only. */}
+            <img src={entry.icon} width={32} height={32} alt="" fetchpriority="low" />
             <span>{entry.label}</span>
           </button>
         </li>

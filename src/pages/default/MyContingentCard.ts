@@ -1,14 +1,19 @@
 // "Kontingenku" on the menu: the followed contingent's all-days medals and its next matches,
-// read from the cache only; it never downloads.
+// drawn from the cache; `update` fetches them first while online.
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
-import { readTallyOf } from '../../cache/tables/medal-by-date';
+import { ensureTable } from '../../cache/ensure-table';
+import { readFreshness } from '../../cache/freshness';
+import { readTallyOf, tb_medal_by_date } from '../../cache/tables/medal-by-date';
 import type { ScheduleRow } from '../../cache/tables/schedule';
 import { eventToday } from '../../services/event-time';
 import type { FollowedContingent } from '../../services/FollowService';
 import { ALL_DAYS } from '../../services/GlobalService';
 import { readComingMatches } from '../../services/match/coming-matches';
 import { completeFollows } from '../kit/complete-follows';
+import { LiveRefresh } from '../kit/live-refresh';
+import { syncTable } from '../kit/sync';
+import { RECENT_MS, syncDaysFrom, syncToday } from '../kit/sync-schedule';
 
 export interface CardData {
   /** Null when only athletes are followed. */
@@ -24,11 +29,32 @@ const NEXT_MATCHES = 3;
 
 export class MyContingentCard {
   readonly data = signal<CardData | null>(null);
+  /** While the menu shows the card, today's matches follow the service. */
+  private readonly live: LiveRefresh;
 
   constructor(
-    private readonly ctx: Pick<AppContext, 'db' | 'services' | 'presenter'>,
+    private readonly ctx: Pick<
+      AppContext,
+      'db' | 'services' | 'presenter' | 'log' | 'network' | 'timers' | 'clock' | 'visibility'
+    >,
     private readonly today: () => Date = () => eventToday(),
-  ) {}
+  ) {
+    this.live = new LiveRefresh(ctx, async () => {
+      const outcome = await syncToday(ctx, this.today());
+      await this.refresh();
+      return outcome;
+    });
+  }
+
+  /** The menu is uncovered with something followed: read, fetch, then follow live. */
+  shown() {
+    void this.update();
+    this.live.start();
+  }
+
+  hidden() {
+    this.live.stop();
+  }
 
   private get followed() {
     return this.ctx.services.FollowService.contingent.value.value;
@@ -54,6 +80,32 @@ export class MyContingentCard {
     // Unfollowed or changed while reading: that answer is no longer the card's.
     if (this.followed?.IdKontingen !== contingent.IdKontingen) return;
     this.data.value = { contingent, athletes, medals, ...next };
+  }
+
+  /** The card from the cache at once, then, online, again after downloading what it shows. */
+  async update() {
+    await this.refresh();
+    const { network, services } = this.ctx;
+    if (!network.isOnline() || !services.FollowService.followsAnything) return;
+    await Promise.all([syncDaysFrom(this.ctx, this.today()), this.syncTally()]);
+    await this.refresh();
+  }
+
+  /** The all-days tally, unless it was stored a moment ago. */
+  private async syncTally() {
+    if (!this.followed) return;
+    const { db, log } = this.ctx;
+    await ensureTable(db, tb_medal_by_date, log);
+    const key = { tanggal: ALL_DAYS };
+    const stored = await readFreshness(db, tb_medal_by_date, key);
+    if (stored.ok && stored.value !== null && this.ctx.clock.now() - stored.value < RECENT_MS)
+      return;
+    const synced = await syncTable(this.ctx, {
+      table: tb_medal_by_date,
+      key,
+      download: () => this.ctx.services.MedalService.downloadMedalTallyByDateList(ALL_DAYS),
+    });
+    await synced.written;
   }
 
   private async readMedals(IdKontingen: string) {

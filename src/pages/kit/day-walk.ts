@@ -1,6 +1,7 @@
 // The day selector of the schedule and the medal tally: the arrows step through the run's day
 // list, stop at both ends, and the selector shows the chosen day's texts.
-import { batch, type Signal, signal } from '@preact/signals';
+import { batch, computed, type Signal, signal } from '@preact/signals';
+import { todayPosition } from '../../services/event-time';
 import { ALL_DAYS, type DateHeader, toDateHeader } from '../../services/GlobalService';
 import { type DataRecord, fieldText } from '../../types';
 
@@ -20,6 +21,12 @@ export class DayWalk {
   readonly date: Signal<string>;
   readonly monthName: Signal<string>;
   readonly dayName: Signal<string>;
+  /** Where today stands in the day list; -1 when today is none of its days. */
+  readonly todayIndex = signal(-1);
+  /** The day shown is today. */
+  readonly showsToday = computed(
+    () => this.todayIndex.value >= 0 && this.selDateIndex.value === this.todayIndex.value,
+  );
 
   constructor(
     private readonly run: DayRun,
@@ -60,5 +67,10 @@ export class DayWalk {
       this.monthName.value = header.monthName;
       this.dayName.value = header.dayName;
     });
+  }
+
+  /** Finds today (the event's calendar day) in the day list, for "Hari ini". */
+  markToday(today: Date) {
+    this.todayIndex.value = todayPosition(this.run.dates, today);
   }
 }

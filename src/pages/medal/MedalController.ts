@@ -9,6 +9,7 @@ import {
 } from '../../cache/tables/medal-by-date';
 import { readMedalDates, tb_medal_date } from '../../cache/tables/medal-date';
 import type { Controller, ScreenHandle } from '../../platform/presenter';
+import { eventToday } from '../../services/event-time';
 import { ALL_DAYS } from '../../services/GlobalService';
 import { ALL_DAYS_ENTRY } from '../../services/MedalService';
 import { DayWalk, SEMUA } from '../kit/day-walk';
@@ -105,6 +106,15 @@ export class MedalController implements Controller {
     return this.selectMedal(this.selDateIndex.value);
   }
 
+  /** "Hari ini": today's tally in one tap, as the arrows would reach it. */
+  showToday() {
+    const position = this.days.todayIndex.value;
+    if (position < 0) return;
+    this.selDateIndex.value = position;
+    this.loading();
+    return this.selectMedal(position);
+  }
+
   async selectMedal(position: number) {
     const service = this.service;
     if (this.days.step(position) === 'beyond') {
@@ -125,11 +135,13 @@ export class MedalController implements Controller {
       if (service.dates.length <= 1)
         service.dates = days.length > 0 ? [ALL_DAYS_ENTRY, ...days] : [];
       this.noDays.value = service.dates.length === 0;
+      this.days.markToday(eventToday(new Date(this.ctx.clock.now())));
       await tally;
       return;
     }
 
     const key = service.selectedDate === 0 ? ALL_DAYS : this.days.tanggal;
+    this.days.markToday(eventToday(new Date(this.ctx.clock.now())));
     this.noDays.value = false;
     this.days.show(key);
     await this.reloadMedalByDate(key);

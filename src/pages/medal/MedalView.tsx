@@ -192,6 +192,14 @@ export const MedalView = ({ controller: c }: { controller: MedalController }) =>
             dayName={c.dayName.value}
             onPrev={() => void c.previousDay()}
             onNext={() => void c.nextDay()}
+            today={
+              c.days.todayIndex.value < 0
+                ? null
+                : {
+                    shown: c.days.showsToday.value,
+                    onShow: () => void c.showToday(),
+                  }
+            }
           />
           <ColumnHeads />
         </SubHeader>

@@ -1,5 +1,5 @@
 // "Hariku": the coming matches of what is followed, day by day with clashes, and what changed
-// since the person last looked. From the cache only; it never downloads.
+// since the person last looked. Drawn from the cache; online it fetches the coming days first.
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { readFreshness } from '../../cache/freshness';
@@ -13,8 +13,10 @@ import { readComingMatches, withParticipants } from '../../services/match/coming
 import { isComing } from '../../services/match/status';
 import { completeFollows } from '../kit/complete-follows';
 import { Freshness } from '../kit/freshness';
+import { LiveRefresh } from '../kit/live-refresh';
 import { type HandoverPlatform, MatchHandover } from '../kit/match-handover';
 import { StartOnShown } from '../kit/start-on-shown';
+import { syncDaysFrom, syncToday } from '../kit/sync-schedule';
 import { buildTimeline, type TimelineDay } from './timeline';
 
 /** How long before a followed match the phone's calendar reminds of it. */
@@ -29,6 +31,8 @@ export class MyDayController implements Controller {
   readonly showTransfer = signal(false);
   readonly freshness: Freshness;
   private readonly start: StartOnShown;
+  /** While shown, today's matches follow the service. */
+  private readonly live: LiveRefresh;
 
   /** The calendar export and its notice. */
   readonly handover: MatchHandover;
@@ -42,6 +46,11 @@ export class MyDayController implements Controller {
     this.freshness = new Freshness(ctx);
     this.handover = new MatchHandover(ctx.timers, platform);
     this.start = new StartOnShown(ctx.timers, () => void this.load());
+    this.live = new LiveRefresh(ctx, async () => {
+      const outcome = await syncToday(ctx, this.today());
+      await this.draw();
+      return outcome;
+    });
   }
 
   get follows() {
@@ -54,29 +63,44 @@ export class MyDayController implements Controller {
 
   shown() {
     this.start.shown();
+    this.live.start();
   }
 
   hidden() {
     this.start.hidden();
+    this.live.stop();
   }
 
+  /**
+   * Draws the plan from the cache, then, online, downloads the coming days and draws again.
+   * The loading indicator stays through the download only when there was nothing to draw.
+   */
   async load() {
-    const { db, loading, services } = this.ctx;
+    const { loading, network, services } = this.ctx;
     loading.show();
     await completeFollows(this.ctx);
     const changes = services.ChangeService;
     this.changes.value = changes.unseen;
     changes.markSeen();
-    const follows = services.FollowService;
-    const coming = await readComingMatches(db, follows.subjects, {
+    await this.draw();
+    if (network.isOnline() && services.FollowService.followsAnything) {
+      if (this.timeline.value.length > 0) loading.hide();
+      await syncDaysFrom(this.ctx, this.today());
+      await this.draw();
+    }
+    this.loaded.value = true;
+    loading.hide();
+  }
+
+  private async draw() {
+    const follows = this.ctx.services.FollowService;
+    const coming = await readComingMatches(this.ctx.db, follows.subjects, {
       from: this.today(),
       live: true,
     });
     if (!coming.ok) this.ctx.log.error(coming.error);
     this.timeline.value = buildTimeline(coming.ok ? coming.value : [], follows);
     await this.showAge();
-    this.loaded.value = true;
-    loading.hide();
   }
 
   /** The followed athletes a line may be for, each with a way to their page. */

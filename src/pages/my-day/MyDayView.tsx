@@ -8,6 +8,7 @@ import { QrCode, qrSymbol } from '../../platform/ui/QrCode';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { transferLink } from '../../services/follow-transfer';
 import { fieldText } from '../../types';
+import { MatchStateWord, venueText } from '../kit/MatchState';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { SCREEN_CHROME } from '../screen-chrome';
 import type { MyDayController } from './MyDayController';
@@ -181,7 +182,8 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
                   <span class="my-day-what">
                     {fieldText(match.NamaKejuaraan)} · {fieldText(match.KlasKejuaraan)}
                   </span>
-                  <span class="my-day-venue">{fieldText(match.NamaVenue)}</span>
+                  <MatchStateWord status={match.Status} />
+                  <span class="my-day-venue">{venueText(match)}</span>
                   <FollowedMark label={concerns.join(', ')} />
                   <AthleteLinks controller={c} match={match} />
                   {clashesWith.length > 0 && (

@@ -6,6 +6,8 @@ import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { longDate } from '../../services/event-time';
 import { fieldText } from '../../types';
+import { MatchStateWord } from '../kit/MatchState';
+import { ParticipantLines } from '../kit/ParticipantLines';
 import { ZoneLabel } from '../kit/ZoneLabel';
 import type { ResultController } from './ResultController';
 import '../../styles/schedule.css';
@@ -21,6 +23,24 @@ const PlayedAt = ({ controller: c }: { controller: ResultController }) => {
       {[date, time].filter(Boolean).join(', ')}
       {time && <ZoneLabel />}
     </p>
+  );
+};
+
+/** The match as stored, above the framed page: so it shows offline too. */
+const StoredMatch = ({ controller: c }: { controller: ResultController }) => {
+  const match = c.match.value;
+  if (!match) return null;
+  return (
+    <section class="result-match" aria-label="Hasil tersimpan">
+      <MatchStateWord status={match.Status} />
+      {match.participants.length > 0 && (
+        <ParticipantLines
+          match={match}
+          participants={match.participants}
+          pictureId="result-participant"
+        />
+      )}
+    </section>
   );
 };
 
@@ -58,7 +78,12 @@ export const ResultView = ({ controller: c }: { controller: ResultController }) 
       </SubHeader>
     }
   >
-    <EmbeddedPage src={c.url} title={`Hasil ${c.NamaKejuaraan} ${c.NamaKlasKejuaraan}`.trim()} />
+    <StoredMatch controller={c} />
+    {c.frame.value === 'page' ? (
+      <EmbeddedPage src={c.url} title={`Hasil ${c.NamaKejuaraan} ${c.NamaKlasKejuaraan}`.trim()} />
+    ) : (
+      <p class="result-offline">Halaman hasil perlu koneksi internet.</p>
+    )}
     {c.handover && <NoticeLine notice={c.handover.notice} />}
   </ScreenFrame>
 );

@@ -16,6 +16,8 @@ import { showsParticipants } from '../../services/match/kind';
 import { contingentIds } from '../../services/match/plays-in';
 import { isMatchOverIcon, statusWord } from '../../services/match/status';
 import { fieldText } from '../../types';
+import { MatchStateWord, venueText } from '../kit/MatchState';
+import { ParticipantLines } from '../kit/ParticipantLines';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { ZoneLabel } from '../kit/ZoneLabel';
 import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
@@ -43,21 +45,11 @@ const Participants = ({ row, index }: { row: ScheduleRow; index: number }) =>
   row.detail.value.length === 0 ? (
     <WaitingParticipants row={row} />
   ) : (
-    <ul class="participants">
-      {row.detail.value.map((p, at) => (
-        <li class="participant" key={at}>
-          <CachedPicture
-            src={fieldText(p.imagename) || null}
-            sizing="medium"
-            pictureId={`participant-${index}`}
-            width={30}
-            height={30}
-          />
-          <span class="participant-name">{fieldText(p.NamaSingkatan)}</span>
-          <span class="participant-score">{fieldText(p.Score)}</span>
-        </li>
-      ))}
-    </ul>
+    <ParticipantLines
+      match={row}
+      participants={row.detail.value}
+      pictureId={`participant-${index}`}
+    />
   );
 
 /** How a row names its match to screen readers: sport, class and time. */
@@ -116,7 +108,7 @@ const MatchRow = ({
           <span class="match-time">{fieldText(row.Jam)}</span>
           <ZoneLabel />
         </span>
-        <span class="match-venue">{fieldText(row.NamaVenue)}</span>
+        <span class="match-venue">{venueText(row)}</span>
       </div>
       <CachedPicture
         src={fieldText(row.ImageKejuaraan) || null}
@@ -129,6 +121,7 @@ const MatchRow = ({
         <h2 class="match-sport">{fieldText(row.NamaKejuaraan)}</h2>
         {followed && <FollowedMark />}
         <p class="match-class">{fieldText(row.KlasKejuaraan)}</p>
+        <MatchStateWord status={row.Status} spoken={false} />
         {showsParticipants(row.JenisKejuaraan) && <Participants row={row} index={index} />}
       </div>
       <div class="match-side">
@@ -200,6 +193,14 @@ export const ScheduleResultView = ({ controller: c }: { controller: ScheduleResu
           dayName={c.dayName.value}
           onPrev={() => c.previousDay()}
           onNext={() => c.nextDay()}
+          today={
+            c.days.todayIndex.value < 0
+              ? null
+              : {
+                  shown: c.days.showsToday.value,
+                  onShow: () => c.showToday(),
+                }
+          }
         />
       </SubHeader>
     }

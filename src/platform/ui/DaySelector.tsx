@@ -8,21 +8,42 @@ export interface DaySelectorProps {
   dayName: string;
   onPrev: () => void;
   onNext: () => void;
+  /** Only where today is one of the days: the way there, and whether it is the day shown. */
+  today?: { shown: boolean; onShow: () => void } | null;
 }
 
-export function DaySelector({ date, monthName, dayName, onPrev, onNext }: DaySelectorProps) {
+export function DaySelector({ date, monthName, dayName, onPrev, onNext, today }: DaySelectorProps) {
+  const isToday = today?.shown === true;
   return (
     <div class="day-selector">
       <button type="button" class="round-button" aria-label="Sebelumnya" onClick={onPrev}>
         <Glyph name="prev" />
       </button>
-      <div class="day-selector-day" aria-live="polite" aria-atomic="true">
+      <div
+        class={isToday ? 'day-selector-day day-selector-today' : 'day-selector-day'}
+        aria-live="polite"
+        aria-atomic="true"
+        aria-current={isToday ? 'date' : undefined}
+      >
         <span class="day-selector-date">{date}</span>
         <span class="day-selector-names">
           <span class="day-selector-month">{monthName}</span>
-          <span class="day-selector-name">{dayName}</span>
+          <span class="day-selector-name">
+            {dayName}
+            {isToday && <span class="visually-hidden">, hari ini</span>}
+          </span>
         </span>
       </div>
+      {today && (
+        <button
+          type="button"
+          class="pill-button day-selector-go-today"
+          aria-pressed={isToday}
+          onClick={today.onShow}
+        >
+          Hari ini
+        </button>
+      )}
       <button type="button" class="round-button" aria-label="Berikutnya" onClick={onNext}>
         <Glyph name="next" />
       </button>

@@ -1,0 +1,55 @@
+// Build step: the menu's first paint waits for no request but the page and its pictures. The
+// app's one style sheet goes into index.html as a <style> block, and the app's script tag
+// becomes a short inline script that fetches it once the page has loaded and painted (a
+// script fetched with the page would compete with the first paint on a weak signal). The
+// Content-Security-Policy allows exactly these two blocks by their hashes, which the servers
+// read from the built page they serve.
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+
+const SHEET_LINK = /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g;
+const ENTRY_SCRIPT = /<script type="module"[^>]*? src="([^"]+)"[^>]*><\/script>/g;
+const BLOCK = /<(style|script)>([\s\S]*?)<\/\1>/g;
+
+/** Two frames after the load event: the menu has painted by then. */
+const fetchAfterPaint = (src: string) =>
+  `addEventListener("load",()=>requestAnimationFrame(()=>requestAnimationFrame(()=>{` +
+  `const s=document.createElement("script");s.type="module";s.src=${JSON.stringify(src)};` +
+  `document.head.append(s)})),{once:true})`;
+
+export const inlinePage = (): Plugin => ({
+  name: 'vembra-inline-page',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, { bundle }) {
+      if (!bundle) return html;
+      return html
+        .replace(SHEET_LINK, (_, fileName: string) => {
+          const sheet = bundle[fileName];
+          if (sheet?.type !== 'asset') throw new Error(`index.html names ${fileName}, not built`);
+          const css = String(sheet.source);
+          if (css.includes('</style')) throw new Error(`${fileName} would end its <style> early`);
+          // Nothing else names the sheet (it is the only one), so it is not written at all.
+          delete bundle[fileName];
+          return `<style>${css}</style>`;
+        })
+        .replace(ENTRY_SCRIPT, (_, src: string) => `<script>${fetchAfterPaint(src)}</script>`);
+    },
+  },
+});
+
+export interface InlineHashes {
+  styles: string[];
+  scripts: string[];
+}
+
+/** The policy's sources for the page's inline blocks: 'sha256-…' of each block's text. */
+export const inlineHashes = (html: string): InlineHashes => {
+  const hashes: InlineHashes = { styles: [], scripts: [] };
+  for (const [, tag, text] of html.matchAll(BLOCK)) {
+    const hash = `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+    hashes[tag === 'style' ? 'styles' : 'scripts'].push(hash);
+  }
+  return hashes;
+};
