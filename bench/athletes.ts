@@ -2,8 +2,16 @@
 // first page after the 300 ms delay from a filled table, the first page of a committed search,
 // the longest frame and the longest main-thread task while 100 pages are appended by scrolling,
 // and the JS heap and DOM nodes after them. Medians of 5.
-import type { Browser, CDPSession, Page } from '@playwright/test';
-import { buildApp, figure, launchChromium, median, newContext, startServers } from './support';
+import type { CDPSession, Page } from '@playwright/test';
+import {
+  buildApp,
+  figure,
+  launchChromium,
+  longestTask,
+  median,
+  newContext,
+  startServers,
+} from './support';
 
 const ATHLETES = 15000;
 const RUNS = 5;
@@ -91,32 +99,6 @@ const scrollPages = (page: Page, pages: number) =>
       }),
     pages,
   );
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest task on the page's main thread while `during` runs, in ms. */
-const longestTask = async <T>(browser: Browser, page: Page, during: () => Promise<T>) => {
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
-  const result = await during();
-  const trace = JSON.parse((await browser.stopTracing()).toString());
-  const events: TraceEvent[] = trace.traceEvents ?? trace;
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events.filter(
-    (e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`),
-  );
-  return { result, longest: Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000)) };
-};
 
 const metrics = async (cdp: CDPSession) => {
   await cdp.send('HeapProfiler.collectGarbage');

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { type Browser, type BrowserContextOptions, chromium } from '@playwright/test';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from '@playwright/test';
 import { buildSettings } from '../build-settings';
 import { chromiumPath } from '../e2e/chromium-path';
 import { type EventServerOptions, startEventServer } from '../event-server/app';
@@ -52,4 +52,30 @@ export const newContext = async (browser: Browser, options: BrowserContextOption
   const context = await browser.newContext(options);
   await context.addInitScript('globalThis.__name = (fn) => fn;');
   return context;
+};
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task on the page's main thread while `during` runs, in ms. */
+export const longestTask = async <T>(browser: Browser, page: Page, during: () => Promise<T>) => {
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+  const result = await during();
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  const events: TraceEvent[] = trace.traceEvents ?? trace;
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`),
+  );
+  return { result, longest: Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000)) };
 };

@@ -20,21 +20,41 @@ test('the menu entry shows "Semua" first, every contingent by its medals, ranked
   await expect(m.title).toHaveText('Perolehan Medali');
   await expect(m.date).toHaveText('Semua');
   await expect(m.month).toHaveText('');
-  await expect(m.rows).toHaveCount(34);
+  await expect(m.size).toHaveAttribute('aria-setsize', '34');
   await expect(m.loading).toBeHidden();
-  const counts = await m.counts();
+  const rows = await m.everyRow();
+  const counts = rows.map((row) => row.counts);
   expect(isTallyOrder(counts)).toBe(true);
   expect(counts.every(([emas, perak, perunggu, total]) => emas + perak + perunggu === total)).toBe(
     true,
   );
-  expect(await m.ranks.allTextContents()).toEqual(counts.map((_, i) => String(i + 1)));
+  expect(rows.map((row) => row.rank)).toEqual(counts.map((_, i) => i + 1));
+  // Only the rows near the view are drawn.
+  expect(await m.rows.count()).toBeLessThan(34);
+});
+
+test('the keyboard walks the whole tally, the rows drawn following it', async ({ page }) => {
+  await page.goto('/');
+  const m = medal(page);
+  await m.open();
+  await expect(m.size).toHaveAttribute('aria-setsize', '34');
+  await m.screen.locator('.tally-open').first().focus();
+  // Five buttons a row: the name, then the four counts.
+  for (let press = 0; press < 33 * 5; press++) await page.keyboard.press('Tab');
+  const focused = page.locator(':focus');
+  await expect(focused).toHaveClass('tally-open');
+  await expect(focused.locator('.tally-rank')).toHaveText('34');
+  await expect(focused).toBeInViewport();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.locator(':focus')).toHaveAccessibleName(/^Total .+: \d+$/);
+  await expect(page.locator(':focus')).toBeInViewport();
 });
 
 test('the arrows walk the days and stop at "Semua"', async ({ page }) => {
   await page.goto('/');
   const m = medal(page);
   await m.open();
-  await expect(m.rows).toHaveCount(34);
+  await expect(m.size).toHaveAttribute('aria-setsize', '34');
   await m.previous.click();
   await expect(m.date).toHaveText('Semua');
   await m.next.click();
@@ -42,7 +62,7 @@ test('the arrows walk the days and stop at "Semua"', async ({ page }) => {
   await expect(m.month).toHaveText('September');
   await expect(m.dayName).toHaveText('Jumat');
   await expect(m.loading).toBeHidden();
-  const firstDay = await m.names.allTextContents();
+  const firstDay = (await m.everyRow()).map((row) => row.name);
   expect(firstDay.length).toBeLessThan(34);
   await m.next.click();
   await expect(m.date).toHaveText('12');
@@ -50,7 +70,7 @@ test('the arrows walk the days and stop at "Semua"', async ({ page }) => {
   await m.previous.click();
   await expect(m.date).toHaveText('11');
   await expect(m.loading).toBeHidden();
-  expect(await m.names.allTextContents()).toEqual(firstDay);
+  expect((await m.everyRow()).map((row) => row.name)).toEqual(firstDay);
   for (let day = 0; day < 9; day++) await m.next.click();
   await expect(m.date).toHaveText('19');
   await expect(m.empty).toHaveText('Belum ada medali yang diraih pada hari ini.');
@@ -62,7 +82,7 @@ test("a gold count lists that contingent's gold medals only, and back returns to
   await page.goto('/');
   const m = medal(page);
   await m.open();
-  await expect(m.rows).toHaveCount(34);
+  await expect(m.size).toHaveAttribute('aria-setsize', '34');
   const leader = (await m.names.first().textContent()) ?? '';
   const golds = Number(await m.count('Emas', leader).textContent());
   expect(golds).toBeGreaterThan(0);
@@ -77,7 +97,7 @@ test("a gold count lists that contingent's gold medals only, and back returns to
   await expect(h.screen.locator('.holder-date').first()).toHaveText(/^\d{1,2} September$/);
   await h.back.click();
   await expect(m.title).toHaveText('Perolehan Medali');
-  await expect(m.rows).toHaveCount(34);
+  await expect(m.size).toHaveAttribute('aria-setsize', '34');
   await expect(m.names.first()).toHaveText(leader);
 });
 
@@ -88,8 +108,8 @@ test('offline in a new run, the tally and a contingent seen before still show', 
   await openControlled(page);
   const m = medal(page);
   await m.open();
-  await expect(m.rows).toHaveCount(34);
-  const tally = await m.counts();
+  await expect(m.size).toHaveAttribute('aria-setsize', '34');
+  const tally = await m.everyRow();
   const leader = (await m.names.first().textContent()) ?? '';
   await m.count('Total', leader).click();
   await expect(medal(page).holders.first()).toBeVisible();
@@ -99,8 +119,8 @@ test('offline in a new run, the tally and a contingent seen before still show', 
   await context.setOffline(true);
   await page.reload();
   await m.open();
-  await expect(m.rows).toHaveCount(34);
-  expect(await m.counts()).toEqual(tally);
+  await expect(m.size).toHaveAttribute('aria-setsize', '34');
+  expect(await m.everyRow()).toEqual(tally);
   await m.count('Total', leader).click();
   await expect(medal(page).holders.first()).toBeVisible();
   expect(await medal(page).holderHeadings.allTextContents()).toEqual(holders);
@@ -117,7 +137,7 @@ test('the tally and the holders have no accessibility violations, and large tap 
   await page.goto('/');
   const m = medal(page);
   await m.open();
-  await expect(m.rows).toHaveCount(34);
+  await expect(m.size).toHaveAttribute('aria-setsize', '34');
   await expect(m.loading).toBeHidden();
   const axe = async () =>
     (await new AxeBuilder({ page }).analyze()).violations.map(

@@ -17,15 +17,52 @@ export const medal = (page: Page) => {
     rows: screen.locator('.tally-row'),
     names: screen.locator('.tally-name'),
     ranks: screen.locator('.tally-rank'),
-    /** Each row's gold, silver, bronze and total, as numbers. */
-    counts: () =>
-      screen
-        .locator('.tally-row')
-        .evaluateAll((rows) =>
-          rows.map((row) =>
-            Array.from(row.querySelectorAll('.tally-count'), (cell) => Number(cell.textContent)),
-          ),
-        ),
+    /** The rows in the whole tally, drawn or not. */
+    size: screen.locator('.tally-row').first(),
+    /**
+     * Every row of the tally, in rank order, read by scrolling through it a screen at a time
+     * (only the rows near the view are drawn), then back to the top.
+     */
+    everyRow: () =>
+      screen.locator('.tally').evaluate(async (tally) => {
+        const scroller = tally.closest('.screen-content') as HTMLElement;
+        const rows = () => Array.from(tally.querySelectorAll<HTMLElement>('.tally-row'));
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        /** Until the rows drawn reach the bottom of the view, or the last row is drawn. */
+        const drawn = async () => {
+          for (;;) {
+            const last = rows().at(-1);
+            const view = scroller.getBoundingClientRect();
+            if (
+              last &&
+              (last.getAttribute('aria-posinset') === last.getAttribute('aria-setsize') ||
+                last.getBoundingClientRect().bottom >= view.bottom)
+            ) {
+              return;
+            }
+            await frame();
+          }
+        };
+        const seen = new Map<number, { rank: number; name: string; counts: number[] }>();
+        scroller.scrollTop = 0;
+        for (;;) {
+          await drawn();
+          for (const row of rows()) {
+            seen.set(Number(row.getAttribute('aria-posinset')), {
+              rank: Number(row.querySelector('.tally-rank')?.textContent),
+              name: row.querySelector('.tally-name')?.textContent ?? '',
+              counts: Array.from(row.querySelectorAll('.tally-count'), (cell) =>
+                Number(cell.textContent),
+              ),
+            });
+          }
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+          scroller.scrollTop += scroller.clientHeight;
+        }
+        scroller.scrollTop = 0;
+        await drawn();
+        return [...seen].sort(([a], [b]) => a - b).map(([, row]) => row);
+      }),
     /** A count's button by its spoken name, e.g. "Emas MGL". */
     count: (kind: 'Emas' | 'Perak' | 'Perunggu' | 'Total', short: string) =>
       screen.getByRole('button', { name: new RegExp(`^${kind} ${short}: \\d+$`) }),

@@ -29,15 +29,20 @@ export type MedalByDateRow = RowOf<typeof tb_medal_by_date.columns>;
 
 const TALLY_ORDER = 'ORDER BY emas DESC, perak DESC, perunggu DESC, total DESC, id';
 
-/** The tally of one date key, most golds first; an empty key reads every row. */
-export const readMedalTally = (db: Database, tanggal: string | null | undefined) =>
+/**
+ * The tally of one date key, most golds first, its first `limit` rows (all when negative); an
+ * empty key reads every row.
+ */
+export const readMedalTally = (db: Database, tanggal: string | null | undefined, limit = -1) =>
   isSet(tanggal)
     ? readRows<MedalByDateRow>(
         db,
-        `SELECT * FROM tb_medal_by_date WHERE tanggal = ? ${TALLY_ORDER}`,
-        [tanggal],
+        `SELECT * FROM tb_medal_by_date WHERE tanggal = ? ${TALLY_ORDER} LIMIT ?`,
+        [tanggal, limit],
       )
-    : readRows<MedalByDateRow>(db, `SELECT * FROM tb_medal_by_date ${TALLY_ORDER}`);
+    : readRows<MedalByDateRow>(db, `SELECT * FROM tb_medal_by_date ${TALLY_ORDER} LIMIT ?`, [
+        limit,
+      ]);
 
 /** The first stored tally row of a contingent, for its name and emblem; null when none. */
 export const readContingentTally = async (

@@ -84,6 +84,28 @@ describe('medal tally', () => {
     expect(t.log.texts('info')).toContain('select row results: 7');
   });
 
+  it('shows the first screens of a long tally while the rest is read, then every row in order', async () => {
+    const t = setup();
+    t.tallies.semua = Array.from({ length: 150 }, (_, i) => ({
+      ...row(String(i + 1), 150 - i, 0, 0, 150 - i),
+      tanggal: 'semua',
+    }));
+    t.serve();
+    const c = t.open();
+    const shown: number[] = [];
+    c.contingentMedals.subscribe((rows) => shown.push(rows.length));
+    await c.initList();
+    expect(shown).toEqual([0, 60, 150]);
+    expect(t.ids(c)).toEqual(Array.from({ length: 150 }, (_, i) => String(i + 1)));
+    expect(t.log.texts('info')).toContain('select row results: 150');
+    // Only the first rows are drawn, each telling its place in the whole tally.
+    const html = renderToString(<MedalView controller={c} />);
+    const drawn = [...html.matchAll(/<li [^>]*aria-setsize="150" aria-posinset="(\d+)"/g)];
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn.map(([, at]) => Number(at))).toEqual(drawn.map((_, i) => i + 1));
+  });
+
   it('opens the medal holders with the placing of the tapped count', async () => {
     const t = setup();
     const c = t.open();

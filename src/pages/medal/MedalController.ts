@@ -18,6 +18,9 @@ import { syncOncePerRun } from '../kit/once-per-run';
 import { StartOnShown } from '../kit/start-on-shown';
 import { syncTable } from '../kit/sync';
 
+/** The rows read ahead of the rest: more than the tally draws first on a tall phone. */
+const FIRST_ROWS = 60;
+
 /** Why the tally shown is empty: no tally stored for the key, or no medal won yet. */
 export type EmptyTally = '' | 'nothing stored' | 'none won';
 
@@ -175,16 +178,24 @@ export class MedalController implements Controller {
 
   /** The key's rows by gold, silver, bronze and total; a row's rank is its position. */
   async readMedalTable(tanggal: string) {
-    const { log, loading } = this.ctx;
-    const read = await readMedalTally(this.ctx.db, tanggal);
-    const latest = this.loadingKey === tanggal;
+    const { db, log, loading } = this.ctx;
+    const latest = () => this.loadingKey === tanggal;
+    // Reading thousands of rows takes a while: the first screens show meanwhile.
+    let read = await readMedalTally(db, tanggal, FIRST_ROWS);
+    if (read.ok && read.value.length === FIRST_ROWS) {
+      if (latest()) {
+        this.contingentMedals.value = read.value;
+        loading.hide();
+      }
+      read = await readMedalTally(db, tanggal);
+    }
     if (!read.ok) {
       log.error(read.error);
     } else {
       log.info(`select row results: ${read.value.length}`);
-      if (latest) this.contingentMedals.value = read.value;
+      if (latest()) this.contingentMedals.value = read.value;
     }
-    if (latest) loading.hide();
+    if (latest()) loading.hide();
   }
 
   openModalDetailMedal(IdKontingen: string, placing: 0 | 1 | 2 | 3) {

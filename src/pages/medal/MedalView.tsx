@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'preact/hooks';
 import type { MedalByDateRow } from '../../cache/tables/medal-by-date';
 import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { DaySelector } from '../../platform/ui/DaySelector';
 import { Glyph } from '../../platform/ui/Glyph';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
+import { windowRows } from '../../platform/ui/list-window';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
+import { useListWindow } from '../../platform/ui/use-list-window';
 import { fieldText } from '../../types';
 import { SCREEN_CHROME } from '../screen-chrome';
 import type { MedalController } from './MedalController';
@@ -43,17 +44,24 @@ const TallyRow = ({
   rank,
   followed,
   onOpen,
+  setSize,
 }: {
   row: MedalByDateRow;
   rank: number;
   /** The followed contingent's row: a star and words, not colour alone. */
   followed: boolean;
   onOpen: (placing: 0 | 1 | 2 | 3) => void;
+  /** The rows in the whole tally, told to screen readers as only some are drawn. */
+  setSize: number;
 }) => {
   const short = fieldText(row.NamaSingkatan);
   const full = fieldText(row.NamaKontingen);
   return (
-    <li class={followed ? 'tally-row tally-followed' : 'tally-row'}>
+    <li
+      class={followed ? 'tally-row tally-followed' : 'tally-row'}
+      aria-setsize={setSize}
+      aria-posinset={rank}
+    >
       {/* Named by what it shows, the rest said to screen readers only, so a person who
           speaks the visible words to their phone reaches it. */}
       <button type="button" class="tally-open" onClick={() => onOpen(0)}>
@@ -123,22 +131,48 @@ const EmptyTally = ({ controller: c }: { controller: MedalController }) => {
   return null;
 };
 
-/** More rows than a phone screen holds. */
-const FIRST_SCREEN = 16;
+/** A first guess until a row has been drawn and measured. */
+const ROW_GUESS = { rowHeight: 53 };
 
-/** The first screenful of a new list now, the rest a frame later. */
-const useFirstScreenFirst = <T,>(rows: T[]): T[] => {
-  const [whole, setWhole] = useState<T[] | null>(null);
-  useEffect(() => {
-    if (rows.length <= FIRST_SCREEN) return;
-    const frame = requestAnimationFrame(() => setWhole(rows));
-    return () => cancelAnimationFrame(frame);
-  }, [rows]);
-  return whole === rows ? rows : rows.slice(0, FIRST_SCREEN);
+const measureRow = (tally: HTMLOListElement) => {
+  const row = tally.querySelector<HTMLElement>('.tally-row');
+  return row ? { rowHeight: Math.max(1, row.offsetHeight) } : null;
+};
+
+/** The rows near the view, for a tally of thousands; the others keep their room. */
+const Tally = ({
+  controller: c,
+  rows,
+}: {
+  controller: MedalController;
+  rows: MedalByDateRow[];
+}) => {
+  const { root, heights, top, bottom } = useListWindow(ROW_GUESS, measureRow);
+  const { from, to, before, after } = windowRows(rows.length, heights.rowHeight, top, bottom);
+  return (
+    <ol
+      ref={root}
+      class="tally"
+      aria-label="Perolehan medali"
+      start={from + 1}
+      style={{ '--tally-before': `${before}px`, '--tally-after': `${after}px` }}
+    >
+      {rows.slice(from, to).map((row, at) => (
+        <TallyRow
+          key={row.id}
+          row={row}
+          rank={from + at + 1}
+          followed={c.isFollowed(row)}
+          onOpen={(placing) => c.openModalDetailMedal(fieldText(row.IdKontingen), placing)}
+          setSize={rows.length}
+        />
+      ))}
+    </ol>
+  );
 };
 
 export const MedalView = ({ controller: c }: { controller: MedalController }) => {
-  const rows = useFirstScreenFirst(c.contingentMedals.value);
+  const rows = c.contingentMedals.value;
   return (
     <ScreenFrame
       note={<ScreenFreshness freshness={c.freshness} />}
@@ -171,19 +205,7 @@ export const MedalView = ({ controller: c }: { controller: MedalController }) =>
         </SubHeader>
       }
     >
-      {rows.length > 0 && (
-        <ol class="tally" aria-label="Perolehan medali">
-          {rows.map((row, index) => (
-            <TallyRow
-              key={row.id}
-              row={row}
-              rank={index + 1}
-              followed={c.isFollowed(row)}
-              onOpen={(placing) => c.openModalDetailMedal(fieldText(row.IdKontingen), placing)}
-            />
-          ))}
-        </ol>
-      )}
+      {rows.length > 0 && <Tally controller={c} rows={rows} />}
       <EmptyTally controller={c} />
     </ScreenFrame>
   );

@@ -1,9 +1,9 @@
 // Rows under sticky headings, one group per run of rows with the same key, in the order given.
 // A long list can be windowed: only the rows near the view are drawn, the rest keep their room.
 import { Component, type ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
 import '../../styles/grouped-list.css';
 import { groupRows, type RowGroup, type RowMetrics, windowGroups } from './group-rows';
+import { useListWindow } from './use-list-window';
 
 export interface GroupedListProps<T> {
   rows: readonly T[];
@@ -137,90 +137,26 @@ class RowBody<T> extends Component<RowBodyProps<T>> {
 /** First guesses until a row and a heading have been drawn and measured. */
 const GUESS: RowMetrics = { rowHeight: 64, headingHeight: 28 };
 
-/** The nearest ancestor that scrolls. */
-const scrollParent = (el: HTMLElement): HTMLElement => {
-  for (let at = el.parentElement; at; at = at.parentElement) {
-    if (/auto|scroll/.test(getComputedStyle(at).overflowY)) return at;
-  }
-  return document.scrollingElement as HTMLElement;
+const measureRows = (list: HTMLElement): RowMetrics | null => {
+  const row = list.querySelector<HTMLElement>('.list-row');
+  const heading = list.querySelector<HTMLElement>('.list-group-heading');
+  if (!row || !heading) return null;
+  return {
+    rowHeight: Math.max(1, row.offsetHeight),
+    headingHeight: Math.max(1, heading.offsetHeight),
+  };
 };
 
-/** The part of the list in view, in pixels from the list's top, in steps of half a view. */
-interface View {
-  top: number;
-  height: number;
-}
-
-const sameView = (a: View, b: View) => a.top === b.top && a.height === b.height;
-
 function WindowedGroups<T>({ groups, list }: { groups: RowGroup<T>[]; list: GroupedListProps<T> }) {
-  const root = useRef<HTMLDivElement>(null);
-  const [metrics, setMetrics] = useState(GUESS);
-  const [view, setView] = useState<View>({ top: 0, height: 1000 });
-
-  const place = useRef(() => {
-    const el = root.current;
-    if (!el) return;
-    const scroller = scrollParent(el);
-    const height = scroller.clientHeight || window.innerHeight;
-    const listTop =
-      el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const step = Math.max(1, Math.round(height / 2));
-    // Steps, so that scrolling redraws twice a screen and not at every frame.
-    const next = { top: Math.floor((scroller.scrollTop - listTop) / step) * step, height };
-    setView((shown) => (sameView(shown, next) ? shown : next));
-  }).current;
-
-  // Rows and headings are measured when the list or its view changes size (a page added, a
-  // turned phone, a larger font), after layout, so measuring forces none.
-  const measure = useRef(() => {
-    const el = root.current;
-    const row = el?.querySelector<HTMLElement>('.list-row');
-    const heading = el?.querySelector<HTMLElement>('.list-group-heading');
-    if (!row || !heading) return;
-    const next = {
-      rowHeight: Math.max(1, row.offsetHeight),
-      headingHeight: Math.max(1, heading.offsetHeight),
-    };
-    setMetrics((shown) =>
-      shown.rowHeight === next.rowHeight && shown.headingHeight === next.headingHeight
-        ? shown
-        : next,
-    );
-  }).current;
-
-  useEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    const scroller = scrollParent(el);
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        place();
-      });
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    const resized = new ResizeObserver(() => {
-      measure();
-      place();
-    });
-    resized.observe(scroller);
-    resized.observe(el);
-    return () => {
-      cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', onScroll);
-      resized.disconnect();
-    };
-  }, []);
-
-  // A screen above and below the view, so a screen reader moving on finds the next row drawn.
+  const { root, heights, top, bottom } = useListWindow<HTMLDivElement, RowMetrics>(
+    GUESS,
+    measureRows,
+  );
   const shown = windowGroups(
     groups.map((group) => group.rows.length),
-    metrics,
-    view.top - view.height,
-    view.top + 2 * view.height,
+    heights,
+    top,
+    bottom,
   );
   const room = { paddingTop: `${shown.before}px`, paddingBottom: `${shown.after}px` };
   return (
@@ -232,7 +168,7 @@ function WindowedGroups<T>({ groups, list }: { groups: RowGroup<T>[]; list: Grou
           list={list}
           from={slice.from}
           to={slice.to}
-          rowHeight={metrics.rowHeight}
+          rowHeight={heights.rowHeight}
         />
       ))}
     </div>

@@ -1,3 +1,5 @@
+import { type RowSlice, windowRows } from './list-window';
+
 export interface RowGroup<T> {
   key: string;
   rows: T[];
@@ -25,13 +27,8 @@ export interface RowMetrics {
 }
 
 /** The rows of one group that are drawn, and the room kept for those that are not. */
-export interface GroupSlice {
+export interface GroupSlice extends RowSlice {
   group: number;
-  /** Drawn rows: `from` up to, not including, `to`. */
-  from: number;
-  to: number;
-  before: number;
-  after: number;
 }
 
 export interface ListWindow {
@@ -40,8 +37,6 @@ export interface ListWindow {
   groups: GroupSlice[];
   after: number;
 }
-
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /**
  * Which groups and rows fall within `top`..`bottom` (pixels from the top of the list). Every
@@ -62,14 +57,9 @@ export const windowGroups = (
     else if (offset >= bottom) window.after += height;
     else {
       const rowsTop = offset + headingHeight;
-      const from = clamp(Math.floor((top - rowsTop) / rowHeight), 0, size);
-      const to = clamp(Math.ceil((bottom - rowsTop) / rowHeight), from, size);
       window.groups.push({
         group,
-        from,
-        to,
-        before: from * rowHeight,
-        after: (size - to) * rowHeight,
+        ...windowRows(size, rowHeight, top - rowsTop, bottom - rowsTop),
       });
     }
     offset = end;
