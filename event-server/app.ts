@@ -41,7 +41,7 @@ export interface EventServerOptions {
 }
 
 /** Told of every request the server has answered, with the answer's status. */
-export type AnswerListener = (request: Request, status: number) => void;
+type AnswerListener = (request: Request, status: number) => void;
 
 export type EventServerApp = Hono & {
   /** the live fault settings; a test may change them between requests */
@@ -56,7 +56,7 @@ export type EventServerApp = Hono & {
 };
 
 export const DEFAULT_SEED = 2015;
-export const DEFAULT_ATHLETES = 3000;
+const DEFAULT_ATHLETES = 3000;
 
 const SERVICE_PATH = /^\/svc\/\/?MobileServices\.asmx\/([^/]*)$/;
 const RESULTS_PATH = /^\/MobileResultDetail\.aspx$/i;

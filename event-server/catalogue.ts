@@ -1,7 +1,7 @@
 // The fixed parts of the demo event: contingents, sports with their classes, venues and the
 // name lists athletes are drawn from.
 
-export interface ContingentDef {
+interface ContingentDef {
   name: string;
   short: string;
 }
@@ -9,7 +9,7 @@ export interface ContingentDef {
 /** How a sport's scores are drawn: sets to win (the winner has exactly `sets`), or a range. */
 export type ScoreRule = { sets: number } | { min: number; max: number };
 
-export interface SportDef {
+interface SportDef {
   name: string;
   /** the kind as the service spells it, case slips included */
   kind: string;
@@ -21,7 +21,7 @@ export interface SportDef {
   score: ScoreRule;
 }
 
-export interface VenueDef {
+interface VenueDef {
   name: string;
   address: string;
   phone: string;

@@ -26,7 +26,7 @@ export interface Contingent {
   emblem: string;
 }
 
-export interface EventClass {
+interface EventClass {
   id: number;
   name: string;
 }

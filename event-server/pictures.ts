@@ -247,7 +247,7 @@ const indexPictures = (event: DemoEvent): Map<string, PictureSpec> => {
   return index;
 };
 
-export interface PictureHost {
+interface PictureHost {
   /** the picture of a name as the records give it, or undefined when there is none */
   get(name: string): Picture | undefined;
 }

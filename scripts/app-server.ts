@@ -55,7 +55,7 @@ export const contentSecurityPolicy = (
  * The headers of every file of the app, by the file's path. The policy names the page's inline
  * blocks on every file, as nginx (whose policy is fixed in its configuration) does.
  */
-export const appHeaders = (
+const appHeaders = (
   file: string,
   settings: BuildSettings = buildSettings,
   blocks: InlineHashes = NO_BLOCKS,
@@ -70,7 +70,7 @@ export const appHeaders = (
 // An error is never kept.
 const textHeaders = { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' };
 
-export interface AppServerOptions {
+interface AppServerOptions {
   root: string;
   /** the base addresses the app was built with; the environment's by default */
   settings?: BuildSettings;

@@ -20,9 +20,9 @@ export const SERVICE_METHODS = [
   'getScheduleDetail2',
 ] as const;
 
-export type UpstreamName = keyof Upstreams;
+type UpstreamName = keyof Upstreams;
 
-export interface UpstreamRoute {
+interface UpstreamRoute {
   upstream: UpstreamName;
   /** path and query as sent upstream, still percent-encoded */
   target: string;
@@ -69,7 +69,7 @@ type Route = UpstreamRoute | 'refused' | 'bad';
  * files. `pathname` is as the URL parser left it: dot segments resolved, percent-encoding kept
  * (a raw backslash never gets here: the server refuses the request).
  */
-export const routeOf = (pathname: string, search: string): Route | undefined => {
+const routeOf = (pathname: string, search: string): Route | undefined => {
   if (escapedSeparator.test(pathname)) return 'bad';
   if (pathname.startsWith('/svc/')) {
     const method = SERVICE_PATH.exec(pathname)?.[1];
@@ -115,7 +115,7 @@ const FORWARDED_HEADERS = ['if-none-match', 'if-modified-since'];
 const ENCODINGS = ['br', 'gzip'];
 
 /** The encodings of the phone's Accept-Encoding that we take too, spelt our own way. */
-export const acceptedEncodings = (header: string | null): string => {
+const acceptedEncodings = (header: string | null): string => {
   const accepted = parseAccept(header ?? '');
   const q = (name: string) =>
     (

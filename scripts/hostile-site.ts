@@ -6,7 +6,7 @@ import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** Headers an upstream may send that must not reach a phone. */
-export const HOSTILE_HEADERS: Record<string, string> = {
+const HOSTILE_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Credentials': 'true',
   Refresh: '0; url=http://evil.example/',
@@ -60,7 +60,7 @@ const answerFor = (url: URL): { status: number; type: string; body: string } => 
   return { status, type: 'text/html; charset=utf-8', body: '<!doctype html><title>r</title>' };
 };
 
-export interface Heard {
+interface Heard {
   url: string;
   headers: IncomingHttpHeaders;
 }

@@ -29,10 +29,10 @@ import { inlineHashes } from './inline-page';
 const TEMPLATE = fileURLToPath(new URL('../deploy/vembra-nginx.conf', import.meta.url));
 const HEADERS_SCRIPT = fileURLToPath(new URL('../deploy/vembra-headers.js', import.meta.url));
 /** Debian's njs module (libnginx-mod-http-js), which the header filter needs. */
-export const NJS_MODULE = '/usr/lib/nginx/modules/ngx_http_js_module.so';
+const NJS_MODULE = '/usr/lib/nginx/modules/ngx_http_js_module.so';
 
 /** How long nginx keeps an answer before it asks the upstream again. */
-export const CACHE_TIMES = {
+const CACHE_TIMES = {
   live: '10s',
   tally: '30s',
   catalogue: '10m',
@@ -40,7 +40,7 @@ export const CACHE_TIMES = {
   resultPage: '1m',
 };
 
-export interface NginxSite {
+interface NginxSite {
   settings: ServerSettings;
   /** the address part of nginx's `listen`, e.g. "443 ssl http2" */
   listen: string;
@@ -84,7 +84,7 @@ const builtPageHashes = (root: string) => {
   return inlineHashes(readFileSync(page, 'utf8'));
 };
 
-export const renderNginxSite = (site: NginxSite): string => {
+const renderNginxSite = (site: NginxSite): string => {
   const times = { ...CACHE_TIMES, ...site.times };
   const data = upstreamServer('VEMBRA_DATA_UPSTREAM', site.settings.upstreams.data);
   const pictures = upstreamServer('VEMBRA_PICTURE_UPSTREAM', site.settings.upstreams.pictures);

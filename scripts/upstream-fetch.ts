@@ -6,7 +6,7 @@
 import { Agent, request } from 'node:http';
 import { Readable } from 'node:stream';
 
-export interface UpstreamInit {
+interface UpstreamInit {
   headers: Headers;
   signal: AbortSignal;
 }

@@ -1,7 +1,7 @@
 // The platform-ready step: native touches when a wrapper provides them, then the picture cache.
 import type { Log } from '../platform/log';
 
-export interface NativePlugins {
+interface NativePlugins {
   Keyboard?: { setAccessoryBarVisible(options: { isVisible: boolean }): Promise<unknown> };
   StatusBar?: { setStyle(options: { style: string }): Promise<unknown> };
 }

@@ -30,7 +30,7 @@ export const containsPattern = (text: string | number | null | undefined): strin
   `%${text ?? ''}%`;
 
 /** A condition of a WHERE clause with its bound value; `false` for a filter that is off. */
-export type Condition = readonly [sql: string, value: SqlValue] | false;
+type Condition = readonly [sql: string, value: SqlValue] | false;
 
 /** The WHERE clause of the conditions that apply, and their values in order. */
 export const whereClause = (

@@ -2,7 +2,7 @@
 // more; and the FTS5 queries that find the rows holding every word, or nearly.
 
 /** A part of a word shorter than a trigram cannot be looked up. */
-export const MIN_WORD = 3;
+const MIN_WORD = 3;
 /**
  * From this length a word is also found with one letter wrong, missing or extra: split in
  * two halves of three letters or more, one of them is still whole.

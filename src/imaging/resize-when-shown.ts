@@ -8,7 +8,7 @@ const PROBE = 16;
  * Whether every pixel is opaque, judged on a small copy made off the main thread. False too
  * when the pixels cannot be read (a picture host without CORS), as the resize would fail.
  */
-export const isOpaque = async (img: HTMLImageElement): Promise<boolean> => {
+const isOpaque = async (img: HTMLImageElement): Promise<boolean> => {
   try {
     const probe = await createImageBitmap(img, {
       resizeWidth: PROBE,

@@ -3,7 +3,7 @@
 // their calendar.
 import { type ShareTarget, shareWithSystem } from './share';
 
-export type CalendarHandover = 'shared' | 'cancelled' | 'downloaded' | 'failed';
+type CalendarHandover = 'shared' | 'cancelled' | 'downloaded' | 'failed';
 
 const download = (file: File): CalendarHandover => {
   try {

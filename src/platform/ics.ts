@@ -2,7 +2,7 @@
 // 75 octets, TEXT values escaped, the zone described by its VTIMEZONE.
 
 /** A wall-clock moment on the file's zone. */
-export interface LocalMoment {
+interface LocalMoment {
   year: number;
   month: number;
   day: number;
@@ -11,7 +11,7 @@ export interface LocalMoment {
 }
 
 /** A zone without summer time, as the Indonesian ones are. */
-export interface FixedZone {
+interface FixedZone {
   id: string;
   label: string;
   offsetMinutes: number;
@@ -82,7 +82,7 @@ export const foldLine = (line: string): string => {
   return pieces.join('\r\n');
 };
 
-export interface CalendarOptions {
+interface CalendarOptions {
   zone: FixedZone;
   /** The product that wrote the file. */
   prodId: string;

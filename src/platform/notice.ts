@@ -2,7 +2,7 @@
 import { signal } from '@preact/signals';
 import type { Timers } from './timers';
 
-export const NOTICE_MS = 5000;
+const NOTICE_MS = 5000;
 
 export class Notice {
   readonly text = signal<string | null>(null);

@@ -4,7 +4,7 @@ import { type Signal, signal } from '@preact/signals';
 import { type ComponentChild, type ComponentType, h } from 'preact';
 
 /** Each screen kind with the parameters it takes and the result it can hand back. */
-export type ScreenTypes = { [kind: string]: { params: unknown; result: unknown } };
+type ScreenTypes = { [kind: string]: { params: unknown; result: unknown } };
 
 export interface ScreenHandle<R = never> {
   /** Closes the screen, handing `value` back to the opener. */

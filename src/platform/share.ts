@@ -7,8 +7,8 @@ export interface ShareTarget {
   clipboard?: { writeText(text: string): Promise<void> };
 }
 
-export type SystemShare = 'shared' | 'cancelled' | 'unsupported';
-export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'failed';
+type SystemShare = 'shared' | 'cancelled' | 'unsupported';
+type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'failed';
 
 const browserTarget = (): ShareTarget => (typeof navigator === 'undefined' ? {} : navigator);
 
@@ -31,7 +31,7 @@ export const shareWithSystem = async (
   }
 };
 
-export interface SharedText {
+interface SharedText {
   title: string;
   text: string;
   url?: string;

@@ -16,7 +16,7 @@ export interface Task {
 
 export type QueueState = 'idle' | 'running' | 'done' | 'cancelled';
 
-export interface TaskQueueOptions {
+interface TaskQueueOptions {
   /** Tasks in flight at once; asked again each time a task can start. */
   concurrency: number | (() => number);
   phases: ReadonlyArray<() => Promise<readonly Task[]>>;

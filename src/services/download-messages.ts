@@ -24,7 +24,7 @@ export type DownloadReply =
   | { type: 'log'; level: keyof Log; values: unknown[] };
 
 /** Of records as JSON text per slice: a few milliseconds for the page to take in on a phone. */
-export const SLICE_BYTES = 64 * 1024;
+const SLICE_BYTES = 64 * 1024;
 const SAMPLE = 16;
 
 /** Records per slice, from the size of a few of them spread over the answer. */

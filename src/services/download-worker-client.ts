@@ -13,7 +13,7 @@ export interface DownloadWorker {
   onFailure(fail: (error: unknown) => void): void;
 }
 
-export interface DownloadWorkerClientDeps {
+interface DownloadWorkerClientDeps {
   startWorker: () => DownloadWorker;
   /** The same client on the page's thread. */
   onPage: EventServiceClient;
@@ -26,7 +26,7 @@ interface Call {
   settle(outcome: Outcome<DataRecord[]>): void;
 }
 
-export interface DownloadWorkerClient extends EventServiceClient {
+interface DownloadWorkerClient extends EventServiceClient {
   /** The protocol the answers last came over ("h2", "http/1.1"); empty until one tells. */
   protocol(): string;
 }

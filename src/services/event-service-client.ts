@@ -22,7 +22,7 @@ export interface EventServiceClientOptions {
 }
 
 /** The error value of a failed call; plain data, so it can be logged as JSON text. */
-export interface EventServiceError {
+interface EventServiceError {
   method: string;
   kind: 'status' | 'network' | 'timeout' | 'decode';
   message: string;

@@ -13,7 +13,7 @@ export const eventZone: EventZone =
   findEventZone(EVENT_TIME_ZONE) ?? (findEventZone('WIB') as EventZone);
 
 /** The phone's own offset from UTC, in minutes ahead, now. */
-export const phoneOffsetMinutes = (now = new Date()) => -now.getTimezoneOffset();
+const phoneOffsetMinutes = (now = new Date()) => -now.getTimezoneOffset();
 
 /**
  * The label to show beside match times: empty when the phone's clock reads the same as the
@@ -23,7 +23,7 @@ export const zoneLabel = (zone = eventZone, phoneOffset = phoneOffsetMinutes()) 
   phoneOffset === zone.offsetMinutes ? '' : zone.label;
 
 /** A wall-clock moment on the event's zone, as the service's texts give it. */
-export interface EventMoment {
+interface EventMoment {
   year: number;
   /** 1 to 12 */
   month: number;
@@ -79,7 +79,7 @@ export const eventToday = (now = new Date(), zone = eventZone): Date => {
 };
 
 /** Whether the day text "11/09/2015" is the given calendar day (as `eventToday` gives it). */
-export const isSameDay = (tanggal: unknown, day: Date): boolean => {
+const isSameDay = (tanggal: unknown, day: Date): boolean => {
   const date = parseEventDate(fieldText(tanggal));
   return date !== null && date.getTime() === day.getTime();
 };

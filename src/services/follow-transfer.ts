@@ -3,7 +3,7 @@
 // catalogues. Read back with the same checks as the phone's own storage.
 import { type Follows, parseAthlete, parseAthletes, parseContingent } from './FollowService';
 
-export const TRANSFER_PARAM = 'ikuti';
+const TRANSFER_PARAM = 'ikuti';
 
 /**
  * The longest link made. nginx takes a request line of at most 8 KiB and Node all headers
@@ -26,7 +26,7 @@ const escapeId = (id: string) =>
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
 
-export const encodeFollows = ({ contingent, athletes }: Follows): string =>
+const encodeFollows = ({ contingent, athletes }: Follows): string =>
   [
     VERSION,
     escapeId(contingent?.IdKontingen ?? ''),

@@ -56,7 +56,7 @@ export class RecordingLog implements Log {
   }
 }
 
-export class FakePresenter implements Presenter<ScreenMap> {
+class FakePresenter implements Presenter<ScreenMap> {
   readonly opened: { kind: ScreenKind; params: unknown }[] = [];
   /** What the next opening of each kind hands back. */
   readonly results: { [K in ScreenKind]?: ResultOf<K> } = {};
@@ -70,7 +70,7 @@ export class FakePresenter implements Presenter<ScreenMap> {
   }
 }
 
-export class FakeSheets {
+class FakeSheets {
   readonly opened: SheetRequest[] = [];
   open(request: SheetRequest) {
     this.opened.push(request);

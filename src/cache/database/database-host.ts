@@ -11,7 +11,7 @@ import { createPoolLock, type PoolLockDeps } from './pool-lock';
 import { explainFailure, fullness, isStorageFull } from './storage-full';
 
 /** Errors cross to the app by structured clone; keep what survives it. */
-export const portableError = (error: unknown): unknown => {
+const portableError = (error: unknown): unknown => {
   if (isStorageFull(error)) return error;
   if (error instanceof Error) return Object.assign(new Error(error.message), { name: error.name });
   return typeof error === 'object' && error !== null ? String(error) : error;
@@ -21,7 +21,7 @@ const READ = /^\s*(select|with)\b/i;
 /** Long enough for the participant answers of one schedule page to share a commit. */
 const GROUP_COMMIT_MS = 12;
 
-export interface DatabaseHostDeps {
+interface DatabaseHostDeps {
   /** How this worker takes turns with the other tabs' workers at the database file. */
   pool: Omit<PoolLockDeps<Connection>, 'onUnavailable' | 'onLongWait' | 'log'>;
   post(message: WorkerMessage): void;

@@ -16,7 +16,7 @@ interface Pending {
   outcome: Outcome<ReplaceResult>;
 }
 
-export interface GroupCommitDeps {
+interface GroupCommitDeps {
   /** How long a transaction waits for more downloads before it commits. */
   delayMs: number;
   schedule?: (fn: () => void, ms: number) => () => void;

@@ -15,7 +15,7 @@ const openMemory = async (): Promise<Outcome<Connection>> => {
   }
 };
 
-export interface MemoryDatabase extends Database {
+interface MemoryDatabase extends Database {
   /** The open handle, for tests that need to reach past the interface (a trigger, a limit). */
   connection(): Promise<Outcome<Connection>>;
 }

@@ -18,7 +18,7 @@ export const encodeReplace = (write: ReplaceWrite): EncodedReplace => ({
  * A replace as the page sends it: that JSON text in UTF-8 slices, handed over to the worker
  * rather than copied (copying the 5 MB text of 15,000 athletes held a slow phone for 50 ms).
  */
-export type SentReplace = Omit<ReplaceWrite, 'rows'> & { rows: Uint8Array[] };
+type SentReplace = Omit<ReplaceWrite, 'rows'> & { rows: Uint8Array[] };
 
 /** Each call the worker answers: what it is given and what it settles with. */
 export interface DatabaseCalls {

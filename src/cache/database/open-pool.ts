@@ -23,7 +23,7 @@ export const FILE_SETTINGS = [
  * the first time in a run creates a probe file, which a full storage refuses. Let go of only
  * then, and taken again at an opening that finds room for it.
  */
-export const RESERVE_BYTES = 256 * 1024;
+const RESERVE_BYTES = 256 * 1024;
 
 /** Room for a couple of the file's pages: less than this and a write cannot go on. */
 const PROBE_BYTES = 2 * 65536;

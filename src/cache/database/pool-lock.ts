@@ -11,7 +11,7 @@ import type { Log } from '../../platform/log';
 import type { Timers } from '../../platform/timers';
 
 /** How often a waiting tab says again that it waits. */
-export const ANNOUNCE_EVERY_MS = 250;
+const ANNOUNCE_EVERY_MS = 250;
 /** How long a tab waits before it tells the person that another tab holds the database. */
 export const LONG_WAIT_MS = 4000;
 
@@ -34,12 +34,12 @@ export interface PoolLockDeps<C> {
   log: Log;
 }
 
-export interface PoolJob<C> {
+interface PoolJob<C> {
   run(connection: C): void;
   fail(error: unknown): void;
 }
 
-export interface PoolLock<C> {
+interface PoolLock<C> {
   /** Runs the job once the database is open here, after every job given before it. */
   use(job: PoolJob<C>): void;
   setHidden(hidden: boolean): void;

@@ -4,7 +4,7 @@
 
 /** The error value a call fails with when the phone's storage is full; plain data, so it
  * crosses from the worker as it is (a cloned Error loses a name of its own). */
-export interface StorageFull {
+interface StorageFull {
   kind: 'storage-full';
   message: string;
 }

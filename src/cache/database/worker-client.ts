@@ -19,7 +19,7 @@ export type StartWorker = (
   fail: (error: unknown) => void,
 ) => (message: ClientMessage, transfer?: Transferable[]) => void;
 
-export interface WorkerDatabaseDeps {
+interface WorkerDatabaseDeps {
   log: Log;
   startWorker: StartWorker;
   /** Reports whether the tab is hidden, now and at every change. */

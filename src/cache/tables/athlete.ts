@@ -46,7 +46,7 @@ export const tb_athlete = defineTable({
 export type AthleteRow = RowOf<typeof tb_athlete.columns>;
 
 /** Each filter applies only when set; all that are set apply together. */
-export interface AthletePageQuery {
+interface AthletePageQuery {
   /** Search text: full names containing it, in any case of ASCII letters. */
   NamaAtlit?: string | null;
   IdKontingen?: string | number | null;

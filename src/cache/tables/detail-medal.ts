@@ -32,7 +32,7 @@ export const tb_detail_medal = defineTable({
 
 export type DetailMedalRow = RowOf<typeof tb_detail_medal.columns>;
 
-export interface DetailMedalPageQuery {
+interface DetailMedalPageQuery {
   IdKontingen: string | number;
   /** 1 gold, 2 silver, 3 bronze; 0 every placing. */
   UrutanJuara: string | number;

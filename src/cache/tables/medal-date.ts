@@ -9,7 +9,7 @@ export const tb_medal_date = defineTable({
   columns: [column('hari', 'integer'), column('tanggal', 'varchar(10)')],
 });
 
-export type MedalDateRow = RowOf<typeof tb_medal_date.columns>;
+type MedalDateRow = RowOf<typeof tb_medal_date.columns>;
 
 /** Every day in the order of the event. */
 export const readMedalDates = (db: Database) =>

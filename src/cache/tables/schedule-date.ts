@@ -9,7 +9,7 @@ export const tb_schedule_date = defineTable({
   columns: [column('hari', 'integer'), column('tanggal', 'varchar(10)')],
 });
 
-export type ScheduleDateRow = RowOf<typeof tb_schedule_date.columns>;
+type ScheduleDateRow = RowOf<typeof tb_schedule_date.columns>;
 
 /** Every day in the order of the event. */
 export const readScheduleDates = (db: Database) =>

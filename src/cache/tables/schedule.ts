@@ -31,7 +31,7 @@ export const tb_schedule = defineTable({
 
 export type ScheduleRow = RowOf<typeof tb_schedule.columns>;
 
-export interface SchedulePageQuery {
+interface SchedulePageQuery {
   tanggal: string;
   /** Rows whose `Status` contains it; the empty text matches every row that has a status. */
   Status: string;

@@ -4,9 +4,9 @@ import type { DataRecord } from '../../types';
 import type { SqlValue } from '../database/Database';
 import { type SearchIndex, searchIndexOf } from './search-index';
 
-export type ColumnType = 'integer' | 'text' | `varchar(${number})`;
+type ColumnType = 'integer' | 'text' | `varchar(${number})`;
 
-export interface Column<N extends string = string, T extends ColumnType = ColumnType, K = never> {
+interface Column<N extends string = string, T extends ColumnType = ColumnType, K = never> {
   name: N;
   type: T;
   /** The value of the column for one record; by default the record's field of that name. */
@@ -43,12 +43,12 @@ export interface CacheTable<K, C extends Columns = Columns> extends TableSchema 
 }
 
 /** What a download is for: nothing for a table replaced whole, else the value of its key. */
-export type TableKey<KC extends string> = [KC] extends [never]
+type TableKey<KC extends string> = [KC] extends [never]
   ? Record<never, never>
   : Record<KC, string | number>;
 
 /** Values go to SQLite as texts, numbers or nulls; a missing field is a null. */
-export const toSqlValue = (value: unknown): SqlValue => {
+const toSqlValue = (value: unknown): SqlValue => {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'boolean') return value ? 1 : 0;

@@ -26,7 +26,7 @@ export const tb_venue = defineTable({
 
 export type VenueRow = RowOf<typeof tb_venue.columns>;
 
-export interface VenuePageQuery {
+interface VenuePageQuery {
   /** Search text; the page holds names containing it, in any case of ASCII letters. */
   NamaVenue?: string | null;
   offset: number;

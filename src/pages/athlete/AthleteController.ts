@@ -18,7 +18,7 @@ export interface AthleteListRow extends Omit<AthleteRow, 'NamaLengkap'> {
   HurufDepan: string;
 }
 
-export const NO_NAME = 'Tidak ada nama';
+const NO_NAME = 'Tidak ada nama';
 
 export const toListRow = (row: AthleteRow): AthleteListRow => {
   const first = fieldText(row.NamaDepan);

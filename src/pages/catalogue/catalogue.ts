@@ -14,13 +14,13 @@ import { StartOnShown } from '../kit/start-on-shown';
 import { syncWhenEmpty } from '../kit/sync-when-empty';
 import type { ScreenChrome } from '../screen-chrome';
 
-export interface CatalogueSource<Row> {
+interface CatalogueSource<Row> {
   table: CacheTable<Record<never, never>>;
   download(): Promise<Outcome<DataRecord[]>>;
   read(db: AppContext['db']): Promise<Outcome<Row[]>>;
 }
 
-export class Catalogue<Row> {
+class Catalogue<Row> {
   readonly rows = signal<Row[]>([]);
   /** Offline, failed (or could not be tried), or none listed; null while loading or shown. */
   readonly emptyWhy = signal<EmptyWhy>(null);
@@ -87,7 +87,7 @@ export interface Tile {
   picture: string | null;
 }
 
-export interface CatalogueKind<Row> {
+interface CatalogueKind<Row> {
   source(ctx: AppContext): CatalogueSource<Row>;
   tile(row: Row): Tile;
   /** What the catalogue lists, in lower case, for the texts of an empty grid. */

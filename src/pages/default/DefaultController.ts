@@ -11,7 +11,7 @@ import type { ScreenMap } from '../../screen-map';
 import type { MyContingentCard } from './MyContingentCard';
 import type { OfflinePack } from './OfflinePack';
 
-export interface MenuEntry {
+interface MenuEntry {
   icon: string;
   label: string;
   open: () => void;

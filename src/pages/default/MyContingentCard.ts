@@ -15,7 +15,7 @@ import { LiveRefresh } from '../kit/live-refresh';
 import { syncTable } from '../kit/sync';
 import { RECENT_MS, syncDaysFrom, syncToday } from '../kit/sync-schedule';
 
-export interface CardData {
+interface CardData {
   /** Null when only athletes are followed. */
   contingent: FollowedContingent | null;
   athletes: number;

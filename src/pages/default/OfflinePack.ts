@@ -45,7 +45,7 @@ export const PACK_CONCURRENCY_MULTIPLEXED = 16;
 export const packConcurrency = (protocol: string) =>
   /^h[23]/.test(protocol) ? PACK_CONCURRENCY_MULTIPLEXED : PACK_CONCURRENCY;
 
-export interface OfflinePackOptions {
+interface OfflinePackOptions {
   /** Downloads in flight at once; by `protocol` unless a measurement sets a number. */
   concurrency?: number;
   /** The protocol the service's answers last came over. */

@@ -5,7 +5,7 @@ import { readFreshness } from '../../cache/freshness';
 import type { CacheTable } from '../../cache/tables/table';
 import { OFFLINE, type Synced } from './sync';
 
-export interface FreshnessState {
+interface FreshnessState {
   /** When the rows were stored, in ms; null when nothing is stored. */
   storedAt: number | null;
   /** Offline, or the download failed: what is shown may be old. */

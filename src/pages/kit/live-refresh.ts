@@ -5,10 +5,10 @@ import type { AppContext } from '../../app-context';
 
 export const LIVE_INTERVAL_MS = 30_000;
 /** The longest wait after failures in a row: 30 s doubled up to 5 min. */
-export const LIVE_MAX_BACKOFF_MS = 5 * 60_000;
+const LIVE_MAX_BACKOFF_MS = 5 * 60_000;
 
 /** What a round reports: whether its downloads came through. */
-export type LiveRound = () => Promise<'ok' | 'failed'>;
+type LiveRound = () => Promise<'ok' | 'failed'>;
 
 /** The wait before the next round, after this many failures in a row. */
 export const nextDelay = (failures: number) =>

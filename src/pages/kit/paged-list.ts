@@ -21,7 +21,7 @@ export type PageResult<Row> =
   /** The list started again while this read ran; the newer read owns it. */
   | { kind: 'stale' };
 
-export interface PagedListOptions<Row> {
+interface PagedListOptions<Row> {
   pageRule: PageRule;
   /** What makes two rows the same, so a shifted page never shows a row twice. */
   identity(row: Row): unknown;

@@ -23,7 +23,7 @@ import { syncWhenEmpty } from './sync-when-empty';
  */
 export type Opening = 'when empty' | 'always' | { bound: Set<string>; id: string };
 
-export interface PagedScreenOptions<K> {
+interface PagedScreenOptions<K> {
   table: CacheTable<K>;
   pageRule: PageRule;
   /** Whether the hidden notice empties the list. */

@@ -5,7 +5,7 @@ import type { Freshness } from './freshness';
 import { OFFLINE, type Synced, type SyncStep, syncTable } from './sync';
 
 /** What the opening did: no try offline, kept the stored rows, or the sync's own outcome. */
-export type WhenEmpty = Synced['status'] | 'kept' | 'unreadable';
+type WhenEmpty = Synced['status'] | 'kept' | 'unreadable';
 
 export const syncWhenEmpty = async <K>(
   ctx: Pick<AppContext, 'db' | 'log' | 'network' | 'clock'>,

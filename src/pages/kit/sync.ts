@@ -34,7 +34,7 @@ export interface Synced {
  * The error value of an answer taken for nonsense: records of which none can be stored, or no
  * record at all for a catalogue that holds rows.
  */
-export interface UnusableAnswer {
+interface UnusableAnswer {
   kind: 'unusable' | 'empty';
   table: string;
   message: string;

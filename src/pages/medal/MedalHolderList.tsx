@@ -9,7 +9,7 @@ import type { HolderRow, MedalHolderController } from './MedalHolderController';
 import { PLACING_ICONS } from './medal-icons';
 import '../../styles/medal.css';
 
-export interface HolderLines {
+interface HolderLines {
   /** The row's picture: a sport emblem or a contingent emblem. */
   picture: string | null;
   pictureAlt: string;

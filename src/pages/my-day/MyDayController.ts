@@ -20,7 +20,7 @@ import { syncDaysFrom, syncToday } from '../kit/sync-schedule';
 import { buildTimeline, type TimelineDay } from './timeline';
 
 /** How long before a followed match the phone's calendar reminds of it. */
-export const REMINDER_MIN = 30;
+const REMINDER_MIN = 30;
 
 export class MyDayController implements Controller {
   readonly timeline = signal<TimelineDay[]>([]);

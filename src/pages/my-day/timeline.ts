@@ -6,7 +6,7 @@ import { toDateHeader } from '../../services/GlobalService';
 import type { ComingDay } from '../../services/match/coming-matches';
 import { matchMinutes } from '../../services/match/kind';
 
-export interface TimelineItem {
+interface TimelineItem {
   match: ScheduleRow;
   /** Whom it concerns: the contingent's short name, the athletes' names. */
   concerns: string[];

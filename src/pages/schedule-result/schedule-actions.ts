@@ -10,7 +10,7 @@ import { type HandoverPlatform, MatchHandover, NOTICES } from '../kit/match-hand
 import type { ScheduleRow } from './ScheduleResultController';
 
 /** The contingent the schedule was opened for, and the name its calendar goes by. */
-export interface ScheduleContingent {
+interface ScheduleContingent {
   IdKontingen: string;
   name: string;
 }

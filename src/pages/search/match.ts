@@ -29,7 +29,7 @@ const placeCost = (text: string, start: number, end: number) => {
 };
 
 /** Whether `a` becomes `b` by at most one letter changed, left out or added. */
-export const withinOneEdit = (a: string, b: string): boolean => {
+const withinOneEdit = (a: string, b: string): boolean => {
   if (Math.abs(a.length - b.length) > 1) return false;
   let i = 0;
   while (i < a.length && i < b.length && a[i] === b[i]) i++;

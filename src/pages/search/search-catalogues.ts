@@ -47,7 +47,7 @@ const kinds = {
   },
 } satisfies Record<string, Kind>;
 
-export type HitKind = keyof typeof kinds;
+type HitKind = keyof typeof kinds;
 type RowOfKind = {
   contingent: ContingentRow;
   sport: SportRow;

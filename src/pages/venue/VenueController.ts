@@ -7,7 +7,7 @@ import type { ScreenHandle } from '../../platform/presenter';
 import { type FieldValue, fieldText, type Outcome, success } from '../../types';
 import { PagedScreen } from '../kit/paged-screen';
 
-export const UNKNOWN_VENUE = 'Tidak diketahui';
+const UNKNOWN_VENUE = 'Tidak diketahui';
 
 /** A stored venue as listed: its name never blank, and the initial it is grouped under. */
 export interface VenueRow extends StoredVenue {
@@ -16,7 +16,7 @@ export interface VenueRow extends StoredVenue {
 }
 
 /** What a tapped venue hands to its option sheet. */
-export type VenueFields = Pick<
+type VenueFields = Pick<
   VenueRow,
   'IdVenue' | 'NamaVenue' | 'Alamat' | 'Telp' | 'TempatTerdekat' | 'Gambar' | 'Tentang'
 >;

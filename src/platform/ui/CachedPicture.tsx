@@ -6,7 +6,7 @@ import '../../styles/cached-picture.css';
 
 export type Sizing = 'medium' | 'big';
 
-export interface CachedPictureProps {
+interface CachedPictureProps {
   src: string | null | undefined;
   /** Size class for the image resizer, as the attributes `sizing` and `data-sizing`. */
   sizing?: Sizing;

@@ -2,7 +2,7 @@
 import '../../styles/day-selector.css';
 import { Glyph } from './Glyph';
 
-export interface DaySelectorProps {
+interface DaySelectorProps {
   date: string | number;
   monthName: string;
   dayName: string;

@@ -5,9 +5,9 @@ import { browserNetwork, type Network } from '../network';
 import '../../styles/directions-button.css';
 import { Glyph } from './Glyph';
 
-export const OFFLINE_MAPS_TEXT = 'Peta perlu koneksi internet.';
+const OFFLINE_MAPS_TEXT = 'Peta perlu koneksi internet.';
 
-export interface DirectionsButtonProps {
+interface DirectionsButtonProps {
   address: string;
   network?: Network;
   userAgent?: string;

@@ -13,7 +13,7 @@ const paths = {
   map: 'M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11zM12 12.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
 } as const;
 
-export type GlyphName = keyof typeof paths;
+type GlyphName = keyof typeof paths;
 
 export function Glyph({ name, filled = false }: { name: GlyphName; filled?: boolean }) {
   return (

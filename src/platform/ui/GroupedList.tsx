@@ -5,7 +5,7 @@ import '../../styles/grouped-list.css';
 import { groupRows, type RowGroup, type RowMetrics, windowGroups } from './group-rows';
 import { useListWindow } from './use-list-window';
 
-export interface GroupedListProps<T> {
+interface GroupedListProps<T> {
   rows: readonly T[];
   /** The field whose value heads a group, or a function giving it. */
   groupKey: (keyof T & string) | ((row: T) => string);

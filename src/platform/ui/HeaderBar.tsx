@@ -3,7 +3,7 @@ import '../../styles/header-bar.css';
 import { CachedPicture, type Sizing } from './CachedPicture';
 import { Glyph } from './Glyph';
 
-export interface HeaderBarProps {
+interface HeaderBarProps {
   title: string;
   /** Address of a 31 by 31 icon or subject picture; none is drawn when null or empty. */
   icon?: string | null;

@@ -6,7 +6,7 @@ import '../../styles/load-more-list.css';
 import { type ArmingEvent, armed, type ListMetrics, stepArming } from './load-more-arming';
 
 /** What the list reads of the screen's paged list. */
-export interface PagedState {
+interface PagedState {
   canLoadMore: ReadonlySignal<boolean>;
   /** The end-of-loading signal: a counter raised after every page read. */
   endOfLoading: ReadonlySignal<number>;
@@ -14,7 +14,7 @@ export interface PagedState {
   reading: ReadonlySignal<boolean>;
 }
 
-export interface LoadMoreListProps {
+interface LoadMoreListProps {
   list: PagedState;
   /** Asked once per arming; the list waits for the end-of-loading signal after it. */
   onLoadMore: () => void;

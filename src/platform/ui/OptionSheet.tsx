@@ -4,7 +4,7 @@ import { useEffect, useId, useRef } from 'preact/hooks';
 import '../../styles/option-sheet.css';
 import type { SheetOption } from './option-sheets';
 
-export interface OptionSheetProps {
+interface OptionSheetProps {
   title?: string;
   options: readonly SheetOption[];
   onChoose: (option: SheetOption) => void;

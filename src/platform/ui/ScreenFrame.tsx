@@ -3,7 +3,7 @@ import type { ComponentChildren } from 'preact';
 import '../../styles/screen-frame.css';
 import { FooterBar } from './FooterBar';
 
-export interface ScreenFrameProps {
+interface ScreenFrameProps {
   /** Normally a HeaderBar. */
   header: ComponentChildren;
   /** Normally a SubHeader; drawn as given, on the header's background. */

@@ -5,7 +5,7 @@ import '../../styles/search-field.css';
 import { createCommitGate } from './commit-gate';
 import { Glyph } from './Glyph';
 
-export interface SearchFieldProps {
+interface SearchFieldProps {
   onCommit: (text: string) => void;
   initial?: string;
 }

@@ -6,7 +6,7 @@ export interface Tab<K extends string = string> {
   label: string;
 }
 
-export interface TabRowProps<K extends string> {
+interface TabRowProps<K extends string> {
   tabs: readonly Tab<K>[];
   selected: K;
   onSelect: (key: K) => void;

@@ -27,11 +27,11 @@ export interface RowMetrics {
 }
 
 /** The rows of one group that are drawn, and the room kept for those that are not. */
-export interface GroupSlice extends RowSlice {
+interface GroupSlice extends RowSlice {
   group: number;
 }
 
-export interface ListWindow {
+interface ListWindow {
   /** Room for the groups wholly above the drawn ones, and below them. */
   before: number;
   groups: GroupSlice[];

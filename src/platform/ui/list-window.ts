@@ -26,7 +26,7 @@ export const windowRows = (
 };
 
 /** The part of a list in view: its top in pixels from the list's top, and its height. */
-export interface ListView {
+interface ListView {
   top: number;
   height: number;
 }

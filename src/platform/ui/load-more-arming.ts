@@ -8,7 +8,7 @@ export interface ListMetrics {
   contentHeight: number;
 }
 
-export interface Arming {
+interface Arming {
   /** Fired and waiting for the end-of-loading signal. */
   waiting: boolean;
   contentHeightAtFire: number;

@@ -18,7 +18,7 @@ export interface OptionSheets {
   open(request: SheetRequest): void;
 }
 
-export interface OpenSheet extends SheetRequest {
+interface OpenSheet extends SheetRequest {
   /** New for every opening, so a replaced sheet is drawn afresh. */
   id: number;
 }

@@ -20,7 +20,7 @@ export type CalendarMatch = Pick<
   | 'JenisKejuaraan'
 > & { participants?: readonly Pick<ScheduleDetailRow, 'NamaKontingen' | 'NamaSingkatan'>[] };
 
-export const matchUid = (IdBaganPertandingan: unknown) =>
+const matchUid = (IdBaganPertandingan: unknown) =>
   `bagan-${fieldText(IdBaganPertandingan)}@vembra-2015`;
 
 export const contingentName = (p: Pick<ScheduleDetailRow, 'NamaKontingen' | 'NamaSingkatan'>) =>

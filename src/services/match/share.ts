@@ -44,7 +44,7 @@ const scoreLines = (participants: readonly Participant[]) => {
 };
 
 /** When it was played; the zone always named, as the text may be read on any clock. */
-export const playedAt = (
+const playedAt = (
   match: Pick<SharedMatch, 'tanggal' | 'Jam'>,
   zone: EventZone = eventZone,
 ): string => {

@@ -8,7 +8,7 @@ export type Statusku = 'scheduled' | 'match over' | 'on match' | 'cancellation' 
 /** Called off is none of the three rules: neither played, nor under way, nor still to come. */
 export type MatchState = 'finished' | 'live' | 'coming' | 'cancelled';
 
-export interface StatusReading {
+interface StatusReading {
   statusku: Statusku;
   state: MatchState;
   word: string;
