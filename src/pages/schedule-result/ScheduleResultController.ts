@@ -4,7 +4,6 @@ import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
 import { hasRows } from '../../cache/read-rows';
 import {
-  readDayMatches,
   readSchedulePage,
   type ScheduleRow as StoredMatch,
   tb_schedule,
@@ -20,19 +19,17 @@ import type { Controller, ScreenHandle } from '../../platform/presenter';
 import type { ScheduleParams } from '../../screen-map';
 import { eventToday } from '../../services/event-time';
 import { PAGE_SIZE } from '../../services/GlobalService';
-import { showsParticipants } from '../../services/match/kind';
-import { deriveStatusku, isLive, type Statusku } from '../../services/match/status';
+import { deriveStatusku, type Statusku } from '../../services/match/status';
 import { fieldText, type Outcome, paramText, success } from '../../types';
 import { DayWalk } from '../kit/day-walk';
 import { Freshness } from '../kit/freshness';
-import { LiveRefresh } from '../kit/live-refresh';
 import type { HandoverPlatform } from '../kit/match-handover';
 import { PagedList } from '../kit/paged-list';
-import { sameMatch, sameParticipants } from '../kit/same-rows';
 import { StartOnShown } from '../kit/start-on-shown';
 import { syncTable } from '../kit/sync';
 import { syncMatchDetail, syncScheduleDay } from '../kit/sync-schedule';
 import { ScheduleActions } from './schedule-actions';
+import { ScheduleLive } from './schedule-live';
 
 export type SelStatus = '' | 'live' | 'next';
 
@@ -64,8 +61,7 @@ export class ScheduleResultController implements Controller {
   /** The calendar and share actions of the rows, and their notice. */
   readonly actions: ScheduleActions;
   /** Today's matches, or the live tab, follow the service while the screen is in sight. */
-  private readonly live: LiveRefresh;
-  private onScreen = false;
+  private readonly live: ScheduleLive;
 
   constructor(
     private readonly ctx: AppContext,
@@ -94,7 +90,12 @@ export class ScheduleResultController implements Controller {
       : null;
     this.actions = new ScheduleActions(ctx, contingent, platform);
     this.days = new DayWalk(this.service, { date: '11', monthName: 'September', dayName: 'Jumat' });
-    this.live = new LiveRefresh(ctx, () => this.refreshShownDay());
+    this.live = new ScheduleLive(ctx, {
+      list: this.list,
+      days: this.days,
+      freshness: this.freshness,
+      wanted: () => this.selStatus.value === 'live' || this.days.showsToday.value,
+    });
   }
 
   get selDateIndex() {
@@ -126,62 +127,12 @@ export class ScheduleResultController implements Controller {
 
   shown() {
     this.start.shown();
-    this.onScreen = true;
-    this.followLive();
+    this.live.onScreen(true);
   }
 
   hidden() {
     this.start.hidden();
-    this.onScreen = false;
-    this.followLive();
-  }
-
-  /** Live rounds while on screen and showing today or the live tab; asked at every change. */
-  private followLive() {
-    const live = this.onScreen && (this.selStatus.value === 'live' || this.days.showsToday.value);
-    if (live) this.live.start();
-    else this.live.stop();
-  }
-
-  /**
-   * One live round: the shown day, then the scores of its matches under way (or whose state
-   * just changed), through the same sync steps. Rows change in place; none is added, none moves.
-   */
-  async refreshShownDay(): Promise<'ok' | 'failed'> {
-    const tanggal = this.days.tanggal;
-    if (!tanggal) return 'ok';
-    const synced = await syncScheduleDay(this.ctx, tanggal);
-    if (synced.status !== 'downloaded') return synced.status === 'failed' ? 'failed' : 'ok';
-    await synced.written;
-    void this.freshness.update(tb_schedule, { tanggal }, synced);
-    const stored = await readDayMatches(this.ctx.db, tanggal);
-    if (!stored.ok || tanggal !== this.days.tanggal) return 'ok';
-    const fresh = new Map(stored.value.map((row) => [fieldText(row.IdBaganPertandingan), row]));
-    const moved = new Set<ScheduleRow>();
-    const rows = this.list.rows.value.map((row) => {
-      const now = fresh.get(fieldText(row.IdBaganPertandingan));
-      if (!now || sameMatch(row, now)) return row;
-      const updated = { ...now, statusku: deriveStatusku(now.Status), detail: row.detail };
-      moved.add(updated);
-      return updated;
-    });
-    if (moved.size > 0) this.list.rows.value = rows;
-    const scored = rows.filter(
-      (row) => showsParticipants(row.JenisKejuaraan) && (isLive(row.Status) || moved.has(row)),
-    );
-    const done = await Promise.all(scored.map((row) => this.refreshScores(row)));
-    return done.every(Boolean) ? 'ok' : 'failed';
-  }
-
-  /** A match's scores again; its lines are drawn anew only when they changed. */
-  private async refreshScores(row: ScheduleRow) {
-    const IdBaganPertandingan = fieldText(row.IdBaganPertandingan);
-    const synced = await syncMatchDetail(this.ctx, IdBaganPertandingan);
-    if (synced.status !== 'downloaded') return false;
-    await synced.written;
-    const read = await readScheduleDetails(this.ctx.db, IdBaganPertandingan);
-    if (read.ok && !sameParticipants(row.detail.value, read.value)) row.detail.value = read.value;
-    return true;
+    this.live.onScreen(false);
   }
 
   async initList() {
@@ -223,7 +174,7 @@ export class ScheduleResultController implements Controller {
       this.list.restart();
     });
     void this.readScheduleDateTable(0);
-    this.followLive();
+    this.live.follow();
   }
 
   /** The arrows: show the loading indicator, then the day before or after. */
@@ -278,7 +229,7 @@ export class ScheduleResultController implements Controller {
     const tanggal = this.days.tanggal;
     this.days.show(tanggal);
     this.days.markToday(eventToday(new Date(this.ctx.clock.now())));
-    this.followLive();
+    this.live.follow();
     await this.readScheduleTable(tanggal);
   }
 
