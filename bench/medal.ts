@@ -13,6 +13,8 @@ import {
   longestTask,
   median,
   newContext,
+  paintedAt,
+  since,
   startServers,
 } from './support';
 
@@ -23,35 +25,6 @@ const SCALES = [34, 340, 3400];
 const GROUP_CODE = 'VEMBRA';
 /** The tally rows a 915 px high screen shows under the header. */
 const SCREENFUL = 13;
-
-/**
- * Sets, in the page, the clock at which the frame that first shows `count` matches of
- * `selector` has been painted: the rows are seen as they are inserted, and the next frame
- * paints them.
- */
-const paintedAt = (page: Page, selector: string, count: number) =>
-  page.evaluate(
-    ([selector, count]) => {
-      const w = window as unknown as { paintedAt?: Promise<number> };
-      w.paintedAt = new Promise((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (document.querySelectorAll(selector).length < count) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-    },
-    [selector, count] as const,
-  );
-
-const since = (page: Page, mark: string) =>
-  page.evaluate(async (mark) => {
-    const w = window as unknown as { paintedAt: Promise<number> };
-    const at = await w.paintedAt;
-    const start = performance.getEntriesByName(mark).at(-1)?.startTime ?? Number.NaN;
-    return at - start;
-  }, mark);
 
 /** After the frames that follow the first screenful, where the rest of the rows may be drawn. */
 const settled = (page: Page) =>

@@ -1,8 +1,17 @@
-// Schedule screen figures against the stand-in on loopback: first ten rows after the 300 ms
-// delay (offline from a filled cache, and online with the day download), participants of
-// the ten rows, and one load-more page. Medians of 5.
+// Schedule screen figures against the stand-in on loopback: from the end of the 300 ms delay to
+// the frame that paints the first ten rows (offline from a filled cache, and online with the
+// day download), participants of the ten rows, and one load-more page. Medians of 5.
 import type { Page } from '@playwright/test';
-import { buildApp, figure, launchChromium, median, newContext, startServers } from './support';
+import {
+  buildApp,
+  figure,
+  launchChromium,
+  median,
+  newContext,
+  paintedAt,
+  since,
+  startServers,
+} from './support';
 
 const RUNS = 5;
 
@@ -11,29 +20,21 @@ const openSchedule = async (page: Page, online: boolean) => {
   const participants = online ? waitForParticipants(page) : Promise.resolve(0);
   await page.evaluate(() => {
     performance.clearMarks();
-    const w = window as unknown as { rowsAt?: Promise<number>; lastParticipantAt?: number };
+    const w = window as unknown as { lastParticipantAt?: number };
     w.lastParticipantAt = 0;
     new MutationObserver(() => {
       if (document.querySelector('.screen .participant')) w.lastParticipantAt = performance.now();
     }).observe(document.body, { childList: true, subtree: true });
-    w.rowsAt = new Promise((resolve) => {
-      const look = () => {
-        if (document.querySelectorAll('.screen .match').length >= 10) {
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-        } else requestAnimationFrame(look);
-      };
-      look();
-    });
   });
+  await paintedAt(page, '.screen .match', 10);
   await page.getByRole('button', { name: 'Jadwal dan Hasil' }).click();
-  const [start, rows] = await page.evaluate(async () => {
-    const w = window as unknown as { rowsAt: Promise<number> };
-    const rowsAt = await w.rowsAt;
-    return [performance.getEntriesByName('schedule-init')[0]?.startTime ?? 0, rowsAt];
-  });
+  const firstPage = await since(page, 'schedule-init');
+  const rows = await page.evaluate(
+    async () => await (window as unknown as { paintedAt: Promise<number> }).paintedAt,
+  );
   const detailsAt = await participants;
   // Participants drawn before the rows were counted as painted came with the first page.
-  return { firstPage: rows - start, participants: detailsAt ? Math.max(0, detailsAt - rows) : 0 };
+  return { firstPage, participants: detailsAt ? Math.max(0, detailsAt - rows) : 0 };
 };
 
 /** The page's clock when the last participant of the first page was drawn. */

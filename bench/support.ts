@@ -79,3 +79,33 @@ export const longestTask = async <T>(browser: Browser, page: Page, during: () =>
   );
   return { result, longest: Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000)) };
 };
+
+/**
+ * Sets, in the page, the clock at which the frame that first shows `count` matches of
+ * `selector` has been painted: the rows are seen as they are inserted, and the next frame
+ * paints them.
+ */
+export const paintedAt = (page: Page, selector: string, count: number) =>
+  page.evaluate(
+    ([selector, count]) => {
+      const w = window as unknown as { paintedAt?: Promise<number> };
+      w.paintedAt = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll(selector).length < count) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    [selector, count] as const,
+  );
+
+/** From the last mark of that name to the frame `paintedAt` waits for, in ms. */
+export const since = (page: Page, mark: string) =>
+  page.evaluate(async (mark) => {
+    const w = window as unknown as { paintedAt: Promise<number> };
+    const at = await w.paintedAt;
+    const start = performance.getEntriesByName(mark).at(-1)?.startTime ?? Number.NaN;
+    return at - start;
+  }, mark);
