@@ -151,3 +151,40 @@ test('on a network that does not answer, "Kembali" still leads back to a usable 
   await page.getByRole('button', { name: 'Venue', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Daftar Venue' })).toBeVisible();
 });
+
+test('the rows keep their places while their participants and scores arrive', async ({
+  page,
+  events,
+}) => {
+  events.setFaults([{ method: 'getScheduleDetail2', delayMs: 1500 }]);
+  await page.addInitScript(() => {
+    const seen = { tappedAt: Number.POSITIVE_INFINITY, shifts: [] as string[] };
+    Object.assign(window, { seen });
+    addEventListener('pointerup', () => (seen.tappedAt = performance.now()), { once: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+        sources: { node?: Node }[];
+      })[]) {
+        if (entry.hadRecentInput || entry.startTime < seen.tappedAt) continue;
+        const moved = entry.sources.map((source) => (source.node as Element)?.className);
+        seen.shifts.push(`${entry.value}: ${moved.join(', ')}`);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/');
+  const s = schedule(page);
+  await s.open();
+  await expect(s.rows).toHaveCount(10);
+  await expect(s.screen.locator('.participant-waiting').first()).toBeVisible();
+  await expect(s.screen.locator('.participant-waiting')).toHaveCount(0);
+  await expect(s.screen.locator('.participant-score').first()).toBeVisible();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const seen = await page.evaluate(
+    () => (window as unknown as { seen: { shifts: string[] } }).seen.shifts,
+  );
+  expect(seen).toEqual([]);
+});

@@ -4,6 +4,7 @@ import { type Freshness, freshnessText } from './freshness';
 
 export function ScreenFreshness({ freshness }: { freshness: Freshness }) {
   const state = freshness.state.value;
-  if (!state) return null;
-  return <FreshnessLine text={freshnessText(state, freshness.now())} stale={state.stale} />;
+  return (
+    <FreshnessLine text={state && freshnessText(state, freshness.now())} stale={state?.stale} />
+  );
 }
