@@ -3,6 +3,7 @@ import { effect } from '@preact/signals';
 import { hydrate, render } from 'preact';
 import type { AppContext } from '../app-context';
 import { createBrowserDatabase } from '../cache/database/browser-database';
+import { fetchEngineAhead } from '../cache/database/fetch-engine-ahead';
 import { DefaultController } from '../pages/default/DefaultController';
 import { MyContingentCard } from '../pages/default/MyContingentCard';
 import { OfflinePack } from '../pages/default/OfflinePack';
@@ -127,7 +128,11 @@ const whenReady = () =>
     askConnectionCostly();
     // The card lies below the storage notice: drawn after it, neither moves the other.
     void askStoragePersisted(log).then(watchCard);
-    void loadScreensAhead(() => new Promise((resolve) => whenIdle(resolve)));
+    const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+    // The screens' code first (a tap shows its frame at once), then the database's engine.
+    void loadScreensAhead(idle)
+      .then(idle)
+      .then(() => fetchEngineAhead());
     void platformReady({
       plugins: nativePlugins(),
       startPictureCache: () => void startPictureCache({ log }),

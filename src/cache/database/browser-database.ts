@@ -1,13 +1,15 @@
 // The app's database: the worker client wired to the real worker and the page's visibility.
 import type { Log } from '../../platform/log';
 import type { WorkerMessage } from './messages';
+import workerUrl from './worker.ts?worker&url';
 import { createWorkerDatabase, type WorkerDatabase } from './worker-client';
 
 export const createBrowserDatabase = (log: Log): WorkerDatabase =>
   createWorkerDatabase({
     log,
     startWorker: (receive, fail) => {
-      const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+      // The same address the engine is fetched ahead from.
+      const worker = new Worker(workerUrl, {
         type: 'module',
         name: 'database',
       });
