@@ -4,9 +4,9 @@ import { replaceRows } from '../../cache/replace-rows';
 import { tb_schedule } from '../../cache/tables/schedule';
 import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-overview';
 import { createTestContext } from '../../test-support/test-context';
-import { ScheduleResultController } from '../schedule-result/ScheduleResultController';
-import { syncTable } from './sync';
-import { watchScores } from './watch-changes';
+import { syncTable } from '../kit/sync';
+import { watchScores } from '../kit/watch-changes';
+import { ScheduleResultController } from './ScheduleResultController';
 
 const DAYS = [{ hari: 1, tanggal: '11/09/2015' }];
 const match = (id: string, IdKontingens: string, Status: string) => ({

@@ -1,9 +1,9 @@
 import { renderToString } from 'preact-render-to-string';
 import { describe, expect, it, vi } from 'vitest';
-import { createTestContext } from '../../test-support/test-context';
-import { MyContingentCard } from '../default/MyContingentCard';
-import { MyDayController } from '../my-day/MyDayController';
-import { MyDayView } from '../my-day/MyDayView';
+import { createTestContext } from '../test-support/test-context';
+import { MyContingentCard } from './default/MyContingentCard';
+import { MyDayController } from './my-day/MyDayController';
+import { MyDayView } from './my-day/MyDayView';
 
 // The fixed 2015 event; its "today" holds matches still to come.
 const setUp = () => {

@@ -1,10 +1,10 @@
 import { renderToString } from 'preact-render-to-string';
 import { describe, expect, it, vi } from 'vitest';
-import { createTestContext } from '../../test-support/test-context';
-import { MedalController } from '../medal/MedalController';
-import { MedalView } from '../medal/MedalView';
-import { ScheduleResultController } from '../schedule-result/ScheduleResultController';
-import { ScheduleResultView } from '../schedule-result/ScheduleResultView';
+import { createTestContext } from '../test-support/test-context';
+import { MedalController } from './medal/MedalController';
+import { MedalView } from './medal/MedalView';
+import { ScheduleResultController } from './schedule-result/ScheduleResultController';
+import { ScheduleResultView } from './schedule-result/ScheduleResultView';
 
 // The fixed event runs from 11 to 19 September 2015; its day list comes from the stand-in.
 const handle = { close() {}, hide() {} };
