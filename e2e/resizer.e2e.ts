@@ -104,6 +104,7 @@ const pictures = (page: Page) =>
     }),
   );
 
+/** Resizes a picture and waits until the resizer has settled, whatever it did. */
 const resize = (page: Page, id: string, sizing: string) =>
   page.evaluate(
     ([id, sizing]) =>
@@ -166,19 +167,19 @@ test('a picture that does not load, or no element, leaves everything as it is', 
   await resize(page, 'kept', 'medium');
   await resize(page, 'nowhere', 'big');
   await resize(page, '"]bad selector', 'big');
-  await page.waitForTimeout(300);
   expect(await pictures(page)).toEqual([['kept', 100, 100, 'as it was']]);
 });
 
 test('a copy is not written over the picture that took its place meanwhile', async ({ page }) => {
   await openPage(page);
   await show(page, [{ id: 'row-0', src: '/pictures/wide.png' }]);
-  await resize(page, 'row-0', 'big');
   // The row is drawn for another venue while the wide picture loads again.
-  await page.evaluate(() =>
-    document.querySelector('img')!.setAttribute('src', '/pictures/tiny.png'),
-  );
-  await page.waitForTimeout(800);
+  await page.evaluate(async () => {
+    const { imageResizer } = (window as unknown as Imaging).resizer;
+    const settled = imageResizer.resizeImage('[data-picture-id="row-0"]', 'big');
+    document.querySelector('img')!.setAttribute('src', '/pictures/tiny.png');
+    await settled;
+  });
   expect(await pictures(page)).toEqual([['row-0', 100, 100, 'as it was']]);
 });
 

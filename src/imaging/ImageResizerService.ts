@@ -29,9 +29,12 @@ const readAsDataUrl = (blob: Blob) =>
 export class ImageResizerService {
   constructor(private readonly doc: Document = document) {}
 
-  /** Returns at once; the picture changes once its source has loaded, or not at all. */
-  resizeImage(imgSelector: string, sizing: string): void {
-    void this.resize(imgSelector, sizing);
+  /**
+   * Returns at once; the picture changes once its source has loaded, or not at all. The promise
+   * tells when that is settled, for whoever needs to know; it never rejects.
+   */
+  resizeImage(imgSelector: string, sizing: string): Promise<void> {
+    return this.resize(imgSelector, sizing).catch(() => undefined);
   }
 
   /** The first element over all open screens, in document order; none for a bad selector. */

@@ -57,6 +57,6 @@ export const resizeWhenShown = async (
   const opaque = await isOpaque(img);
   // Drawn again meanwhile, for another picture or in another place: that load decides.
   if (!opaque || !first() || img.currentSrc !== source) return false;
-  imageResizer.resizeImage(selector, sizing);
+  void imageResizer.resizeImage(selector, sizing);
   return true;
 };
