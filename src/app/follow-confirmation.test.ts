@@ -1,22 +1,8 @@
 import { expect, it } from 'vitest';
 import { FollowService } from '../services/FollowService';
+import { ANI, SMG } from '../test-support/follows';
 import { MemoryStorage } from '../test-support/test-context';
 import { followConfirmation } from './follow-confirmation';
-
-const SMG = {
-  IdKontingen: '1',
-  NamaKontingen: 'Kota Semarang',
-  NamaSingkatan: 'SMG',
-  imagename: '',
-};
-const ANI = {
-  IdAtlit: '7',
-  NamaLengkap: 'Ani Putri',
-  IdKontingen: '2',
-  NamaKontingen: 'Solo',
-  IdKejuaraan: 'S',
-  NamaKejuaraan: 'Renang',
-};
 
 it('tells of each follow made or taken back, in words, but not of a transfer link', () => {
   const follows = new FollowService(new MemoryStorage());

@@ -1,21 +1,7 @@
 import { expect, it } from 'vitest';
+import { ANI, SMG } from '../test-support/follows';
 import { MemoryStorage } from '../test-support/test-context';
 import { FollowService } from './FollowService';
-
-const SMG = {
-  IdKontingen: '1',
-  NamaKontingen: 'Kota Semarang',
-  NamaSingkatan: 'SMG',
-  imagename: '',
-};
-const ANI = {
-  IdAtlit: '7',
-  NamaLengkap: 'Ani Putri',
-  IdKontingen: '2',
-  NamaKontingen: 'Solo',
-  IdKejuaraan: 'S',
-  NamaKejuaraan: 'Renang',
-};
 
 it('marks exactly what is followed, and unfollowing removes every mark', () => {
   const follows = new FollowService(new MemoryStorage());
