@@ -184,6 +184,17 @@ export const main = async () => {
       'ratio',
     );
 
+    // A long read: every athlete back to the page, in one piece and, beside it, row by row.
+    for (const [way, name] of [
+      ['ours', 'cache.long_read_15000_ms'],
+      ['plain', 'cache.long_read_15000_row_by_row_ms'],
+    ] as const) {
+      const reads = [];
+      for (let run = 0; run < RUNS; run++) reads.push(await call(page, 'readAll', way));
+      if (reads.some((read) => read.rows !== ATHLETES)) throw new Error(`${way}: rows missing`);
+      figure(name, median(reads.map((read) => read.ms)), 'ms');
+    }
+
     // Two tabs of one profile, writing and reading at once.
     const second = await context.newPage();
     await openPage(second, url, records);

@@ -4,7 +4,8 @@ import type { Sqlite3Static, Database as SqliteDb } from '@sqlite.org/sqlite-was
 import type { Log } from '../../platform/log';
 import { type DataRecord, type FieldValue, failure, type Outcome, success } from '../../types';
 import { FRESHNESS_TABLE, type ReplaceResult, type ResultSet, type SqlValue } from './Database';
-import type { EncodedReplace } from './messages';
+import type { EncodedReplace, WireResultSet } from './messages';
+import { readWhole, readWholeText } from './read-whole';
 
 export interface Connection {
   sqlite3: Sqlite3Static;
@@ -40,6 +41,31 @@ export const settle = <T>(work: () => T): Outcome<T> => {
 };
 
 export const runStatement = (
+  { sqlite3, db }: Connection,
+  sql: string,
+  params: readonly SqlValue[],
+): ResultSet => {
+  const whole = readWhole({ sqlite3, db }, sql, params);
+  if (whole) return { rows: whole, rowsAffected: 0, insertId: null };
+  return runRowByRow({ sqlite3, db }, sql, params);
+};
+
+/**
+ * The same for the worker, which hands a read's rows over as their JSON text: a string
+ * crosses to the page in one copy, where 15,000 records cloned one by one cost it more.
+ */
+export const runStatementForWire = (
+  connection: Connection,
+  sql: string,
+  params: readonly SqlValue[],
+): WireResultSet => {
+  const whole = readWholeText(connection, sql, params);
+  if (whole !== null) return { rows: whole, rowsAffected: 0, insertId: null };
+  return runRowByRow(connection, sql, params);
+};
+
+/** Any statement, its rows handed over one value at a time. */
+export const runRowByRow = (
   { sqlite3, db }: Connection,
   sql: string,
   params: readonly SqlValue[],

@@ -20,9 +20,12 @@ export const encodeReplace = (write: ReplaceWrite): EncodedReplace => ({
  */
 type SentReplace = Omit<ReplaceWrite, 'rows'> & { rows: Uint8Array[] };
 
+/** A result as it travels back: a read's rows may come as their JSON text. */
+export type WireResultSet = Omit<ResultSet, 'rows'> & { rows: ResultSet['rows'] | string };
+
 /** Each call the worker answers: what it is given and what it settles with. */
 export interface DatabaseCalls {
-  run: { args: { sql: string; params: readonly SqlValue[] }; result: ResultSet };
+  run: { args: { sql: string; params: readonly SqlValue[] }; result: WireResultSet };
   replace: { args: SentReplace; result: ReplaceResult };
 }
 

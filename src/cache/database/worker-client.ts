@@ -1,14 +1,15 @@
 // The app's side of the database worker: implements Database over the message map.
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { Log } from '../../platform/log';
-import { failure, type Outcome } from '../../types';
-import type { Database } from './Database';
+import { type DataRecord, failure, type Outcome, success } from '../../types';
+import type { Database, ResultSet } from './Database';
 import { encodeRowsInSlices } from './encode-rows';
 import type {
   CallMessage,
   CallName,
   ClientMessage,
   DatabaseCalls,
+  WireResultSet,
   WorkerMessage,
 } from './messages';
 import { isStorageFull } from './storage-full';
@@ -39,6 +40,16 @@ export interface WorkerDatabase extends Database {
    */
   readonly storageFull: Signal<boolean>;
 }
+
+/** A read that came as its rows' JSON text, as records. */
+const fromWire = (outcome: Outcome<WireResultSet>): Outcome<ResultSet> => {
+  if (!outcome.ok || typeof outcome.value.rows !== 'string') return outcome as Outcome<ResultSet>;
+  try {
+    return success({ ...outcome.value, rows: JSON.parse(outcome.value.rows) as DataRecord[] });
+  } catch (error) {
+    return failure(error);
+  }
+};
 
 /**
  * The worker starts with the first call, so screens that never touch the database never
@@ -150,7 +161,7 @@ export const createWorkerDatabase = ({
       waitingLong.value = false;
       send?.({ type: 'ask-again' });
     },
-    run: (sql, params = []) => call('run', { sql, params }),
+    run: (sql, params = []) => call('run', { sql, params }).then(fromWire),
     replace: (write) =>
       call(
         'replace',
