@@ -104,6 +104,8 @@ ctx.services.FollowService.onChange((change) => notice.show(followConfirmation(c
   />,
   mount,
 );
+// From here the menu answers a tap; the first-visit benchmark reads this mark.
+performance.mark('vembra-menu-works');
 takeEarlyTap();
 
 // The card follows the choice and what the screens stored: it is read again whenever the

@@ -7,8 +7,8 @@ import { rowsText } from './encode-rows';
 import { type Connection, logInsertIds, runReplace, runStatementForWire, settle } from './engine';
 import { createGroupCommit } from './group-commit';
 import type { ClientMessage, WireResultSet, WorkerMessage } from './messages';
-import { READ } from './read-whole';
 import { createPoolLock, type PoolLockDeps } from './pool-lock';
+import { READ } from './read-whole';
 import { explainFailure, fullness, isStorageFull } from './storage-full';
 
 /** Errors cross to the app by structured clone; keep what survives it. */

@@ -9,7 +9,9 @@ let connection: Connection;
 beforeAll(async () => {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  db.exec(`CREATE TABLE t (id INTEGER PRIMARY KEY, txt text, num integer, real_n real, blob_v blob, "odd 'name'" text)`);
+  db.exec(
+    `CREATE TABLE t (id INTEGER PRIMARY KEY, txt text, num integer, real_n real, blob_v blob, "odd 'name'" text)`,
+  );
   db.exec(`INSERT INTO t VALUES
     (1, 'Dewi Sartika', 42, 0.1, NULL, 'a'),
     (2, NULL, NULL, NULL, x'00ff', NULL),
@@ -21,15 +23,21 @@ beforeAll(async () => {
 
 describe('a read in one piece', () => {
   it.each([
-    ['every column type, NULL, unicode and big integers', 'SELECT * FROM t WHERE id <> 2 ORDER BY id'],
-    ['the read\'s own order', 'SELECT id, txt FROM t ORDER BY id DESC'],
+    [
+      'every column type, NULL, unicode and big integers',
+      'SELECT * FROM t WHERE id <> 2 ORDER BY id',
+    ],
+    ["the read's own order", 'SELECT id, txt FROM t ORDER BY id DESC'],
     ['two columns of one name', 'SELECT txt AS a, num AS a FROM t ORDER BY id'],
     ['an expression and a bound value', 'SELECT id * ? AS n, ? AS given FROM t ORDER BY id'],
-    ['a read that opens with WITH', 'WITH q AS (SELECT id FROM t WHERE id > ?) SELECT * FROM q ORDER BY id'],
+    [
+      'a read that opens with WITH',
+      'WITH q AS (SELECT id FROM t WHERE id > ?) SELECT * FROM q ORDER BY id',
+    ],
     ['a trailing semicolon', 'SELECT id FROM t ORDER BY id;'],
     ['no rows', 'SELECT * FROM t WHERE id < 0'],
     ['an aggregate', 'SELECT count(*) AS rows, sum(num > 0) AS positive FROM t'],
-    ['JSON text as a value', "SELECT json_array(id, txt) AS j FROM t ORDER BY id"],
+    ['JSON text as a value', 'SELECT json_array(id, txt) AS j FROM t ORDER BY id'],
   ])('gives the rows, typed, as row by row does: %s', (_case, sql) => {
     const params = sql.split('?').length === 3 ? [2, 'ü'] : sql.includes('?') ? [2] : [];
     const whole = readWhole(connection, sql, params);
@@ -49,9 +57,12 @@ describe('a read in one piece', () => {
   });
 
   it.each([
-    ['a write', "UPDATE t SET txt = txt WHERE id = 0"],
+    ['a write', 'UPDATE t SET txt = txt WHERE id = 0'],
     ['two statements', 'SELECT 1; SELECT 2'],
-    ['a write behind WITH', 'WITH q AS (SELECT 1) DELETE FROM t WHERE id IN (SELECT * FROM q WHERE 0)'],
+    [
+      'a write behind WITH',
+      'WITH q AS (SELECT 1) DELETE FROM t WHERE id IN (SELECT * FROM q WHERE 0)',
+    ],
     ['a pragma', 'PRAGMA user_version'],
     ['a blob, which JSON cannot hold', 'SELECT blob_v FROM t WHERE id = 2'],
   ])('leaves %s to the row-by-row path', (_case, sql) => {
