@@ -163,10 +163,10 @@ const cacheBench = {
   /** Every athlete read back, through the app's worker, and row by row in the yardstick's. */
   async readAll(way: 'ours' | 'plain') {
     const sql = 'SELECT * FROM tb_athlete ORDER BY id';
+    plainWorker ??= startPlainWorker();
+    const plain = await plainWorker;
     const began = performance.now();
-    let rows: unknown[] | undefined;
-    if (way === 'ours') rows = (await outcomeOf(db.run(sql))).rows;
-    else rows = await (await (plainWorker ??= startPlainWorker()))({ read: sql });
+    const rows = way === 'ours' ? (await outcomeOf(db.run(sql))).rows : await plain({ read: sql });
     return { ms: performance.now() - began, rows: rows?.length ?? 0 };
   },
 
