@@ -127,8 +127,28 @@ const visitBare = async (browser: Browser, url: string, conditions: Conditions) 
   }
 };
 
-/** The app: its first paint, the screen's frame and first rows, its scripts till the menu works. */
-const visitApp = async (browser: Browser, url: string, conditions: Conditions) => {
+/** The entry's file and every file it imports statically: what the menu runs. */
+const menuScripts = (html: string) => {
+  const entry = /s\.src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error('the page names no entry script');
+  const files = new Set<string>();
+  const add = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    const code = readFileSync(join(SAME_ORIGIN_ROOT, file), 'utf8');
+    for (const [, imported] of code.matchAll(/(?:import|from)\s*"\.\/([^"]+\.js)"/g)) {
+      add(`assets/${imported}`);
+    }
+  };
+  add(entry);
+  return [...files].map((file) => `/${file}`);
+};
+
+/**
+ * The app: its first paint, the screen's frame and first rows; the menu's scripts (compressed
+ * bytes and requests) and all scripts fetched before the rows.
+ */
+const visitApp = async (browser: Browser, url: string, conditions: Conditions, menu: string[]) => {
   const { context, page } = await freshPage(browser, conditions);
   try {
     await page.goto(`${url}/`, { waitUntil: 'commit', timeout: 120_000 });
@@ -140,20 +160,18 @@ const visitApp = async (browser: Browser, url: string, conditions: Conditions) =
         }),
       'first rows',
     );
-    const scripts = await page.evaluate(() => {
+    const scripts = await page.evaluate((menu) => {
       const works = performance.getEntriesByName('vembra-menu-works')[0]?.startTime ?? Infinity;
-      const before = performance
+      const all = performance
         .getEntriesByType('resource')
         .filter((entry): entry is PerformanceResourceTiming =>
-          /\.m?js(\?|$)/.test(new URL(entry.name).pathname),
-        )
-        .filter((entry) => entry.responseEnd <= works);
-      return {
-        bytes: before.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-        requests: before.length,
-        works,
-      };
-    });
+          /\.m?js$/.test(new URL(entry.name).pathname),
+        );
+      const ours = all.filter((entry) => menu.includes(new URL(entry.name).pathname));
+      const bytes = (entries: PerformanceResourceTiming[]) =>
+        entries.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      return { bytes: bytes(ours), requests: ours.length, all: bytes(all), works };
+    }, menu);
     if (!Number.isFinite(scripts.works)) throw new Error('the menu never said it works');
     return {
       first_paint_ms: cold.firstPaint,
@@ -162,6 +180,7 @@ const visitApp = async (browser: Browser, url: string, conditions: Conditions) =
       menu_works_ms: scripts.works,
       js_bytes: scripts.bytes,
       requests: scripts.requests,
+      js_bytes_to_rows: scripts.all,
     };
   } finally {
     await context.close();
@@ -173,7 +192,11 @@ const medians = (samples: Sample[]): Sample =>
     Object.keys(samples[0]).map((name) => [name, median(samples.map((sample) => sample[name]))]),
   );
 
-const UNITS: Record<string, string> = { js_bytes: 'bytes', requests: 'requests' };
+const UNITS: Record<string, string> = {
+  js_bytes: 'bytes',
+  js_bytes_to_rows: 'bytes',
+  requests: 'requests',
+};
 
 const report = (prefix: string, app: Sample, bare: Sample) => {
   for (const [name, value] of Object.entries(app))
@@ -201,6 +224,7 @@ export const main = async () => {
   writeFileSync(join(SAME_ORIGIN_ROOT, BARE), bareMenu(html, ENTRY, `/${BARE_SECOND}`));
   writeFileSync(join(SAME_ORIGIN_ROOT, BARE_SECOND), bareSecondPage(html, 'Jadwal &amp; Hasil'));
 
+  const menu = menuScripts(html);
   const events = await startEventServer({ port: await freePort() });
   const tls = makeCertificate();
   const browser = await chromium.launch({
@@ -226,7 +250,7 @@ export const main = async () => {
           const bares: Sample[] = [];
           for (let run = 0; run < runs; run++) {
             bares.push(await visitBare(browser, site.url, PROFILES[profile]));
-            apps.push(await visitApp(browser, site.url, PROFILES[profile]));
+            apps.push(await visitApp(browser, site.url, PROFILES[profile], menu));
           }
           report(`cold_visit.${front}.${profile}`, medians(apps), medians(bares));
         }

@@ -23,7 +23,7 @@ const QUIET_MS = 12_000;
 const option = (name: string) =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
 
-/** kB of the renderers' proportional set sizes (a page's dedicated workers run in it). */
+/** kB of the renderers' proportional set sizes (a page's dedicated workers run in them). */
 const rendererPss = async (browser: Browser) => {
   const cdp = await browser.newBrowserCDPSession();
   const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
@@ -31,6 +31,8 @@ const rendererPss = async (browser: Browser) => {
   };
   let kB = 0;
   for (const { id } of processInfo.filter((process) => process.type === 'renderer')) {
+    // The headless shell's own interface is no part of any page.
+    if (readFileSync(`/proc/${id}/cmdline`, 'utf8').includes('--top-chrome-webui')) continue;
     const rollup = readFileSync(`/proc/${id}/smaps_rollup`, 'utf8');
     kB += Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0);
   }
@@ -45,7 +47,7 @@ const collect = async (page: Page) => {
 
 /** Each menu entry opened until its screen has rows (or its empty text), and closed again. */
 const visitEveryScreen = async (page: Page) => {
-  for (const entry of ENTRIES) {
+  for (const entry of option('screens')?.split(',') ?? ENTRIES) {
     await page.getByRole('button', { name: entry, exact: true }).click();
     await page
       .locator(FILLED)

@@ -13,7 +13,6 @@ import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
 import { Notice } from '../platform/notice';
 import { documentVisibility } from '../platform/page-visibility';
-import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
 import {
   askConnectionCostly,
@@ -28,7 +27,6 @@ import {
   startDownloadWorker,
 } from '../services/download-worker-client';
 import { createEventServiceClient } from '../services/event-service-client';
-import { followsInLink } from '../services/follow-transfer';
 import { createServices } from '../services/services';
 import '../styles/app.css';
 import { App } from './App';
@@ -78,8 +76,15 @@ const ctx: AppContext = {
 };
 
 // A transfer link's follows are offered once; the address goes back to the app's one route.
-offeredFollows.value = followsInLink(location.search);
-if (location.search) window.history.replaceState(null, '', '/');
+// Its reader is fetched only for such a link, so the menu's script stays small.
+if (location.search) {
+  const search = location.search;
+  window.history.replaceState(null, '', '/');
+  void import('../services/follow-transfer').then(
+    ({ followsInLink }) => (offeredFollows.value = followsInLink(search)),
+    (error: unknown) => log.error(error),
+  );
+}
 applyRoute();
 // The built page already holds the menu's markup and the app takes it over; the dev
 // server's page is empty.
@@ -137,7 +142,12 @@ const whenReady = () =>
       .then(() => fetchEngineAhead());
     void platformReady({
       plugins: nativePlugins(),
-      startPictureCache: () => void startPictureCache({ log }),
+      // Fetched when it starts, after the first paint: it is no part of the menu.
+      startPictureCache: () =>
+        void import('../platform/picture-cache').then(
+          ({ startPictureCache }) => startPictureCache({ log }),
+          (error: unknown) => log.error(error),
+        ),
       log,
     });
   });
