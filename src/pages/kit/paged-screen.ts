@@ -6,14 +6,13 @@ import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
 import { readFreshness } from '../../cache/freshness';
 import type { CacheTable } from '../../cache/tables/table';
-import type { Controller, ScreenHandle } from '../../platform/presenter';
+import type { ScreenHandle } from '../../platform/presenter';
 import { PAGE_SIZE } from '../../settings';
 import type { DataRecord, Outcome } from '../../types';
+import { DataScreen } from './data-screen';
 import { type EmptyWhy, type LastSync, whyEmpty } from './empty-why';
-import { Freshness } from './freshness';
 import { syncOncePerRun } from './once-per-run';
 import { PagedList, type PageResult, type PageRule } from './paged-list';
-import { StartOnShown } from './start-on-shown';
 import { type SyncStep, syncTable } from './sync';
 import { syncWhenEmpty } from './sync-when-empty';
 
@@ -32,14 +31,11 @@ interface PagedScreenOptions<K> {
   mark: string;
 }
 
-export abstract class PagedScreen<Row extends { id: number }, K> implements Controller {
+export abstract class PagedScreen<Row extends { id: number }, K> extends DataScreen {
   readonly limit = PAGE_SIZE;
   readonly list: PagedList<Row>;
-  /** How old the stored rows of the screen's key are. */
-  readonly freshness: Freshness;
   /** Set once a read finds the list empty; null while rows are shown. */
   readonly emptyWhy = signal<EmptyWhy>(null);
-  private readonly start: StartOnShown;
   private lastSync: LastSync = 'not tried';
   /**
    * False from the shown notice until the opening's download is over, and during a refresh's:
@@ -48,18 +44,17 @@ export abstract class PagedScreen<Row extends { id: number }, K> implements Cont
   private ready = false;
 
   protected constructor(
-    protected readonly ctx: AppContext,
-    readonly handle: ScreenHandle,
+    ctx: AppContext,
+    handle: ScreenHandle,
     private readonly options: PagedScreenOptions<K>,
   ) {
+    super(ctx, handle);
     void ensureTable(ctx.db, options.table, ctx.log);
     this.list = new PagedList<Row>({
       pageRule: options.pageRule,
       identity: (row) => row.id,
       loading: ctx.loading,
     });
-    this.start = new StartOnShown(ctx.timers, () => void this.initList());
-    this.freshness = new Freshness(ctx);
   }
 
   /** The key of the rows shown and the download that replaces them. */
@@ -86,14 +81,9 @@ export abstract class PagedScreen<Row extends { id: number }, K> implements Cont
     return this.list.context;
   }
 
-  shown() {
-    this.ready = false;
-    this.start.shown();
-  }
-
-  hidden() {
-    this.start.hidden();
-    if (this.options.emptiesWhenHidden) this.list.restart();
+  protected onScreen(inSight: boolean) {
+    if (inSight) this.ready = false;
+    else if (this.options.emptiesWhenHidden) this.list.restart();
   }
 
   /** The opening: the screen's rule decides on a download, then the first page is read. */
