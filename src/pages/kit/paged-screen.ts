@@ -37,6 +37,8 @@ export abstract class PagedScreen<Row extends { id: number }, K> extends DataScr
   /** Set once a read finds the list empty; null while rows are shown. */
   readonly emptyWhy = signal<EmptyWhy>(null);
   private lastSync: LastSync = 'not tried';
+  /** Raised by every opening, refresh and empty read: a reason asked for earlier is dropped. */
+  private whyAsked = 0;
   /**
    * False from the shown notice until the opening's download is over, and during a refresh's:
    * a load-more trigger meanwhile would read a page the download is about to change.
@@ -91,7 +93,7 @@ export abstract class PagedScreen<Row extends { id: number }, K> extends DataScr
     performance.mark(this.options.mark);
     this.ctx.loading.show();
     this.ready = false;
-    this.emptyWhy.value = null;
+    this.forgetWhy();
     // A list kept while hidden stays on view until its first page is read again.
     if (this.options.emptiesWhenHidden) this.list.restart();
     else this.list.startSearch();
@@ -104,7 +106,7 @@ export abstract class PagedScreen<Row extends { id: number }, K> extends DataScr
   async refreshList() {
     this.ctx.loading.show();
     this.ready = false;
-    this.emptyWhy.value = null;
+    this.forgetWhy();
     this.list.restart();
     const step = this.step();
     const synced = await syncTable(this.ctx, step);
@@ -125,7 +127,7 @@ export abstract class PagedScreen<Row extends { id: number }, K> extends DataScr
     if (result.kind === 'failed') log.error(result.error);
     if (result.kind !== 'read') return result;
     log.info(`select row results: ${result.count}`);
-    if (this.list.rows.value.length > 0) this.emptyWhy.value = null;
+    if (this.list.rows.value.length > 0) this.forgetWhy();
     else await this.explainEmpty();
     return result;
   }
@@ -149,15 +151,20 @@ export abstract class PagedScreen<Row extends { id: number }, K> extends DataScr
     return synced?.status ?? 'not tried';
   }
 
+  private forgetWhy() {
+    this.whyAsked++;
+    this.emptyWhy.value = null;
+  }
+
   private async explainEmpty() {
-    const asked = this.list.endOfLoading.value;
+    const asked = ++this.whyAsked;
     const [stamp, beyond] = await Promise.all([
       readFreshness(this.ctx.db, this.options.table, this.source().key),
       this.storedBeyondFilters(),
     ]);
-    // A later read has spoken meanwhile.
-    if (asked !== this.list.endOfLoading.value || this.list.rows.value.length > 0) return;
-    const storedAt = stamp.ok ? stamp.value : null;
+    // A later opening, refresh or read has begun meanwhile.
+    if (asked !== this.whyAsked) return;
+    const storedAt = stamp.ok ? stamp.value : 'unreadable';
     this.emptyWhy.value = whyEmpty({ sync: this.lastSync, storedAt, storedBeyondFilters: beyond });
   }
 }
