@@ -118,12 +118,14 @@ export class ScheduleResultController extends DayScreen {
     if (synced.status === 'failed') loading.hide();
   }
 
+  /** "Langsung" and "Selanjutnya" are about now: on an event day they open on today. */
   selectTab(status: SelStatus) {
     batch(() => {
       this.selStatus.value = status;
       this.list.restart();
     });
-    void this.readScheduleDateTable(0);
+    const today = status === '' ? -1 : this.markToday();
+    void this.readScheduleDateTable(Math.max(today, 0));
     this.live.follow();
   }
 
