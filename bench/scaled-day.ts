@@ -27,6 +27,8 @@ const repeatDay = (body: string, matches: number) => {
 /** The stand-in on a port of its own and the crowding front on the app's data address. */
 export const startScaledDay = async (matches: number) => {
   const events = await startEventServer({ port: await freePort() });
+  // Made once a day: the stand-in's answers do not change, and the making is no part of a figure.
+  const days = new Map<string, string>();
   const app = new Hono();
   app.all('*', async (c) => {
     const url = new URL(c.req.url);
@@ -44,9 +46,12 @@ export const startScaledDay = async (matches: number) => {
     const headers = new Headers(answer.headers);
     for (const name of ['content-encoding', 'content-length', 'etag']) headers.delete(name);
     if (answer.status === 204) return new Response(null, { status: 204, headers });
-    const body = /\/getSchedule$/i.test(url.pathname)
-      ? repeatDay(await answer.text(), matches)
-      : await answer.arrayBuffer();
+    const isDay = /\/getSchedule$/i.test(url.pathname) && answer.ok;
+    let body: string | ArrayBuffer;
+    if (isDay) {
+      body = days.get(url.search) ?? repeatDay(await answer.text(), matches);
+      days.set(url.search, body);
+    } else body = await answer.arrayBuffer();
     return new Response(body, { status: answer.status, headers });
   });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {

@@ -89,7 +89,7 @@ export const createDatabaseHost = ({
           () => runReplace(connection, args, log),
           (outcome) => {
             answer(outcome);
-            if (outcome.ok) logInsertIds(progress, args.table, outcome.value.insertIds);
+            if (outcome.ok) logInsertIds(progress, args.table, outcome.value);
           },
         );
       },
