@@ -83,6 +83,16 @@ describe('a download that brings the rows already stored', () => {
     );
   });
 
+  it('keeps a whole table downloaded again, whose rule binds no value', async () => {
+    const { db } = await setUp();
+    const whole = { ...day('1', A), deleteSql: 'DELETE FROM t', deleteParams: [] };
+    await db.replace(whole);
+    expect(await db.replace(whole)).toEqual({
+      ok: true,
+      value: { insertIds: [1, 2], failed: 0, unchanged: true },
+    });
+  });
+
   it('writes again a download that is not stamped', async () => {
     const { db } = await setUp();
     await db.replace(day('1', A, false));

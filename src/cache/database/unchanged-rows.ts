@@ -42,7 +42,10 @@ export const keptRows = (
   ) as { print: string; stored: number } | undefined;
   if (kept?.print !== print) return null;
   const ids = db
-    .selectValues(`SELECT id FROM ${write.table}${rule[2]} ORDER BY id`, write.deleteParams)
+    .selectValues(
+      `SELECT id FROM ${write.table}${rule[2]} ORDER BY id`,
+      write.deleteParams.length > 0 ? write.deleteParams : undefined,
+    )
     .map(Number);
   // Rows dropped or added meanwhile by other means: the write goes ahead.
   return ids.length === kept.stored ? ids : null;
