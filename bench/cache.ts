@@ -134,7 +134,8 @@ export const main = async () => {
     const stores = [];
     for (let run = 0; run < RUNS; run++) {
       await call(page, 'quiet');
-      stores.push(await call(page, 'store'));
+      // Other rows each time: rows the same as those stored would be kept, not written.
+      stores.push(await call(page, 'store', `r${run} `));
     }
     figure('cache_store_15000_athletes_ms', median(stores.map((s) => s.committed)), 'ms');
     figure('cache_store_main_thread_ms', Math.max(...stores.map((s) => s.mainThread)), 'ms');

@@ -8,18 +8,22 @@ export const READ = /^\s*(select|with)\b/i;
 /** A second statement after the first; such a text is run as it stands. */
 const MORE_STATEMENTS = /;\s*\S/;
 
-const quoted = (name: string) => `'${name.replaceAll("'", "''")}'`;
+/** A read's rows as SQLite wrote them: the column names, and one JSON array of values a row. */
+export interface WholeRows {
+  columns: string[];
+  json: string;
+}
 
 /**
- * The JSON text of a read's rows (an array of records), in its order, with the values the row-by-row path gives (integers past
- * 2^53 rounded to the nearest number alike), or null for a statement this cannot wrap: not a
+ * A read's rows in its order, with the values the row-by-row path gives (integers past 2^53
+ * rounded to the nearest number alike), or null for a statement this cannot wrap: not a
  * single read, no columns, or a value JSON cannot hold.
  */
 export const readWholeText = (
   { sqlite3, db }: Connection,
   sql: string,
   params: readonly SqlValue[],
-): string | null => {
+): WholeRows | null => {
   if (!READ.test(sql) || MORE_STATEMENTS.test(sql)) return null;
   const inner = sql.trim().replace(/;$/, '');
   const statement = db.prepare(inner);
@@ -33,26 +37,34 @@ export const readWholeText = (
   if (names.length === 0) return null;
   // Columns by position, so that two of one name or a name that needs quoting still work;
   // the CTE keeps the read's own order (an aggregate never flattens an ordered subquery).
-  const columns = names.map((_, index) => `c${index}`);
-  const pairs = names.map((name, index) => `${quoted(name)}, ${columns[index]}`).join(', ');
+  // Arrays, not objects: the names would make the text half as long again.
+  const columns = names.map((_, index) => `c${index}`).join(', ');
   try {
-    const text = db.selectValue(
-      `WITH q(${columns.join(', ')}) AS (${inner}) SELECT json_group_array(json_object(${pairs})) FROM q`,
+    const json = db.selectValue(
+      `WITH q(${columns}) AS (${inner}) SELECT json_group_array(json_array(${columns})) FROM q`,
       params.length > 0 ? (params as SqlValue[]) : undefined,
     );
-    return String(text);
+    return { columns: names, json: String(json) };
   } catch {
     // A blob, which JSON cannot hold, or an error the row-by-row path reports as it is.
     return null;
   }
 };
 
-/** The rows of a read in one piece, parsed; null as for `readWholeText`. */
+/** The records of rows read in one piece; a name given twice keeps its last value. */
+export const toRecords = ({ columns, json }: WholeRows): DataRecord[] =>
+  (JSON.parse(json) as SqlValue[][]).map((values) => {
+    const record: DataRecord = {};
+    for (let index = 0; index < columns.length; index++) record[columns[index]] = values[index];
+    return record;
+  });
+
+/** The rows of a read in one piece, as records; null as for `readWholeText`. */
 export const readWhole = (
   connection: Connection,
   sql: string,
   params: readonly SqlValue[],
 ): DataRecord[] | null => {
-  const text = readWholeText(connection, sql, params);
-  return text === null ? null : (JSON.parse(text) as DataRecord[]);
+  const whole = readWholeText(connection, sql, params);
+  return whole && toRecords(whole);
 };

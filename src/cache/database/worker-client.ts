@@ -1,7 +1,7 @@
 // The app's side of the database worker: implements Database over the message map.
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { Log } from '../../platform/log';
-import { type DataRecord, failure, type Outcome, success } from '../../types';
+import { failure, type Outcome, success } from '../../types';
 import type { Database, ResultSet } from './Database';
 import { encodeRowsInSlices } from './encode-rows';
 import type {
@@ -12,6 +12,7 @@ import type {
   WireResultSet,
   WorkerMessage,
 } from './messages';
+import { toRecords } from './read-whole';
 import { isStorageFull } from './storage-full';
 
 /** Starts the worker; returns how to send it a message. */
@@ -41,11 +42,12 @@ export interface WorkerDatabase extends Database {
   readonly storageFull: Signal<boolean>;
 }
 
-/** A read that came as its rows' JSON text, as records. */
+/** A read that came in one piece, as records. */
 const fromWire = (outcome: Outcome<WireResultSet>): Outcome<ResultSet> => {
-  if (!outcome.ok || typeof outcome.value.rows !== 'string') return outcome as Outcome<ResultSet>;
+  const { rows } = outcome.ok ? outcome.value : { rows: [] };
+  if (!outcome.ok || Array.isArray(rows)) return outcome as Outcome<ResultSet>;
   try {
-    return success({ ...outcome.value, rows: JSON.parse(outcome.value.rows) as DataRecord[] });
+    return success({ ...outcome.value, rows: toRecords(rows) });
   } catch (error) {
     return failure(error);
   }
