@@ -9,7 +9,8 @@ import {
   serviceCalls,
   startGatewayFront,
 } from './front-cases';
-import { type GatewayOptions, SERVICE_METHODS } from './gateway';
+import type { GatewayOptions } from './gateway';
+import { SERVICE_METHODS } from './gateway-routes';
 
 const quiet = { warn: () => {} };
 const standIn = { scale: { athletes: 300 } };
