@@ -3,7 +3,8 @@
 // sends a path and Host exactly as written (fetch would tidy the one and refuse the other).
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, createServer as createHttp2Server } from 'node:http2';
+import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
@@ -13,7 +14,7 @@ import type { ServerSettings } from '../server-settings';
 import { createAppServer } from './app-server';
 import { createGateway, type GatewayOptions, PASSED_HEADERS } from './gateway';
 
-const SVC = '/svc//MobileServices.asmx/';
+export const SVC = '/svc//MobileServices.asmx/';
 const q = (value: string | number) => encodeURIComponent(String(value));
 const picture = (name: string) => encodeURI(name);
 
@@ -60,6 +61,10 @@ export interface HostileRequest {
   status: number;
   /** what the upstream hears, as sent; nothing for a request refused at the front */
   heard?: string;
+  /** a body sent with the request */
+  body?: string;
+  /** the phone's headers that the upstream must not hear */
+  dropped?: string[];
 }
 
 const refused = (
@@ -134,6 +139,55 @@ export const hostileRequests: HostileRequest[] = [
     ...answered('a revalidation', `${SVC}getContingent?case=revalidated`, 200),
     headers: { 'If-None-Match': '"old"', 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
   },
+  // A GET's body means nothing: dropped, and the answer comes at once (no hop waits for it).
+  ...(
+    [
+      ['body', 'a body', { 'Content-Length': '1' }],
+      ['chunked', 'a chunked body', { 'Transfer-Encoding': 'chunked' }],
+    ] as const
+  ).flatMap(([kind, label, headers]) =>
+    [
+      ['data', `${SVC}getSport?case=${kind}`],
+      ['a picture', `//${kind}.png`],
+      ['the result page', `/MobileResultDetail.aspx?case=${kind}`],
+    ].map(([what, path]) => ({
+      ...answered(`a GET of ${what} with ${label}`, path!, 200),
+      headers: { ...headers },
+      body: 'x',
+    })),
+  ),
+  // A fragment is the phone's own: no upstream hears it.
+  answered(
+    'a fragment on data',
+    `${SVC}getSport?case=fragment#top`,
+    200,
+    `${SVC}getSport?case=fragment`,
+  ),
+  answered('a fragment on data without a query', `${SVC}getSport#top`, 200, `${SVC}getSport`),
+  answered('a fragment on a picture', '//fragment.png#x', 200, '//fragment.png'),
+  answered(
+    'a fragment after a query on a picture',
+    '//query-fragment.png?a=1#x',
+    200,
+    '//query-fragment.png',
+  ),
+  answered(
+    'a fragment on the result page',
+    '/MobileResultDetail.aspx?case=fragment#x',
+    200,
+    '/MobileResultDetail.aspx?case=fragment',
+  ),
+  // Validators that are not valid are left out, as the upstream would ignore them anyway.
+  ...[
+    ['If-Modified-Since', 'garbage', '\xff\xff\xff<script>'],
+    ['If-Modified-Since', 'iso', '2015-09-11'],
+    ['If-None-Match', 'unquoted', 'no-quotes'],
+    ['If-None-Match', 'long', `"${'x'.repeat(7000)}"`],
+  ].map(([name, kind, value]) => ({
+    ...answered(`an invalid ${name} (${kind})`, `${SVC}getSport?case=validator-${kind}`, 200),
+    headers: { [name!]: value! },
+    dropped: [name!.toLowerCase()],
+  })),
 ];
 
 /** The headers a front's answer may carry: the upstream's passed ones and the front's own. */
@@ -163,8 +217,12 @@ export const UPSTREAM_HEADERS = new Set([
   'if-modified-since',
 ]);
 
-/** The gateway with the app's server, on a free port of 127.0.0.1. */
-export const startGatewayFront = async (settings: ServerSettings, options: GatewayOptions) => {
+/** The gateway with the app's server, on a free port of 127.0.0.1 (HTTP/2 without TLS, if asked). */
+export const startGatewayFront = async (
+  settings: ServerSettings,
+  options: GatewayOptions,
+  { http2 = false } = {},
+) => {
   const root = mkdtempSync(join(tmpdir(), 'vembra-gateway-'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   const app = createAppServer({
@@ -172,13 +230,32 @@ export const startGatewayFront = async (settings: ServerSettings, options: Gatew
     settings: SAME_ORIGIN_SETTINGS,
     gateway: createGateway(settings, options),
   });
+  const sockets = new Set<Socket>();
   const server = await new Promise<Server>((resolve) => {
-    const started = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
-      resolve(started as Server),
+    const started = serve(
+      {
+        fetch: app.fetch,
+        hostname: '127.0.0.1',
+        port: 0,
+        ...(http2 ? { createServer: createHttp2Server } : {}),
+      },
+      () => resolve(started as Server),
     );
   });
+  // HTTP/2 sessions stay open: their sockets are ended by hand.
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
   const { port } = server.address() as AddressInfo;
-  return { port, close: () => new Promise((done) => server.close(done)) };
+  return {
+    port,
+    close: () =>
+      new Promise((done) => {
+        server.close(done);
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
 };
 
 /** What a phone's browser may send that no upstream should see. */
@@ -207,6 +284,7 @@ export const rawGet = (
   path: string,
   headers: Record<string, string>,
   method = 'GET',
+  body?: string,
 ): Promise<RawAnswer> =>
   new Promise((resolve, reject) => {
     const sent = request(
@@ -228,5 +306,24 @@ export const rawGet = (
       },
     );
     sent.on('error', reject);
-    sent.end();
+    sent.end(body);
+  });
+
+/** A GET over HTTP/2 without TLS, with a :path exactly as written. */
+export const h2Get = (port: number, path: string, authority: string): Promise<{ status: number }> =>
+  new Promise((resolve, reject) => {
+    const session = connect(`http://127.0.0.1:${port}`);
+    session.on('error', reject);
+    const stream = session.request({ ':path': path, ':authority': authority });
+    let status = 0;
+    stream.on('response', (headers) => {
+      status = Number(headers[':status']);
+    });
+    stream.on('error', reject);
+    stream.resume();
+    stream.on('end', () => {
+      session.close();
+      resolve({ status });
+    });
+    stream.end();
   });
