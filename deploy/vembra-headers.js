@@ -15,27 +15,40 @@ function keepPassedHeaders(r) {
   }
 }
 
-// The app's policy with the hashes of the inline blocks of the index.html being served now,
-// found by the build's own pattern ($vembra_inline_block), as our own server does. An
-// unreadable page has no blocks to allow.
-function appPolicy(r) {
-  let page = '';
+// The page's policy with the hashes of the inline blocks of the index.html being served now, as
+// our own server finds them (scripts/inline-page.ts): each <style> or <script> with no
+// attribute, to its closing tag. Read as bytes, since njs turns 30 kB into a string and runs a
+// pattern over it three times slower than this. An unreadable page has no blocks to allow.
+const OPENING = { style: Buffer.from('<style>'), script: Buffer.from('<script>') };
+const CLOSING = { style: Buffer.from('</style>'), script: Buffer.from('</script>') };
+
+function pagePolicy(r) {
+  let page = Buffer.alloc(0);
   try {
-    page = fs.readFileSync(`${r.variables.document_root}/index.html`, 'utf8');
+    page = fs.readFileSync(`${r.variables.document_root}/index.html`);
   } catch (_) {
     // nothing to allow
   }
-  const block = new RegExp(r.variables.vembra_inline_block, 'g');
   const hashes = { style: '', script: '' };
-  let found = block.exec(page);
-  while (found !== null) {
-    const digest = crypto.createHash('sha256').update(found[2]).digest('base64');
-    hashes[found[1]] += ` 'sha256-${digest}'`;
-    found = block.exec(page);
+  let from = 0;
+  for (;;) {
+    const style = page.indexOf(OPENING.style, from);
+    const script = page.indexOf(OPENING.script, from);
+    if (style < 0 && script < 0) break;
+    const tag = script < 0 || (style >= 0 && style < script) ? 'style' : 'script';
+    const start = (tag === 'style' ? style : script) + OPENING[tag].length;
+    const end = page.indexOf(CLOSING[tag], start);
+    if (end < 0) {
+      from = start;
+      continue;
+    }
+    const digest = crypto.createHash('sha256').update(page.subarray(start, end)).digest('base64');
+    hashes[tag] += ` 'sha256-${digest}'`;
+    from = end + CLOSING[tag].length;
   }
   return r.variables.vembra_policy_template
     .replace(' %STYLES%', hashes.style)
     .replace(' %SCRIPTS%', hashes.script);
 }
 
-export default { keepPassedHeaders, appPolicy };
+export default { keepPassedHeaders, pagePolicy };

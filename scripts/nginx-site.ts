@@ -7,7 +7,6 @@ import type { ServerSettings } from '../server-settings';
 import { contentSecurityPolicy } from './app-server';
 import { DATA_POLICY, PASSED_HEADERS, RESULT_PAGE_POLICY } from './gateway';
 import { ESCAPED_SEPARATOR, PICTURE_FILE, PICTURE_NAME, SERVICE_METHODS } from './gateway-routes';
-import { INLINE_BLOCK } from './inline-page';
 
 /** Where the header filter puts the page's hashes (deploy/vembra-headers.js names them too). */
 const STYLE_HASHES = '%STYLES%';
@@ -105,7 +104,7 @@ export const renderNginxSite = (site: NginxSite): string => {
     SERVER_NAMES: site.settings.hosts.join(' '),
     ROOT: site.root,
     APP_POLICY: quoted(policyTemplate(site.build ?? SAME_ORIGIN_SETTINGS)),
-    INLINE_BLOCK: quoted(INLINE_BLOCK.source),
+    APP_FILE_POLICY: quoted(contentSecurityPolicy(site.build ?? SAME_ORIGIN_SETTINGS)),
     DATA_POLICY: quoted(DATA_POLICY),
     RESULT_PAGE_POLICY: quoted(RESULT_PAGE_POLICY),
     TIMEOUT: `${Math.ceil(site.settings.timeoutMs / 1000)}s`,

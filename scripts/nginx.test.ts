@@ -94,16 +94,18 @@ describe.skipIf(nginxMissing && !inCi)('nginx in front of the event sites', () =
     const built = readFileSync(page, 'utf8');
     const before = (await rawGet(nginx.port, '/', host)).headers['content-security-policy'];
     try {
-      // A new build: other blocks, one of them with a character beyond ASCII.
+      // A new build: other blocks, one with a character beyond ASCII, and a script that is a
+      // file (no block to name).
       writeFileSync(
         page,
-        '<!doctype html><title>app</title><style>p::after{content:"→"}</style><script>self.v=2</script>',
+        '<!doctype html><title>app</title><script type="module" src="/a.js"></script>' +
+          '<style>p::after{content:"→"}</style><script>self.v=2</script><script>self.w=3</script>',
       );
       const policy = contentSecurityPolicy(
         SAME_ORIGIN_SETTINGS,
         inlineHashes(readFileSync(page, 'utf8')),
       );
-      for (const path of ['/', '/jadwal', '/sw.js']) {
+      for (const path of ['/', '/jadwal', '/index.html']) {
         const answer = await rawGet(nginx.port, path, host);
         expect(answer.headers['content-security-policy'], path).toBe(policy);
       }
