@@ -9,15 +9,14 @@ import type { ServerSettings } from '../server-settings';
 import { freePort } from './free-port';
 import {
   FRONT_HEADERS,
-  type HostileRequest,
   h2Get,
-  hostileRequests,
   type RawAnswer,
   rawGet,
   SVC,
   startGatewayFront,
   UPSTREAM_HEADERS,
 } from './front-cases';
+import { type HostileRequest, hostileRequests } from './hostile-requests';
 import { type HostileSite, STACK_TRACE, startHostileSite } from './hostile-site';
 import { findNginx, startNginx } from './nginx';
 
