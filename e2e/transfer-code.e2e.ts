@@ -1,5 +1,6 @@
 // Hariku's transfer code read back as another phone's camera would: a screenshot decoded at
 // device scale 1, 2 and 3, for the fewest follows and for the most a code holds.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
@@ -100,7 +101,7 @@ for (const scale of [1, 2, 3]) {
 test.describe('on a 360 px screen', () => {
   test.use({ deviceScaleFactor: 1, viewport: { width: 360, height: 640 } });
 
-  test('the biggest code keeps 2 device pixels a module and scrolls, reached by keyboard', async ({
+  test('the biggest code keeps 2 device pixels a module and scrolls, reached by keyboard, and the screen passes axe', async ({
     page,
     baseURL,
   }) => {
@@ -110,5 +111,7 @@ test.describe('on a 360 px screen', () => {
     const frame = page.locator('.qr-frame');
     expect(await frame.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
     await expect(frame).toHaveAttribute('tabindex', '0');
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map((violation) => violation.id)).toEqual([]);
   });
 });
