@@ -1,5 +1,5 @@
-// The nginx front: deploy/vembra-nginx.conf filled in from the server settings, and a local
-// nginx run on it (for the tests, the crowd benchmark and `npm run nginx`).
+// The nginx front's commands: its configuration (scripts/nginx-site.ts) printed for a server,
+// and a local nginx run on it (for the tests, the crowd benchmark and `npm run nginx`).
 //   npm run nginx              the app built for its own origin, behind nginx on
 //                              http://127.0.0.1:8090, with the stand-in service on 8100
 //   npm run nginx -- config    prints the filled-in file for a server (NGINX_LISTEN, ROOT,
@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { readServerSettings } from '../server-settings';
 import { type NginxSite, renderNginxSite } from './nginx-site';
 
-/** Debian's njs module (libnginx-mod-http-js), which the header filter needs. */
+/** Debian's njs module (libnginx-mod-http-js), which deploy/vembra-headers.js needs. */
 const NJS_MODULE = '/usr/lib/nginx/modules/ngx_http_js_module.so';
 
 /** Debian's nginx with its njs module, or null when either is not installed. */
