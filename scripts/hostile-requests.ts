@@ -113,6 +113,13 @@ export const hostileRequests: HostileRequest[] = [
   ),
   answered('a fragment on data without a query', `${SVC}getSport#top`, 200, `${SVC}getSport`),
   answered('a fragment on a picture', '//fragment.png#x', 200, '//fragment.png'),
+  answered('a fragment of dot segments', '//dots.png#/../../x.txt', 200, '//dots.png'),
+  answered(
+    "a fragment on the result page's picture",
+    '/ImagesDirectories/fragment.png#x',
+    200,
+    '/ImagesDirectories/fragment.png',
+  ),
   answered(
     'a fragment after a query on a picture',
     '//query-fragment.png?a=1#x',
