@@ -10,7 +10,7 @@ import type { Plugin, Rolldown } from 'vite';
 
 const SHEET_LINK = /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g;
 const ENTRY_SCRIPT = /<script type="module"[^>]*? src="([^"]+)"[^>]*><\/script>/g;
-const BLOCK = /<(style|script)>([\s\S]*?)<\/\1>/g;
+export const INLINE_BLOCK = /<(style|script)>([\s\S]*?)<\/\1>/g;
 const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*>\s*/g;
 
 type Bundle = Rolldown.OutputBundle;
@@ -94,7 +94,7 @@ export interface InlineHashes {
 /** The policy's sources for the page's inline blocks: 'sha256-…' of each block's text. */
 export const inlineHashes = (html: string): InlineHashes => {
   const hashes: InlineHashes = { styles: [], scripts: [] };
-  for (const [, tag, text] of html.matchAll(BLOCK)) {
+  for (const [, tag, text] of html.matchAll(INLINE_BLOCK)) {
     const hash = `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
     hashes[tag === 'style' ? 'styles' : 'scripts'].push(hash);
   }
