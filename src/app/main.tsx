@@ -61,6 +61,7 @@ const downloads = createDownloadWorkerClient({
   startWorker: startDownloadWorker,
   onPage: createEventServiceClient({ log }),
   log,
+  timers: realTimers,
 });
 const ctx: AppContext = {
   db,
