@@ -18,8 +18,7 @@ const ENTRIES = [
 ];
 /** What each screen shows once it has its rows. */
 const FILLED = '.screen .match, .screen li, .screen .grid-item, .screen [role="row"]';
-// Longer than an idle worker is kept (15 s).
-const QUIET_MS = 20_000;
+const QUIET_MS = 12_000;
 
 const option = (name: string) =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];

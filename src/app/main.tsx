@@ -61,7 +61,6 @@ const downloads = createDownloadWorkerClient({
   startWorker: startDownloadWorker,
   onPage: createEventServiceClient({ log }),
   log,
-  timers: realTimers,
 });
 const ctx: AppContext = {
   db,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createEventServer } from '../../event-server/app';
 import { createFakeDownloadWorker } from '../test-support/fake-download-worker';
-import { FakeTimers } from '../test-support/fake-timers';
 import { RecordingLog } from '../test-support/test-context';
 import { success } from '../types';
 import type { DownloadReply } from './download-messages';
@@ -11,17 +10,12 @@ import { createEventServiceClient, type FetchLike } from './event-service-client
 const events = createEventServer();
 const serviceFetch: FetchLike = (input, init) => events.fetch(new Request(input, init));
 
-const setUp = (timers?: FakeTimers) => {
+const setUp = () => {
   const log = new RecordingLog();
   const fake = createFakeDownloadWorker({ fetch: serviceFetch });
   const onPage: string[] = [];
-  let started = 0;
   const client = createDownloadWorkerClient({
-    startWorker: () => {
-      started += 1;
-      return fake.worker;
-    },
-    timers,
+    startWorker: () => fake.worker,
     onPage: {
       get: (method, query) => {
         onPage.push(method);
@@ -30,7 +24,7 @@ const setUp = (timers?: FakeTimers) => {
     },
     log,
   });
-  return { client, fake, onPage, log, started: () => started };
+  return { client, fake, onPage, log };
 };
 
 const direct = (method: string, query: Record<string, string>) =>
@@ -89,43 +83,6 @@ describe('client in the download worker', () => {
   });
 });
 
-describe('the idle worker', () => {
-  const venues = { KelompokKejuaraan: 'VEMBRA' };
-
-  it('is ended 15 s after its last answer, and a later call starts another', async () => {
-    const timers = new FakeTimers();
-    const { client, fake, started } = setUp(timers);
-    await client.get('getVenue', venues);
-    timers.tick(14_999);
-    expect(fake.terminated()).toBe(0);
-    timers.tick(1);
-    expect(fake.terminated()).toBe(1);
-    expect((await client.get('getVenue', venues)).ok).toBe(true);
-    expect(started()).toBe(2);
-  });
-
-  it('is kept while a call is under way, and its wait starts again with each call', async () => {
-    const timers = new FakeTimers();
-    const { client, fake, started } = setUp(timers);
-    await client.get('getVenue', venues);
-    timers.tick(10_000);
-    const athletes = client.get('getAthlete', venues);
-    timers.tick(20_000);
-    expect(fake.terminated()).toBe(0);
-    expect((await athletes).ok).toBe(true);
-    timers.tick(10_000);
-    expect(fake.terminated()).toBe(0);
-    expect(started()).toBe(1);
-  });
-
-  it('is kept for good without timers', async () => {
-    const { client, fake } = setUp();
-    await client.get('getVenue', venues);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(fake.terminated()).toBe(0);
-  });
-});
-
 describe('the protocol of the answers', () => {
   it('is empty until a settled answer tells it, then the last one told', async () => {
     let receive: (reply: DownloadReply) => void = () => {};
@@ -141,7 +98,6 @@ describe('the protocol of the answers', () => {
           receive = listener;
         },
         onFailure: () => {},
-        terminate: () => {},
       }),
       onPage: { get: async () => success([]) },
       log: new RecordingLog(),

@@ -2,7 +2,6 @@
 // come back a slice at a time. Where no worker can run, or once it has broken down, calls
 // run on the page as before; a call under way then is made again there (a GET, safe to repeat).
 import type { Log } from '../platform/log';
-import type { Timers } from '../platform/timers';
 import { type DataRecord, type Outcome, success } from '../types';
 import type { DownloadReply, GetMessage } from './download-messages';
 import type { EventServiceClient } from './event-service-client';
@@ -12,20 +11,13 @@ export interface DownloadWorker {
   onReply(receive: (reply: DownloadReply) => void): void;
   /** The worker could not start or broke down. */
   onFailure(fail: (error: unknown) => void): void;
-  /** Ends the worker, and with it the memory its decoding left behind. */
-  terminate(): void;
 }
-
-/** How long the worker is kept with nothing to do; the next call starts another. */
-export const IDLE_WORKER_MS = 15_000;
 
 interface DownloadWorkerClientDeps {
   startWorker: () => DownloadWorker;
   /** The same client on the page's thread. */
   onPage: EventServiceClient;
   log: Log;
-  /** With timers, a worker idle for a while is ended; without, it is kept. */
-  timers?: Timers;
 }
 
 interface Call {
@@ -44,23 +36,12 @@ export const createDownloadWorkerClient = ({
   startWorker,
   onPage,
   log,
-  timers,
 }: DownloadWorkerClientDeps): DownloadWorkerClient => {
   const calls = new Map<number, Call>();
   let protocol = '';
   let worker: DownloadWorker | undefined;
   let broken = false;
   let nextId = 1;
-  let stopIdleTimer: (() => void) | undefined;
-
-  const endWhenIdle = () => {
-    if (!timers || calls.size > 0 || !worker) return;
-    stopIdleTimer = timers.after(IDLE_WORKER_MS, () => {
-      stopIdleTimer = undefined;
-      worker?.terminate();
-      worker = undefined;
-    });
-  };
 
   const runOnPage = ({ message, settle }: Call) => {
     void onPage.get(message.method, message.query).then(settle);
@@ -89,7 +70,6 @@ export const createDownloadWorkerClient = ({
     calls.delete(reply.id);
     if (reply.protocol) protocol = reply.protocol;
     call.settle(reply.outcome.ok ? success(call.records) : reply.outcome);
-    endWhenIdle();
   };
 
   const connect = () => {
@@ -109,8 +89,6 @@ export const createDownloadWorkerClient = ({
     get: (method, query) =>
       new Promise((settle) => {
         const call: Call = { message: { id: nextId++, method, query }, records: [], settle };
-        stopIdleTimer?.();
-        stopIdleTimer = undefined;
         if (!broken) worker ??= connect();
         if (broken || !worker) {
           runOnPage(call);
@@ -136,7 +114,6 @@ export const startDownloadWorker = (): DownloadWorker => {
   });
   return {
     post: (message) => worker.postMessage(message),
-    terminate: () => worker.terminate(),
     onReply: (receive) =>
       worker.addEventListener('message', (event: MessageEvent<DownloadReply>) =>
         receive(event.data),

@@ -15,7 +15,6 @@ export const createFakeDownloadWorker = (
   let fail: (error: unknown) => void = () => {};
   const replies: DownloadReply[] = [];
   const posted: string[] = [];
-  let terminated = 0;
   const deliver = (reply: DownloadReply) => {
     const copy = structuredClone(reply);
     setTimeout(() => {
@@ -40,15 +39,6 @@ export const createFakeDownloadWorker = (
     onFailure: (listener) => {
       fail = listener;
     },
-    terminate: () => {
-      terminated += 1;
-    },
   };
-  return {
-    worker,
-    replies,
-    posted,
-    breakDown: (error: unknown) => fail(error),
-    terminated: () => terminated,
-  };
+  return { worker, replies, posted, breakDown: (error: unknown) => fail(error) };
 };
