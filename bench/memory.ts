@@ -47,7 +47,7 @@ const collect = async (page: Page) => {
 
 /** Each menu entry opened until its screen has rows (or its empty text), and closed again. */
 const visitEveryScreen = async (page: Page) => {
-  for (const entry of option('screens')?.split(',') ?? ENTRIES) {
+  for (const entry of option('screens')?.split(',').filter(Boolean) ?? ENTRIES) {
     await page.getByRole('button', { name: entry, exact: true }).click();
     await page
       .locator(FILLED)
