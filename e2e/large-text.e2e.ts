@@ -89,16 +89,21 @@ const LONG_NAMES = [
   },
 ];
 
-/** The share of the screen's height that the list's rows take once the list is scrolled to. */
-const listShare = (page: Page, list: string) =>
+/**
+ * The share of the screen's height the list scrolls in: what the bars that stay put and the
+ * footer leave it.
+ */
+const listRoom = (page: Page, list: string) =>
   page.evaluate((css) => {
     const screens = document.querySelectorAll('.screen');
     const screen = screens[screens.length - 1]!;
-    const rows = screen.querySelector<HTMLElement>(css)!;
-    rows.scrollIntoView({ block: 'start' });
+    let scroller = screen.querySelector(css)!.parentElement!;
+    while (!/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement!;
+    }
+    const view = scroller.getBoundingClientRect();
     const footer = screen.querySelector('.footer-bar')!.getBoundingClientRect();
-    const top = Math.max(0, rows.getBoundingClientRect().top);
-    return (footer.top - top) / window.innerHeight;
+    return (Math.min(view.bottom, footer.top) - Math.max(view.top, 0)) / window.innerHeight;
   }, list);
 
 // The app's policy forbids inline styles; the test lays the larger text over it.
@@ -139,7 +144,7 @@ for (const viewport of [
       await expect(s.screen.getByRole('button', { name: 'Hari ini' })).toBeVisible();
       await expect(s.loading).toBeHidden();
       expect(await layoutProblems(page)).toEqual([]);
-      expect(await listShare(page, '.match-list')).toBeGreaterThan(0.6);
+      expect(await listRoom(page, '.match-list')).toBeGreaterThan(0.75);
       await s.back.click();
 
       const m = medal(page);
@@ -154,7 +159,7 @@ for (const viewport of [
         LONG_CONTINGENT,
       ]);
       expect(await layoutProblems(page)).toEqual([]);
-      expect(await listShare(page, '.tally')).toBeGreaterThan(0.6);
+      expect(await listRoom(page, '.tally')).toBeGreaterThan(0.75);
       await m.back.click();
 
       const a = athletes(page);
@@ -163,7 +168,7 @@ for (const viewport of [
       await expect(a.loading).toBeHidden();
       await expect(a.headings.first()).toHaveText('Tanpa nama depan');
       expect(await layoutProblems(page)).toEqual([]);
-      expect(await listShare(page, '.grouped-list')).toBeGreaterThan(0.6);
+      expect(await listRoom(page, '.grouped-list')).toBeGreaterThan(0.75);
       await a.back.click();
 
       await myDay.click();

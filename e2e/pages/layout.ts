@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 /**
- * What is wrong with the top screen's layout, in words: a word broken across lines though its
- * line could hold it, a word or control lying over another control or picture, anything past
+ * What is wrong with the top screen's layout, in words: a word broken across lines though the
+ * screen is wide enough for it, a word or control lying over another control or picture, anything past
  * the screen's sides, a part that scrolls sideways. Empty when all is well.
  */
 export const layoutProblems = (page: Page) =>
@@ -12,7 +12,9 @@ export const layoutProblems = (page: Page) =>
     const width = document.documentElement.clientWidth;
     const problems: string[] = [];
     const name = (el: Element) =>
-      `${el.tagName.toLowerCase()}.${String(el.className).trim().split(/\s+/).join('.')}`;
+      [el.tagName.toLowerCase(), ...(el.getAttribute('class') ?? '').split(/\s+/)]
+        .filter(Boolean)
+        .join('.');
 
     /** Drawn for the eye: not clipped away for screen readers only, nor hidden. */
     const drawn = (el: Element | null): boolean => {
@@ -36,16 +38,6 @@ export const layoutProblems = (page: Page) =>
       }
       return true;
     };
-    /** The width of the line box a text's words are laid in: its nearest block's content. */
-    const lineWidth = (el: Element) => {
-      let block: Element = el;
-      while (block.parentElement && getComputedStyle(block).display.startsWith('inline')) {
-        block = block.parentElement;
-      }
-      const style = getComputedStyle(block);
-      return block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    };
-
     // An empty button laid under a card is the card's tap area, not a control over its text.
     const controls = Array.from(
       screen.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"]'),
@@ -70,7 +62,9 @@ export const layoutProblems = (page: Page) =>
         const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
         const lines = new Set(rects.map((r) => Math.round(r.top)));
         const wordWidth = rects.reduce((sum, r) => sum + r.width, 0);
-        if (lines.size > 1 && wordWidth <= lineWidth(parent) + 1) {
+        // Only a word wider than the whole screen has to break; any other must be given a
+        // line that holds it.
+        if (lines.size > 1 && wordWidth <= width) {
           problems.push(`"${word[0]}" broken across ${lines.size} lines in ${name(parent)}`);
         }
         const box = range.getBoundingClientRect();
