@@ -55,7 +55,8 @@ export const layoutProblems = (page: Page) =>
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       if (!parent || !node.textContent?.trim() || !drawn(parent)) continue;
-      for (const word of node.textContent.matchAll(/\S+/g)) {
+      // A word may break after its hyphen ("Kuda-kuda"), never elsewhere.
+      for (const word of node.textContent.matchAll(/[^\s-]+-?/g)) {
         const range = document.createRange();
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
