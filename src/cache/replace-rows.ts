@@ -20,10 +20,10 @@ export const replaceRows = <K>(
   records: readonly DataRecord[],
   now: () => number = Date.now,
 ): Promise<Outcome<ReplaceResult>> => {
-  // An empty answer stamps an empty catalogue as downloaded and deletes nothing, even where a
-  // download for the same table stored rows since the caller looked.
+  // An empty answer stamps the key as downloaded and deletes nothing, even where a download
+  // for the same key stored rows since the caller found none.
   const rule =
-    table.catalogue && records.length === 0
+    records.length === 0
       ? { sql: `DELETE FROM ${table.name} WHERE 0`, params: [] }
       : table.rule(key);
   return db.replace({

@@ -156,7 +156,7 @@ describe('answers', () => {
     });
   });
 
-  it('keeps scalars as sent and turns nested values into JSON text', async () => {
+  it('keeps scalars and nested values as sent, booleans as 1 or 0, and tells of nested ones', async () => {
     const answer = '"[{\\"__proto__\\":\\"x\\",\\"a\\":{\\"b\\":1},\\"c\\":[1],\\"d\\":true}]"';
     const info = vi.fn();
     const outcome = await createEventServiceClient({
@@ -169,11 +169,11 @@ describe('answers', () => {
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     expect(Object.entries(record)).toEqual([
       ['__proto__', 'x'],
-      ['a', '{"b":1}'],
-      ['c', '[1]'],
+      ['a', { b: 1 }],
+      ['c', [1]],
       ['d', 1],
     ]);
-    expect(info).toHaveBeenCalledOnce();
+    expect(info.mock.calls).toEqual([['getAthlete: nested values in', 'a, c']]);
   });
 });
 

@@ -1,20 +1,24 @@
 // tb_schedule: the matches of each event day, stored under the date they were asked for.
-import { PAGE_SIZE, pictureAddress } from '../../settings';
+import { PAGE_SIZE } from '../../settings';
 import { success } from '../../types';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
-import { column, defineTable, isId, type RowOf } from './table';
+import { column, defineTable, isId, pictureColumn, type RowOf } from './table';
 
 export const tb_schedule = defineTable({
   name: 'tb_schedule',
   keyColumn: 'tanggal',
   keyFields: { IdBaganPertandingan: isId },
+  shownFields: ['Jam', 'Status', 'NamaKejuaraan'],
   columns: [
-    column('tanggal', 'varchar(10)', (_record, key: { tanggal: string | number }) => key.tanggal),
+    column('tanggal', 'varchar(10)', {
+      field: null,
+      from: (_record, key: { tanggal: string | number }) => key.tanggal,
+    }),
     column('IdBaganPertandingan', 'varchar(50)'),
     column('IdKejuaraan', 'varchar(50)'),
     column('NamaKejuaraan', 'varchar(50)'),
-    column('ImageKejuaraan', 'text', (record) => pictureAddress(record.imagename)),
+    pictureColumn('ImageKejuaraan', 'imagename'),
     column('IdKlasKejuaraan', 'varchar(50)'),
     column('KlasKejuaraan', 'varchar(50)'),
     column('IdVenue', 'varchar(50)'),

@@ -323,8 +323,8 @@ describe('replace rules', () => {
           [{ IdKejuaraan: '5' }, ['a']],
           [{ IdKejuaraan: '6' }, ['b']],
         ],
-        [{ IdKejuaraan: '5' }, []],
-        ['b'],
+        [{ IdKejuaraan: '5' }, ['c']],
+        ['b', 'c'],
       ),
     ],
     [
@@ -341,8 +341,8 @@ describe('replace rules', () => {
       ),
     ],
     [
-      'an empty day list empties the day table',
-      rule(tb_schedule_date, 'tanggal', [[{}, ['11/09/2015']]], [{}, []], []),
+      'an empty day list deletes nothing',
+      rule(tb_schedule_date, 'tanggal', [[{}, ['11/09/2015']]], [{}, []], ['11/09/2015']),
     ],
   ] as const;
 
