@@ -18,8 +18,17 @@ export interface EventServiceClientOptions {
   /** Base address ending in "/"; defaults to `GlobalService.server_domain`. */
   serverDomain?: string;
   timeoutMs?: number;
+  /** The longest a whole answer may take, however steadily it arrives. */
+  capMs?: number;
   log?: Log;
 }
+
+/**
+ * An answer that trickles without end would keep a screen loading for good: past this, a
+ * download fails as any other. A weak signal at a venue brings the biggest answer, the athletes
+ * compressed, in well under a minute.
+ */
+const DOWNLOAD_CAP_MS = 3 * 60_000;
 
 /** The error value of a failed call; plain data, so it can be logged as JSON text. */
 interface EventServiceError {
@@ -123,6 +132,7 @@ export const createEventServiceClient = (
 ): EventServiceClient => {
   const serverDomain = options.serverDomain ?? GlobalService.server_domain;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const capMs = options.capMs ?? DOWNLOAD_CAP_MS;
   const log = options.log ?? consoleLog;
   const fetchAnswer: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
 
@@ -179,17 +189,19 @@ export const createEventServiceClient = (
         let answered = false;
         const settle = (outcome: Outcome<DataRecord[]>) => {
           watch.stop();
+          clearTimeout(cap);
           resolve(outcome);
         };
-        const watch = watchProgress(timeoutMs, () => {
-          settle(
-            fail(
-              'timeout',
-              answered ? `answer stalled for ${timeoutMs} ms` : `no answer within ${timeoutMs} ms`,
-            ),
-          );
+        const expire = (message: string) => {
+          settle(fail('timeout', message));
           controller.abort();
-        });
+        };
+        const watch = watchProgress(timeoutMs, () =>
+          expire(
+            answered ? `answer stalled for ${timeoutMs} ms` : `no answer within ${timeoutMs} ms`,
+          ),
+        );
+        const cap = setTimeout(() => expire(`answer took longer than ${capMs} ms`), capMs);
         const progressed = () => {
           answered = true;
           watch.progressed();
