@@ -3,6 +3,7 @@ import { PAGE_SIZE } from '../../settings';
 import { success } from '../../types';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
+import { NAMES_ID, namesIdPattern } from './contingent-ids';
 import { column, defineTable, isId, pictureColumn, type RowOf } from './table';
 
 export const tb_schedule = defineTable({
@@ -41,19 +42,11 @@ interface SchedulePageQuery {
   Status: string;
   /** The subject filters apply only when set; all that are set apply together. */
   IdKejuaraan?: string | number | null;
-  /** One of the ids in the row's `IdKontingens`, exactly: "1" does not find "12". */
+  /** One of the ids in the row's `IdKontingens`, whole: "1" does not find "12". */
   IdKontingen?: string | number | null;
   IdVenue?: string | number | null;
   offset: number;
 }
-
-/**
- * A match in which the contingent plays: its id is one whole entry of the comma-separated
- * `IdKontingens`, spaces aside (the same rule as `playsIn` of the match module).
- */
-const PLAYS_IN = "instr(',' || REPLACE(IdKontingens, ' ', '') || ',', ',' || ? || ',') > 0";
-
-const bareId = (IdKontingen: string | number) => String(IdKontingen).trim();
 
 /** One page of a day's matches ordered by time, case-insensitive. */
 export const readSchedulePage = (db: Database, query: SchedulePageQuery) => {
@@ -62,7 +55,7 @@ export const readSchedulePage = (db: Database, query: SchedulePageQuery) => {
     ['tanggal = ?', tanggal],
     ['Status LIKE ?', containsPattern(Status)],
     isSet(IdKejuaraan) && ['IdKejuaraan = ?', IdKejuaraan],
-    isSet(IdKontingen) && [PLAYS_IN, bareId(IdKontingen)],
+    isSet(IdKontingen) && [NAMES_ID, namesIdPattern(IdKontingen)],
     isSet(IdVenue) && ['IdVenue = ?', IdVenue],
   ]);
   return readRows<ScheduleRow>(
@@ -83,12 +76,12 @@ export const readMatchesOfSubjects = (
   const usable = subjects.filter((subject) => isSet(subject.IdKontingen));
   if (usable.length === 0) return Promise.resolve(success<ScheduleRow[]>([]));
   const conditions = usable.map((subject) =>
-    subject.IdKejuaraan !== undefined ? `(${PLAYS_IN} AND IdKejuaraan = ?)` : `(${PLAYS_IN})`,
+    subject.IdKejuaraan !== undefined ? `(${NAMES_ID} AND IdKejuaraan = ?)` : `(${NAMES_ID})`,
   );
   const params = usable.flatMap((subject) =>
     subject.IdKejuaraan !== undefined
-      ? [bareId(subject.IdKontingen), subject.IdKejuaraan]
-      : [bareId(subject.IdKontingen)],
+      ? [namesIdPattern(subject.IdKontingen), subject.IdKejuaraan]
+      : [namesIdPattern(subject.IdKontingen)],
   );
   return readRows<ScheduleRow>(
     db,
