@@ -101,3 +101,37 @@ describe('my contingent card', () => {
     expect(new FollowService(t.storage).contingent.value.value).toBeNull();
   });
 });
+
+describe('the card on a phone whose tables are not made yet', () => {
+  it('creates each table before its first statement reads it', async () => {
+    const t = createTestContext();
+    const statements: string[] = [];
+    const run = t.db.run.bind(t.db);
+    t.db.run = (sql, params) => {
+      statements.push(sql);
+      return run(sql, params);
+    };
+    t.ctx.services.FollowService.follow(SMG);
+    t.ctx.services.FollowService.toggleAthlete({
+      IdAtlit: '7',
+      NamaLengkap: 'Ani',
+      IdKontingen: '1',
+      NamaKontingen: '',
+      IdKejuaraan: '2',
+      NamaKejuaraan: '',
+    });
+    await new MyContingentCard(t.ctx, () => new Date(2015, 8, 12)).refresh();
+    const reads = statements.flatMap((sql, at) =>
+      [...(sql.startsWith('SELECT') ? sql : '').matchAll(/(?:FROM|JOIN)\s+(tb_\w+)/g)].map(
+        ([, table]) => ({ table, at }),
+      ),
+    );
+    expect(reads.length).toBeGreaterThan(0);
+    for (const { table, at } of reads) {
+      const created = statements.indexOf(
+        statements.find((sql) => sql.startsWith(`CREATE TABLE IF NOT EXISTS ${table} `)) ?? '',
+      );
+      expect([table, created >= 0 && created < at]).toEqual([table, true]);
+    }
+  });
+});

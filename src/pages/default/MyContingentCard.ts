@@ -4,8 +4,12 @@ import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
 import { readFreshness } from '../../cache/freshness';
+import { tb_athlete } from '../../cache/tables/athlete';
+import { tb_contingent } from '../../cache/tables/contingent';
 import { readTallyOf, tb_medal_by_date } from '../../cache/tables/medal-by-date';
-import type { ScheduleRow } from '../../cache/tables/schedule';
+import { type ScheduleRow, tb_schedule } from '../../cache/tables/schedule';
+import { tb_schedule_date } from '../../cache/tables/schedule-date';
+import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-overview';
 import { eventToday } from '../../services/event-time';
 import type { FollowedContingent } from '../../services/FollowService';
 import { ALL_DAYS } from '../../services/GlobalService';
@@ -27,10 +31,21 @@ interface CardData {
 
 const NEXT_MATCHES = 3;
 
+/** What the card, its follows and their coming matches read. */
+const CARD_TABLES = [
+  tb_medal_by_date,
+  tb_schedule_date,
+  tb_schedule,
+  tb_schedule_detail_overview,
+  tb_contingent,
+  tb_athlete,
+];
+
 export class MyContingentCard {
   readonly data = signal<CardData | null>(null);
   /** While the menu shows the card, today's matches follow the service. */
   private readonly live: LiveRefresh;
+  private tablesReady: Promise<unknown> | null = null;
 
   constructor(
     private readonly ctx: Pick<
@@ -62,8 +77,9 @@ export class MyContingentCard {
 
   /** Reads the card again; with nothing followed it touches nothing. */
   async refresh() {
-    await completeFollows(this.ctx);
     const follows = this.ctx.services.FollowService;
+    if (follows.followsAnything) await this.ensureTables();
+    await completeFollows(this.ctx);
     const contingent = this.followed;
     const athletes = follows.followedAthletes.length;
     if (!contingent) {
@@ -82,6 +98,13 @@ export class MyContingentCard {
     this.data.value = { contingent, athletes, medals, ...next };
   }
 
+  /** A phone that never opened the screens that fill them has none of the tables read here. */
+  private ensureTables() {
+    const { db, log } = this.ctx;
+    this.tablesReady ??= Promise.all(CARD_TABLES.map((table) => ensureTable(db, table, log)));
+    return this.tablesReady;
+  }
+
   /** The card from the cache at once, then, online, again after downloading what it shows. */
   async update() {
     await this.refresh();
@@ -94,8 +117,8 @@ export class MyContingentCard {
   /** The all-days tally, unless it was stored a moment ago. */
   private async syncTally() {
     if (!this.followed) return;
-    const { db, log } = this.ctx;
-    await ensureTable(db, tb_medal_by_date, log);
+    const { db } = this.ctx;
+    await this.ensureTables();
     const key = { tanggal: ALL_DAYS };
     const stored = await readFreshness(db, tb_medal_by_date, key);
     if (stored.ok && stored.value !== null && this.ctx.clock.now() - stored.value < RECENT_MS)
