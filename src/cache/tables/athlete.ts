@@ -9,6 +9,7 @@ import { column, defineTable, isId, pictureColumn, type RowOf } from './table';
 export const tb_athlete = defineTable({
   name: 'tb_athlete',
   keyFields: { IdAtlit: isId },
+  rowKey: 'IdAtlit',
   columns: [
     column('IdAtlit', 'varchar(50)'),
     column('NamaDepan', 'varchar(100)'),

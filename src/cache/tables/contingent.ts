@@ -6,6 +6,7 @@ import { column, defineTable, isId, pictureColumn, type RowOf } from './table';
 export const tb_contingent = defineTable({
   name: 'tb_contingent',
   keyFields: { IdKontingen: isId },
+  rowKey: 'IdKontingen',
   columns: [
     column('IdKontingen', 'varchar(50)'),
     column('NamaKontingen', 'varchar(50)'),

@@ -10,6 +10,7 @@ export const tb_medal_by_date = defineTable({
   // Each row keeps the record's own `tanggal`; a download replaces the rows of the key asked for.
   keyColumn: 'tanggal',
   keyFields: { tanggal: isText, IdKontingen: isId },
+  rowKey: 'IdKontingen',
   shownFields: [
     'NamaKontingen',
     'NamaSingkatan',

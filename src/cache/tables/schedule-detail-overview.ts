@@ -8,6 +8,7 @@ export const tb_schedule_detail_overview = defineTable({
   // A download replaces the rows of the match asked for; each row keeps the record's own id.
   keyColumn: 'IdBaganPertandingan',
   namesItsKey: true,
+  whole: true,
   keyFields: { IdBaganPertandingan: isId },
   shownFields: ['NamaKontingen', 'NamaSingkatan', 'imagename', 'Score'],
   columns: [

@@ -10,6 +10,7 @@ export const tb_schedule = defineTable({
   name: 'tb_schedule',
   keyColumn: 'tanggal',
   keyFields: { IdBaganPertandingan: isId },
+  rowKey: 'IdBaganPertandingan',
   shownFields: ['Jam', 'Status', 'NamaKejuaraan'],
   columns: [
     column('tanggal', 'varchar(10)', {

@@ -6,6 +6,7 @@ import { column, defineTable, isId, pictureColumn, type RowOf } from './table';
 export const tb_sport = defineTable({
   name: 'tb_sport',
   keyFields: { IdKejuaraan: isId },
+  rowKey: 'IdKejuaraan',
   columns: [
     column('IdKejuaraan', 'varchar(50)'),
     column('NamaKejuaraan', 'varchar(50)'),

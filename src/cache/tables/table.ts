@@ -1,7 +1,7 @@
 // How a cache table is described: its columns (from which its DDL and row type follow), the
 // mapping of a service record to its column values, and the rows a download replaces.
 import { pictureAddress } from '../../settings';
-import type { DataRecord } from '../../types';
+import { type DataRecord, isId } from '../../types';
 import type { SqlValue } from '../database/Database';
 import { type SearchIndex, searchIndexOf } from './search-index';
 
@@ -45,8 +45,15 @@ export interface CacheTable<K, C extends Columns = Columns> extends TableSchema 
    */
   flaw(record: DataRecord, key: K): string | null;
   toValues(record: DataRecord, key: K): SqlValue[];
-  /** The delete of the rows that a download for `key` replaces. */
-  rule(key: K): { sql: string; params: SqlValue[] };
+  /**
+   * The value naming the stored row that a record would replace, when the table names rows
+   * that way and the record names one; null otherwise.
+   */
+  rowOf(record: DataRecord): SqlValue;
+  /** Its records are one whole (a match's score line): one of them skipped, none is stored. */
+  whole: boolean;
+  /** The delete of the rows that a download for `key` replaces, but for the rows named `kept`. */
+  rule(key: K, kept?: readonly SqlValue[]): { sql: string; params: SqlValue[] };
   /** A read of one of those rows, if any is stored. */
   anyStored(key: K): { sql: string; params: SqlValue[] };
   /** The full-text index of a catalogue that is searched by name; null for the others. */
@@ -113,6 +120,13 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
    */
   shownFields?: readonly string[];
   /**
+   * The field that names a row among those of one key (a match of a day, a contingent of a
+   * tally). A record skipped as nonsense then leaves the stored row of its name in place.
+   */
+  rowKey?: string;
+  /** The records of one key are one whole: see `CacheTable.whole`. */
+  whole?: boolean;
+  /**
    * Every record names the key it was asked for in the key column's field (a match's
    * participants); one naming another belongs to no download for this key.
    */
@@ -121,7 +135,7 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
   searchColumns?: readonly C[number]['name'][];
 }): CacheTable<TableKey<KC>, C> => {
   const keyFields = Object.entries(definition.keyFields ?? {});
-  const { name, columns, keyColumn, searchColumns, shownFields = [] } = definition;
+  const { name, columns, keyColumn, rowKey, searchColumns, shownFields = [] } = definition;
   const search = searchColumns ? searchIndexOf(name, searchColumns) : null;
   const definitions = columns.map((col) => `${col.name} ${col.type}`).join(', ');
   const columnValue = (
@@ -158,10 +172,19 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
     columns,
     flaw,
     toValues: (record, key) => columns.map((col) => columnValue(col, record, key)),
-    rule: (key) => ({
-      sql: `DELETE FROM ${name}${where}`,
-      params: keyColumn ? [keyValue(key)] : [],
-    }),
+    rowOf: (record) => (rowKey && isId(record[rowKey]) ? String(record[rowKey]) : null),
+    whole: definition.whole ?? false,
+    rule: (key, kept = []) => {
+      const spared =
+        rowKey && kept.length > 0
+          ? `(${rowKey} IS NULL OR ${rowKey} NOT IN (${kept.map(() => '?').join(', ')}))`
+          : '';
+      const conditions = [keyColumn ? `${keyColumn} = ?` : '', spared].filter(Boolean);
+      return {
+        sql: `DELETE FROM ${name}${conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : ''}`,
+        params: [...(keyColumn ? [keyValue(key)] : []), ...(spared ? kept : [])],
+      };
+    },
     anyStored: (key) => ({
       sql: `SELECT 1 FROM ${name}${where} LIMIT 1`,
       params: keyColumn ? [keyValue(key)] : [],
@@ -171,7 +194,7 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
 };
 
 /** The id rule lives with the shared types, since the follows use it too. */
-export { isId } from '../../types';
+export { isId };
 
 /** A whole number, or a text holding one. */
 export const isWholeNumber = (value: unknown): boolean =>

@@ -360,4 +360,20 @@ describe('replace rules', () => {
     expect(outcome).toMatchObject({ ok: true, value: { failed: 0 } });
     expect((await tableRows(db, table.name, field)).map((row) => row[field])).toEqual(left);
   });
+
+  it("spares the rows named as kept, and those of the day's other matches go", async () => {
+    const { db, log } = setUp();
+    await ensureTable(db, tb_schedule, log);
+    const day = { tanggal: '11/09/2015' };
+    const matches = (ids: (string | null)[], Jam: string) =>
+      ids.map((IdBaganPertandingan) => ({ IdBaganPertandingan, Jam }));
+    await replaceRows(db, tb_schedule, day, matches(['1', '2', '3', null], 'old'));
+    await replaceRows(db, tb_schedule, day, matches(['2'], 'new'), Date.now, ['1', '3']);
+    const rows = await tableRows(db, 'tb_schedule', 'IdBaganPertandingan, Jam');
+    expect(rows.map((row) => `${row.IdBaganPertandingan} ${row.Jam}`)).toEqual([
+      '1 old',
+      '3 old',
+      '2 new',
+    ]);
+  });
 });

@@ -10,6 +10,7 @@ const venuePicture = (name: unknown) =>
 export const tb_venue = defineTable({
   name: 'tb_venue',
   keyFields: { IdVenue: isId },
+  rowKey: 'IdVenue',
   columns: [
     column('IdVenue', 'varchar(50)'),
     column('NamaVenue', 'varchar(100)'),

@@ -244,6 +244,29 @@ describe('nonsense records after a good download', () => {
     },
   );
 
+  it("leaves a skipped match's stored row as it was and replaces the others", async () => {
+    const target = TARGETS["a day's schedule"] as Target;
+    const { before, after, outcome } = await afterGoodDownload(target, (good) => ({
+      records: good.map((match, at) =>
+        at === 0 ? { ...match, Jam: { h: 1 } } : { ...match, Lapangan: 'Lapangan baru' },
+      ),
+    }));
+    expect(outcome).toEqual(['downloaded', true]);
+    const [first] = before;
+    expect(after.filter((row) => row.id === first?.id)).toEqual([first]);
+    expect(after.filter((row) => row.id !== first?.id).map((row) => row.Lapangan)).toEqual(
+      before.slice(1).map(() => 'Lapangan baru'),
+    );
+  });
+
+  it('keeps a score line whole: one side skipped, neither is stored', async () => {
+    const target = TARGETS["a match's participants"] as Target;
+    const { before, after, outcome } = await afterGoodDownload(target, (good) => ({
+      records: good.map((side, at) => ({ ...side, Score: at === 0 ? 9 : -5 })),
+    }));
+    expect([after, outcome]).toEqual([before, ['failed', false]]);
+  });
+
   it.each([
     ['a null status', "a day's schedule", { Status: null }, 'Status', null],
     ['a score yet to come', "a match's participants", { Score: '' }, 'Score', null],

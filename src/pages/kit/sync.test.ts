@@ -43,6 +43,13 @@ describe('sync step', () => {
       ['11/09/2015'],
       3,
     ],
+    [
+      'a skipped record leaves the stored row it names',
+      [DAY_2, { hari: 'satu', tanggal: '11/09/2015' }],
+      'downloaded',
+      ['11/09/2015', '12/09/2015'],
+      1,
+    ],
     ['an empty answer keeps the stored rows', [], 'failed', ['11/09/2015'], 1],
     ['a failed download keeps the old rows', 'fails', 'failed', ['11/09/2015'], 1],
   ] as const)('%s', async (_name, answer, status, rows, errors) => {

@@ -59,7 +59,7 @@ export const syncTable = async <K>(
     return { status: 'failed', written: notWritten };
   }
   const { table, key } = step;
-  const usable = judge(table, key, answer.value, log);
+  const { usable, kept } = judge(table, key, answer.value, log);
   // Nonsense is no answer: the rows stored before stay.
   const refuse = (kind: UnusableAnswer['kind'], message: string): Synced => {
     logFailure({ kind, table: table.name, message } satisfies UnusableAnswer);
@@ -75,7 +75,7 @@ export const syncTable = async <K>(
   }
   step.onAnswer?.(usable);
   check?.(usable);
-  const written = replaceRows(db, table, key, usable, () => clock.now()).then((outcome) => {
+  const written = replaceRows(db, table, key, usable, () => clock.now(), kept).then((outcome) => {
     if (!outcome.ok) log.error(outcome.error);
     return outcome.ok;
   });
