@@ -4,12 +4,8 @@ import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
 import { readFreshness } from '../../cache/freshness';
-import { tb_athlete } from '../../cache/tables/athlete';
-import { tb_contingent } from '../../cache/tables/contingent';
 import { readTallyOf, tb_medal_by_date } from '../../cache/tables/medal-by-date';
-import { type ScheduleRow, tb_schedule } from '../../cache/tables/schedule';
-import { tb_schedule_date } from '../../cache/tables/schedule-date';
-import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-overview';
+import type { ScheduleRow } from '../../cache/tables/schedule';
 import { eventToday } from '../../services/event-time';
 import type { FollowedContingent } from '../../services/FollowService';
 import { ALL_DAYS } from '../../services/GlobalService';
@@ -17,7 +13,7 @@ import { readComingMatches } from '../../services/match/coming-matches';
 import { completeFollows } from '../kit/complete-follows';
 import { LiveRefresh } from '../kit/live-refresh';
 import { syncTable } from '../kit/sync';
-import { RECENT_MS, syncDaysFrom, syncToday } from '../kit/sync-schedule';
+import { ensurePlanTables, RECENT_MS, syncDaysFrom, syncToday } from '../kit/sync-schedule';
 
 interface CardData {
   /** Null when only athletes are followed. */
@@ -30,16 +26,6 @@ interface CardData {
 }
 
 const NEXT_MATCHES = 3;
-
-/** What the card, its follows and their coming matches read. */
-const CARD_TABLES = [
-  tb_medal_by_date,
-  tb_schedule_date,
-  tb_schedule,
-  tb_schedule_detail_overview,
-  tb_contingent,
-  tb_athlete,
-];
 
 export class MyContingentCard {
   readonly data = signal<CardData | null>(null);
@@ -101,7 +87,10 @@ export class MyContingentCard {
   /** A phone that never opened the screens that fill them has none of the tables read here. */
   private ensureTables() {
     const { db, log } = this.ctx;
-    this.tablesReady ??= Promise.all(CARD_TABLES.map((table) => ensureTable(db, table, log)));
+    this.tablesReady ??= Promise.all([
+      ensureTable(db, tb_medal_by_date, log),
+      ensurePlanTables(this.ctx),
+    ]);
     return this.tablesReady;
   }
 
