@@ -107,9 +107,11 @@ export const startPushService = async (expectedKey: () => string) => {
   const replies = new Map<string, PushReply[]>();
   const received: ReceivedPush[] = [];
   const refused: string[] = [];
+  const hosts = new Set<string>();
   let origin = '';
 
   const server = createServer(tls, (request, response) => {
+    hosts.add(request.headers.host ?? '');
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -155,6 +157,8 @@ export const startPushService = async (expectedKey: () => string) => {
     received,
     /** pushes refused, with the reason */
     refused,
+    /** every Host a request named */
+    hosts,
     subscribe(id: string): TestSubscription {
       const subscription = makeSubscription(`${origin}/push/${id}`);
       subscriptions.set(id, subscription);

@@ -59,7 +59,8 @@ export const decryptMessage = (body: Buffer, subscription: TestSubscription): Bu
   for (let at = 0, seq = 0; at < records.length; at += recordSize, seq++) {
     const record = records.subarray(at, at + recordSize);
     const iv = Buffer.from(nonce);
-    iv.writeUIntBE(iv.readUIntBE(6, 6) ^ seq, 6, 6);
+    // The record's number goes into the nonce's last bytes (RFC 8188 2.3).
+    iv.writeUInt32BE((iv.readUInt32BE(8) ^ seq) >>> 0, 8);
     const decipher = createDecipheriv('aes-128-gcm', cek, iv);
     decipher.setAuthTag(record.subarray(record.length - 16));
     let data: Buffer;
