@@ -41,11 +41,10 @@ interface ApiOptions {
   publicKey: string;
   pushServices: readonly string[];
   rateLimit: RateLimit;
-  /** told of each subscription put or deleted, e.g. to read a new follow's baseline */
-  onChange?: () => void;
+  now: () => number;
 }
 
-export const createApi = ({ store, publicKey, pushServices, rateLimit, onChange }: ApiOptions) => {
+export const createApi = ({ store, publicKey, pushServices, rateLimit, now }: ApiOptions) => {
   const allowed = new Set(pushServices);
   const app = new Hono().basePath('/notify');
   const refuse = (c: Context, status: 400 | 403 | 404 | 413 | 429, reason: string) =>
@@ -74,8 +73,7 @@ export const createApi = ({ store, publicKey, pushServices, rateLimit, onChange 
   app.put('/subscription', async (c) => {
     const read = await readBody(c, (body) => readSubscription(body, allowed));
     if (!read.ok) return refuse(c, 400, read.reason);
-    store.putSubscription(read.value);
-    onChange?.();
+    store.putSubscription({ ...read.value, since: now() });
     return c.body(null, 204, HEADERS);
   });
 
@@ -86,7 +84,6 @@ export const createApi = ({ store, publicKey, pushServices, rateLimit, onChange 
     if (!kept) return refuse(c, 404, 'no such subscription');
     if (!sameSecret(kept.auth, read.value.auth)) return refuse(c, 403, 'wrong auth secret');
     store.deleteSubscription(read.value.endpoint);
-    onChange?.();
     return c.body(null, 204, HEADERS);
   });
 

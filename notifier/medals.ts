@@ -55,11 +55,12 @@ export const createMedalWatch = (
           current[id] = totals[id] ?? 0;
           continue;
         }
-        const seen = store.newNotices(
+        const seen = store.seeNotices(
           notices.map((notice) => notice.key),
           now,
         );
-        if (baselined.has(id)) fresh.push(...notices.filter((notice) => seen.has(notice.key)));
+        if (baselined.has(id))
+          fresh.push(...notices.filter((notice) => seen.get(notice.key) === now));
         baselined.add(id);
       }
       totals = { ...totals, ...current };

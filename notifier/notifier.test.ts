@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+
 import { startEventServer } from '../event-server/app';
 import { readNoticeLink } from '../src/services/notice-link';
 import { createNotifier, type Notifier } from './notifier';
@@ -63,7 +64,11 @@ const matchUnderWay = () => {
   if (!match) throw new Error('no match under way at the test clock');
   const [hours, minutes] = match.time.split(':').map(Number) as [number, number];
   const startsAt = START + ((hours - 13) * 60 + minutes) * MINUTE;
-  return { id: String(match.id), contingent: String(match.participants[0]!.contingent.id), endsAt: startsAt + 90 * MINUTE };
+  return {
+    id: String(match.id),
+    contingent: String(match.participants[0]!.contingent.id),
+    endsAt: startsAt + 90 * MINUTE,
+  };
 };
 
 const resultsOf = (subscription: string, matchId: string) =>
@@ -123,7 +128,9 @@ describe('the notifier on the event of today', () => {
     expect(resultsOf('phone', id)).toHaveLength(1);
     const [result] = resultsOf('phone', id);
     expect(result?.payload.body).toMatch(/^\S+ \d+ – \d+ \S+/);
-    expect(readNoticeLink(new URL(String(result?.payload.url), 'https://app.test').search)).toMatchObject({
+    expect(
+      readNoticeLink(new URL(String(result?.payload.url), 'https://app.test').search),
+    ).toMatchObject({
       screen: 'ResultController',
       IdBaganPertandingan: id,
     });

@@ -74,6 +74,7 @@ export const createNotifier = ({
     publicKey: vapid.publicKey,
     pushServices: settings.pushServices,
     rateLimit: createRateLimit({ ...RATE, now }),
+    now,
   });
 
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -82,7 +82,7 @@ export const readFollows = (value: unknown): Read<FollowIds> => {
 export const readSubscription = (
   body: unknown,
   allowed: ReadonlySet<string>,
-): Read<Omit<StoredSubscription, 'id'>> => {
+): Read<Omit<StoredSubscription, 'id' | 'since'>> => {
   if (!isObject(body) || !isObject(body.subscription)) return bad('subscription missing');
   const { endpoint, keys } = body.subscription;
   const url = readEndpoint(endpoint, allowed);

@@ -11,8 +11,19 @@ import type { Delivery, DeliveryCounts } from './deliver';
 import { createMedalWatch } from './medals';
 import { type AthleteSubject, concerns, matchNotices, type Notice } from './notices';
 import { pushOf } from './payloads';
-import type { Store } from './store';
+import type { Store, StoredSubscription } from './store';
 
+interface Candidate {
+  notice: Notice;
+  seenAt: number;
+}
+
+/**
+ * A notice is told to its followers in the round it is first seen; one seen this lately is
+ * looked at again (the sent-log keeps it from going out twice), so a restart in the middle
+ * of a delivery still tells the rest.
+ */
+const RECENT_MS = 30 * 60_000;
 /** The athlete catalogue changes between days; read again after this long. */
 const ATHLETES_FRESH_MS = 10 * 60_000;
 
@@ -30,11 +41,12 @@ interface RoundOptions {
 }
 
 export interface RoundReport extends DeliveryCounts {
+  /** notices looked at this round */
   notices: number;
 }
 
 export const createRound = ({ store, services, zone, now, deliver, log }: RoundOptions) => {
-  const medals = createMedalWatch(store, services.MedalService, log);
+  const medalWatch = createMedalWatch(store, services.MedalService, log);
   let athletes = new Map<string, AthleteSubject>();
   let athletesReadAt = Number.NEGATIVE_INFINITY;
 
@@ -54,7 +66,8 @@ export const createRound = ({ store, services, zone, now, deliver, log }: RoundO
     athletesReadAt = at;
   };
 
-  const freshMatches = async (at: number): Promise<Notice[]> => {
+  /** Today's match notices seen lately, with when each was first seen. */
+  const recentMatches = async (at: number): Promise<Candidate[]> => {
     const today = dayText(eventToday(new Date(at), zone));
     const answer = await services.ScheduleResultService.downloadSchedule(today);
     if (!answer.ok) {
@@ -62,11 +75,13 @@ export const createRound = ({ store, services, zone, now, deliver, log }: RoundO
       return [];
     }
     const notices = matchNotices(answer.value, at, zone);
-    const seen = store.newNotices(
+    const seen = store.seeNotices(
       notices.map((notice) => notice.key),
       at,
     );
-    return notices.filter((notice) => seen.has(notice.key));
+    return notices
+      .map((notice) => ({ notice, seenAt: seen.get(notice.key) ?? at }))
+      .filter(({ seenAt }) => at - seenAt <= RECENT_MS);
   };
 
   const participantsOf = async (notice: Notice): Promise<DataRecord[]> => {
@@ -85,33 +100,37 @@ export const createRound = ({ store, services, zone, now, deliver, log }: RoundO
       const contingent = athletes.get(id)?.IdKontingen;
       if (contingent) contingents.add(contingent);
     }
-    const fresh = [...(await freshMatches(at)), ...(await medals.fresh(contingents, at))];
-    const report = { notices: fresh.length, sent: 0, gone: 0, failed: 0 };
-    if (fresh.length === 0) return report;
+    const medals = (await medalWatch.fresh(contingents, at)).map((notice) => ({
+      notice,
+      seenAt: at,
+    }));
+    const candidates = [...(await recentMatches(at)), ...medals];
+    const report = { notices: candidates.length, sent: 0, gone: 0, failed: 0 };
+    if (candidates.length === 0) return report;
 
-    const recipients = new Map<Notice, { id: number; key: string }[]>();
-    const byId = new Map<number, Delivery['subscription']>();
+    // News seen before a subscription's follows were put is not news to it.
+    const recipients = new Map<Candidate, { id: number; key: string }[]>();
+    const byId = new Map<number, StoredSubscription>();
     for (const subscription of store.subscriptions()) {
-      for (const notice of fresh) {
-        if (!concerns(notice, subscription.follows, athletes)) continue;
+      for (const candidate of candidates) {
+        if (candidate.seenAt < subscription.since) continue;
+        if (!concerns(candidate.notice, subscription.follows, athletes)) continue;
         byId.set(subscription.id, subscription);
-        const list = recipients.get(notice) ?? [];
-        list.push({ id: subscription.id, key: notice.key });
-        recipients.set(notice, list);
+        const list = recipients.get(candidate) ?? [];
+        list.push({ id: subscription.id, key: candidate.notice.key });
+        recipients.set(candidate, list);
       }
     }
     const deliveries: Delivery[] = [];
-    for (const [notice, list] of recipients) {
+    for (const [{ notice }, list] of recipients) {
+      const claimed = store.claimSends(list);
+      if (claimed.length === 0) continue;
       const push = pushOf(notice, await participantsOf(notice));
-      for (const { id } of store.claimSends(list)) {
-        deliveries.push({ subscription: byId.get(id)!, push });
-      }
+      for (const { id } of claimed) deliveries.push({ subscription: byId.get(id)!, push });
     }
     const counts = await deliver(deliveries);
     if (deliveries.length > 0) {
-      log.info(
-        `notifier: ${fresh.length} notices, ${counts.sent} sent, ${counts.gone} gone, ${counts.failed} failed`,
-      );
+      log.info(`notifier: ${counts.sent} sent, ${counts.gone} gone, ${counts.failed} failed`);
     }
     return { ...report, ...counts };
   };

@@ -16,6 +16,8 @@ export interface StoredSubscription {
   p256dh: string;
   auth: string;
   follows: FollowIds;
+  /** when its follows were last put: news seen before then is not told to it */
+  since: number;
 }
 
 export interface VapidKeys {
@@ -29,7 +31,8 @@ const SCHEMA = `
     endpoint TEXT NOT NULL UNIQUE,
     p256dh TEXT NOT NULL,
     auth TEXT NOT NULL,
-    follows TEXT NOT NULL
+    follows TEXT NOT NULL,
+    since INTEGER NOT NULL
   );
   CREATE TABLE IF NOT EXISTS notice (
     key TEXT PRIMARY KEY,
@@ -62,9 +65,9 @@ export const openStore = (file: string) => {
   db.exec(SCHEMA);
 
   const put = db.prepare(
-    `INSERT INTO subscription (endpoint, p256dh, auth, follows) VALUES (?, ?, ?, ?)
+    `INSERT INTO subscription (endpoint, p256dh, auth, follows, since) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (endpoint) DO UPDATE SET p256dh = excluded.p256dh, auth = excluded.auth,
-       follows = excluded.follows`,
+       follows = excluded.follows, since = excluded.since`,
   );
   const byEndpoint = db.prepare('SELECT * FROM subscription WHERE endpoint = ?');
   const removeEndpoint = db.prepare('DELETE FROM subscription WHERE endpoint = ?');
@@ -80,6 +83,7 @@ export const openStore = (file: string) => {
   const followedContingents = followed('$.contingents');
   const followedAthletes = followed('$.athletes');
   const see = db.prepare('INSERT OR IGNORE INTO notice (key, seen_at) VALUES (?, ?)');
+  const seenAt = db.prepare('SELECT seen_at FROM notice WHERE key = ?').pluck();
   const log = db.prepare('INSERT OR IGNORE INTO sent (subscription, key) VALUES (?, ?)');
   const readSetting = db.prepare('SELECT value FROM setting WHERE name = ?');
   const writeSetting = db.prepare(
@@ -91,8 +95,8 @@ export const openStore = (file: string) => {
 
   return {
     putSubscription(subscription: Omit<StoredSubscription, 'id'>) {
-      const { endpoint, p256dh, auth, follows } = subscription;
-      put.run(endpoint, p256dh, auth, JSON.stringify(follows));
+      const { endpoint, p256dh, auth, follows, since } = subscription;
+      put.run(endpoint, p256dh, auth, JSON.stringify(follows), since);
     },
     subscription(endpoint: string): StoredSubscription | undefined {
       const row = byEndpoint.get(endpoint) as Row | undefined;
@@ -113,11 +117,14 @@ export const openStore = (file: string) => {
       athletes: (followedAthletes.all() as unknown[]).map(String),
     }),
     subscriptionCount: () => (count.get() as { n: number }).n,
-    /** The keys first seen now, of those given; the others were seen in an earlier round. */
-    newNotices: db.transaction((keys: readonly string[], now: number): Set<string> => {
-      const fresh = new Set<string>();
-      for (const key of keys) if (see.run(key, now).changes > 0) fresh.add(key);
-      return fresh;
+    /** When each notice was first seen: now for one not seen before. */
+    seeNotices: db.transaction((keys: readonly string[], now: number): Map<string, number> => {
+      const seen = new Map<string, number>();
+      for (const key of keys) {
+        see.run(key, now);
+        seen.set(key, seenAt.get(key) as number);
+      }
+      return seen;
     }),
     /** Logs the sends about to go out; only the pairs not logged before are handed back. */
     claimSends: db.transaction((pairs: readonly { id: number; key: string }[]) =>
