@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type BuildSettings, SAME_ORIGIN_SETTINGS } from '../build-settings';
+import { notifyUpstream } from '../notifier/settings';
 import { readServerSettings, type ServerSettings } from '../server-settings';
 import { contentSecurityPolicy } from './app-server';
 import {
@@ -54,6 +55,8 @@ interface NginxSite {
   times?: Partial<typeof CACHE_TIMES>;
   /** the base addresses the app was built with; its own origin by default */
   build?: BuildSettings;
+  /** the notifier's origin; VEMBRA_NOTIFY_UPSTREAM's by default */
+  notifier?: string;
 }
 
 const upstreamServer = (name: string, origin: string) => {
@@ -89,6 +92,7 @@ const renderNginxSite = (site: NginxSite): string => {
   const data = upstreamServer('VEMBRA_DATA_UPSTREAM', site.settings.upstreams.data);
   const pictures = upstreamServer('VEMBRA_PICTURE_UPSTREAM', site.settings.upstreams.pictures);
   const results = upstreamServer('VEMBRA_RESULTS_UPSTREAM', site.settings.upstreams.results);
+  const notifier = upstreamServer('VEMBRA_NOTIFY_UPSTREAM', site.notifier ?? notifyUpstream());
   const tls = site.tls
     ? [
         `    ssl_certificate ${site.tls.cert};`,
@@ -111,6 +115,7 @@ const renderNginxSite = (site: NginxSite): string => {
     DATA_SERVER: data.server,
     PICTURE_SERVER: pictures.server,
     RESULTS_SERVER: results.server,
+    NOTIFY_SERVER: notifier.server,
     DATA_HOST: data.host,
     PICTURE_HOST: pictures.host,
     RESULTS_HOST: results.host,
