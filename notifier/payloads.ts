@@ -119,7 +119,9 @@ const medalPush = (medal: DataRecord): Push => {
   const tag = `medali-${fieldText(medal.IdKlasKejuaraan)}-${placing}-${fieldText(medal.IdKontingen)}`;
   return {
     payload: {
-      title: `Medali ${MEDALS[placing] ?? ''}`.trim() + ` untuk ${athlete || contingent}`,
+      title: [`Medali`, MEDALS[placing], `untuk ${athlete || contingent}`]
+        .filter(Boolean)
+        .join(' '),
       body: [event, athlete ? contingent : ''].filter(Boolean).join(', '),
       url: noticeLink({
         screen: 'DetailMedalController',

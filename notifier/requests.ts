@@ -23,6 +23,12 @@ const base64url = (value: unknown): Buffer | null =>
     ? Buffer.from(value, 'base64url')
     : null;
 
+/** A subscription's auth secret: 16 bytes (RFC 8291). */
+const authSecret = (value: unknown): Buffer | null => {
+  const bytes = base64url(value);
+  return bytes?.length === 16 ? bytes : null;
+};
+
 /** A P-256 point, uncompressed (65 bytes), on the curve. */
 const isP256Point = (bytes: Buffer) => {
   if (bytes.length !== 65 || bytes[0] !== 4) return false;
@@ -90,8 +96,8 @@ export const readSubscription = (
   if (!isObject(keys)) return bad('keys missing');
   const p256dh = base64url(keys.p256dh);
   if (!p256dh || !isP256Point(p256dh)) return bad('bad keys.p256dh');
-  const auth = base64url(keys.auth);
-  if (!auth || auth.length !== 16) return bad('bad keys.auth');
+  const auth = authSecret(keys.auth);
+  if (!auth) return bad('bad keys.auth');
   const follows = readFollows(body.follows);
   if (!follows.ok) return follows;
   return ok({
@@ -109,7 +115,7 @@ export const readDeletion = (
   if (!isObject(body)) return bad('endpoint missing');
   const url = readEndpoint(body.endpoint, allowed);
   if (!url.ok) return url;
-  const auth = base64url(body.auth);
-  if (!auth || auth.length !== 16) return bad('bad auth');
+  const auth = authSecret(body.auth);
+  if (!auth) return bad('bad auth');
   return ok({ endpoint: url.value, auth: auth.toString('base64url') });
 };

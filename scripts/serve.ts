@@ -34,7 +34,10 @@ const main = async () => {
   if (withNotifier) {
     const { startNotifier } = await import('../notifier/start');
     const notifierSettings = { ...readNotifierSettings(), serviceDomain: `${address}/svc/` };
-    const running = await startNotifier({ settings: notifierSettings, port: notifierSettings.port });
+    const running = await startNotifier({
+      settings: notifierSettings,
+      port: notifierSettings.port,
+    });
     console.log(`notifier on ${running.url}/notify/`);
   }
   const gateway = sameOrigin ? createGateway(settings) : undefined;
