@@ -118,7 +118,5 @@ const openApp = async (url: string) => {
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const url =
-    readPushPayload(JSON.stringify({ title: '-', url: event.notification.data?.url }))?.url ?? '/';
-  event.waitUntil(openApp(url));
+  event.waitUntil(openApp(appPath(event.notification.data?.url)));
 });
