@@ -71,7 +71,9 @@ describe('the pushed texts', () => {
 
   it('opens Hariku for a start and the result screen for a result, one topic per match', () => {
     expect(pushOf(starting!).payload.url).toBe('/?buka=hariku');
-    expect(pushOf(over!).payload.url).toBe('/?buka=hasil&bagan=501&cabor=4&kelas=12');
+    expect(pushOf(over!).payload.url).toBe(
+      '/?buka=hasil&bagan=501&cabor=4&kelas=12&nama=Bulu+Tangkis&namakelas=Tunggal+Putri',
+    );
     expect(pushOf(starting!).topic).toBe(pushOf(over!).topic);
     expect(pushOf(starting!)).toMatchObject({ urgency: 'high', ttl: 900 });
   });

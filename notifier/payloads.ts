@@ -102,6 +102,8 @@ const resultPush = (match: DataRecord, participants: readonly DataRecord[]): Pus
         IdBaganPertandingan: fieldText(match.IdBaganPertandingan),
         IdKejuaraan: fieldText(match.IdKejuaraan),
         IdKlasKejuaraan: fieldText(match.IdKlasKejuaraan),
+        NamaKejuaraan: fieldText(match.NamaKejuaraan),
+        NamaKlasKejuaraan: fieldText(match.KlasKejuaraan),
       }),
       tag,
     },

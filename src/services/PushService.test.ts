@@ -44,7 +44,7 @@ class FakePush implements PushPlatform {
     return success(undefined);
   };
   publicKey = async () => (this.notifierUp ? success('KEY') : failure<string>('down'));
-  send = async (subscription: PushSubscriptionJson, follows: unknown) => {
+  send = async (_: PushSubscriptionJson, follows: unknown) => {
     this.sent.push(follows);
     return success(undefined);
   };

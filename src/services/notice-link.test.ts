@@ -11,6 +11,14 @@ describe('the address a notification opens', () => {
       IdKejuaraan: '4',
       IdKlasKejuaraan: 'a&b',
     },
+    {
+      screen: 'ResultController',
+      IdBaganPertandingan: '1',
+      IdKejuaraan: '4',
+      IdKlasKejuaraan: '12',
+      NamaKejuaraan: 'Bulu Tangkis',
+      NamaKlasKejuaraan: 'Tunggal Putri',
+    },
     { screen: 'DetailMedalController', selectedIdKontingen: '7', selectedUrutanJuara: 0 },
   ];
   it.each(targets)('reads back $screen', (target) => {

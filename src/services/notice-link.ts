@@ -8,6 +8,9 @@ export type NoticeTarget =
       IdBaganPertandingan: string;
       IdKejuaraan: string;
       IdKlasKejuaraan: string;
+      /** the names the screen's header shows; absent, the header says "-" */
+      NamaKejuaraan?: string;
+      NamaKlasKejuaraan?: string;
     }
   | { screen: 'DetailMedalController'; selectedIdKontingen: string; selectedUrutanJuara: number };
 
@@ -21,6 +24,8 @@ export const noticeLink = (target: NoticeTarget): string => {
     query.set('bagan', target.IdBaganPertandingan);
     query.set('cabor', target.IdKejuaraan);
     query.set('kelas', target.IdKlasKejuaraan);
+    if (target.NamaKejuaraan) query.set('nama', target.NamaKejuaraan);
+    if (target.NamaKlasKejuaraan) query.set('namakelas', target.NamaKlasKejuaraan);
   }
   if (target.screen === 'DetailMedalController') {
     query.set(OPEN_PARAM, 'medali');
@@ -40,11 +45,14 @@ export const readNoticeLink = (search: string): NoticeTarget | null => {
     case 'hasil': {
       const [bagan, cabor, kelas] = [part('bagan'), part('cabor'), part('kelas')];
       if (!bagan || !cabor || !kelas) return null;
+      const [nama, namakelas] = [part('nama'), part('namakelas')];
       return {
         screen: 'ResultController',
         IdBaganPertandingan: bagan,
         IdKejuaraan: cabor,
         IdKlasKejuaraan: kelas,
+        ...(nama ? { NamaKejuaraan: nama } : {}),
+        ...(namakelas ? { NamaKlasKejuaraan: namakelas } : {}),
       };
     }
     case 'medali': {

@@ -14,8 +14,8 @@ export class ContingentOptions {
       options: [
         { label: 'Jadwal & Hasil', action: () => this.openModalScheduleContingent(...shown) },
         { label: 'Daftar Atlit', action: () => this.openModalAthleteContingent(...shown) },
-        this.followOption(contingent),
         ...this.pushOption(contingent),
+        this.followOption(contingent),
       ],
     });
   }
