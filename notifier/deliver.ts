@@ -40,6 +40,9 @@ interface DelivererOptions {
 }
 
 const BACKOFF_MS = 2_000;
+/** A VAPID token is good for 12 hours (RFC 8292 allows 24); made anew an hour before. */
+const TOKEN_S = 12 * 3600;
+const RENEW_MS = 3600_000;
 /** A push service asking for longer than this is given up on until the next notice. */
 const MAX_WAIT_MS = 5 * 60_000;
 const REQUEST_TIMEOUT_MS = 15_000;
@@ -81,7 +84,26 @@ export const createDeliverer = ({
   onGone,
   log = console,
 }: DelivererOptions) => {
-  const vapidDetails = { subject: contact, ...vapid };
+  // One signed token per push service, reused: signing for each push cost more than the
+  // encryption itself.
+  const tokens = new Map<string, { authorization: string; renewAt: number }>();
+  const authorization = (endpoint: string) => {
+    const audience = new URL(endpoint).origin;
+    const kept = tokens.get(audience);
+    if (kept && kept.renewAt > now()) return kept.authorization;
+    const expires = Math.floor(now() / 1000) + TOKEN_S;
+    const headers = webpush.getVapidHeaders(
+      audience,
+      contact,
+      vapid.publicKey,
+      vapid.privateKey,
+      'aes128gcm',
+      expires,
+    );
+    const made = { authorization: headers.Authorization, renewAt: expires * 1000 - RENEW_MS };
+    tokens.set(audience, made);
+    return made.authorization;
+  };
 
   const sendOnce = async ({ subscription, push }: Delivery): Promise<PushAnswer> => {
     try {
@@ -92,7 +114,7 @@ export const createDeliverer = ({
         },
         JSON.stringify(push.payload),
         {
-          vapidDetails,
+          headers: { Authorization: authorization(subscription.endpoint) },
           TTL: push.ttl,
           urgency: push.urgency,
           topic: push.topic,

@@ -82,7 +82,7 @@ const resultsOf = (subscription: string, matchId: string) =>
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'vembra-notifier-'));
   events = await startEventServer({ clock: () => now });
-  push = await startPushService(() => notifier.publicKey);
+  push = await startPushService(() => notifier.publicKey, { now: () => now });
   notifier = makeNotifier();
 });
 

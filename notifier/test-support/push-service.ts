@@ -101,7 +101,14 @@ export const vapidProblem = (
   return null;
 };
 
-export const startPushService = async (expectedKey: () => string) => {
+/**
+ * `now`: the clock a token's expiry is judged by (the test's); `check: false` takes every push
+ * unread (a benchmark measures the sender, not this side).
+ */
+export const startPushService = async (
+  expectedKey: () => string,
+  { now = () => Date.now(), check = true }: { now?: () => number; check?: boolean } = {},
+) => {
   const tls = makeCertificate();
   const subscriptions = new Map<string, TestSubscription>();
   const replies = new Map<string, PushReply[]>();
@@ -121,8 +128,12 @@ export const startPushService = async (expectedKey: () => string) => {
         response.writeHead(status, headers).end();
       };
       if (request.method !== 'POST' || !subscription) return answer(404);
+      if (!check) {
+        received.push({ subscription: id, headers: request.headers, payload: {} });
+        return answer(201);
+      }
       const problem =
-        vapidProblem(request.headers.authorization, origin, expectedKey(), Date.now()) ??
+        vapidProblem(request.headers.authorization, origin, expectedKey(), now()) ??
         (request.headers['content-encoding'] !== 'aes128gcm' ? 'not aes128gcm' : null) ??
         (!request.headers.ttl ? 'no TTL' : null);
       if (problem) {
@@ -159,8 +170,10 @@ export const startPushService = async (expectedKey: () => string) => {
     refused,
     /** every Host a request named */
     hosts,
-    subscribe(id: string): TestSubscription {
-      const subscription = makeSubscription(`${origin}/push/${id}`);
+    /** A subscription of this service; `keys` of another one to save making them (a benchmark). */
+    subscribe(id: string, keys?: TestSubscription): TestSubscription {
+      const endpoint = `${origin}/push/${id}`;
+      const subscription = keys ? { ...keys, endpoint } : makeSubscription(endpoint);
       subscriptions.set(id, subscription);
       return subscription;
     },

@@ -17,6 +17,7 @@ export const PUSH_TEXTS = {
   denied: 'Pemberitahuan diblokir: izinkan di pengaturan situs peramban ini.',
   offline: 'Pemberitahuan perlu koneksi internet.',
   failed: 'Pemberitahuan belum bisa diatur. Coba lagi nanti.',
+  notAllowed: 'Pemberitahuan belum diizinkan.',
   on: 'Pemberitahuan aktif untuk yang diikuti.',
   off: 'Pemberitahuan dimatikan.',
 } as const;
@@ -102,7 +103,7 @@ export class PushService {
       const choice = await this.platform.askPermission();
       if (choice !== 'granted') {
         this.state.value = choice === 'denied' ? 'denied' : 'off';
-        return this.say(choice === 'denied' ? PUSH_TEXTS.denied : PUSH_TEXTS.off);
+        return this.say(choice === 'denied' ? PUSH_TEXTS.denied : PUSH_TEXTS.notAllowed);
       }
     }
     const key = await this.platform.publicKey();
