@@ -27,9 +27,6 @@ export interface NotifierOptions {
   log?: Pick<Console, 'info' | 'warn'>;
 }
 
-/** Requests per minute per client address, and how many may come at once. */
-const RATE = { perMinute: 120, burst: 60 };
-
 export const createNotifier = ({
   settings,
   zone = findEventZone('WIB') as EventZone,
@@ -73,7 +70,11 @@ export const createNotifier = ({
     store,
     publicKey: vapid.publicKey,
     pushServices: settings.pushServices,
-    rateLimit: createRateLimit({ ...RATE, now }),
+    rateLimit: createRateLimit({
+      perMinute: settings.ratePerMinute ?? 120,
+      burst: Math.ceil((settings.ratePerMinute ?? 120) / 2),
+      now,
+    }),
     now,
   });
 

@@ -16,9 +16,16 @@ export interface NotifierSettings {
   pushServices: string[];
   /** the VAPID contact (RFC 8292): a mailto: or https: address the push services may use */
   contact: string;
+  /** API requests a minute per client address (half of them may come at once) */
+  ratePerMinute?: number;
 }
 
 export const DEFAULT_NOTIFY_PORT = 8110;
+/**
+ * A phone asks only when the switch is turned or a follow changes; phones behind one carrier
+ * address share it, so a stadium may want more.
+ */
+const DEFAULT_RATE = 120;
 
 /** The public browser push services: Chrome's (FCM), Firefox's, Apple's and Edge's (WNS). */
 export const PUBLIC_PUSH_SERVICES = [
@@ -91,6 +98,7 @@ export const readNotifierSettings = (env: Env = process.env): NotifierSettings =
     serviceDomain: `${dataOrigin}/svc/`,
     pushServices: pushServices(env),
     contact: text(env, 'VEMBRA_NOTIFY_CONTACT') ?? 'mailto:panitia@vembra.invalid',
+    ratePerMinute: positive(env, 'VEMBRA_NOTIFY_RATE', DEFAULT_RATE),
   };
 };
 
