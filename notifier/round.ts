@@ -49,6 +49,8 @@ export const createRound = ({ store, services, zone, now, deliver, log }: RoundO
   const medalWatch = createMedalWatch(store, services.MedalService, log);
   let athletes = new Map<string, AthleteSubject>();
   let athletesReadAt = Number.NEGATIVE_INFINITY;
+  /** Notices told in this run: only a restart looks at them again (through the sent-log). */
+  const told = new Set<string>();
 
   const readAthletes = async (at: number) => {
     if (at - athletesReadAt < ATHLETES_FRESH_MS) return;
@@ -104,7 +106,9 @@ export const createRound = ({ store, services, zone, now, deliver, log }: RoundO
       notice,
       seenAt: at,
     }));
-    const candidates = [...(await recentMatches(at)), ...medals];
+    const candidates = [...(await recentMatches(at)), ...medals].filter(
+      ({ notice }) => !told.has(notice.key),
+    );
     const report = { notices: candidates.length, sent: 0, gone: 0, failed: 0 };
     if (candidates.length === 0) return report;
 
@@ -129,6 +133,7 @@ export const createRound = ({ store, services, zone, now, deliver, log }: RoundO
       for (const { id } of claimed) deliveries.push({ subscription: byId.get(id)!, push });
     }
     const counts = await deliver(deliveries);
+    for (const { notice } of candidates) told.add(notice.key);
     if (deliveries.length > 0) {
       log.info(`notifier: ${counts.sent} sent, ${counts.gone} gone, ${counts.failed} failed`);
     }
