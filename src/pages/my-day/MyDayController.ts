@@ -61,6 +61,11 @@ export class MyDayController implements Controller {
     return this.ctx.services.FollowService.followsAnything;
   }
 
+  /** "Beri tahu saya" for everything followed. */
+  get push() {
+    return this.ctx.services.PushService;
+  }
+
   shown() {
     this.start.shown();
     this.live.start();
