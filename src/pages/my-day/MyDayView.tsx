@@ -11,6 +11,7 @@ import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { transferLink } from '../../services/follow-transfer';
 import { fieldText } from '../../types';
 import { MatchStateWord, venueText } from '../kit/MatchState';
+import { PushToggle } from '../kit/PushToggle';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { SCREEN_CHROME } from '../screen-chrome';
 import type { MyDayController } from './MyDayController';
@@ -181,6 +182,7 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
     note={<ScreenFreshness freshness={c.freshness} />}
   >
     <div class="my-day">
+      {c.followsAnything && <PushToggle push={c.push} />}
       <Changes controller={c} />
       {c.timeline.value.length > 0 && (
         <button
