@@ -14,6 +14,7 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   'weak-signal': () => import('./weak-signal'),
   'cold-visit': () => import('./cold-visit'),
   memory: () => import('./memory'),
+  notify: () => import('./notify'),
 };
 
 const chosen = process.argv[2];

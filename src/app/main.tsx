@@ -14,6 +14,7 @@ import { browserNetwork } from '../platform/network';
 import { Notice } from '../platform/notice';
 import { documentVisibility } from '../platform/page-visibility';
 import { createPresenter } from '../platform/presenter';
+import { browserPush } from '../platform/push-subscription';
 import {
   askConnectionCostly,
   askStoragePersisted,
@@ -27,6 +28,7 @@ import {
   startDownloadWorker,
 } from '../services/download-worker-client';
 import { createEventServiceClient } from '../services/event-service-client';
+import { readNoticeLink } from '../services/notice-link';
 import { createServices } from '../services/services';
 import '../styles/app.css';
 import { App } from './App';
@@ -34,6 +36,7 @@ import { takeEarlyTap } from './early-tap';
 import { offeredFollows } from './FollowLinkPrompt';
 import { followConfirmation } from './follow-confirmation';
 import { applyRoute, createHistorySync } from './history-sync';
+import { listenForNotices, openNotice } from './open-notice';
 import { nativePlugins, platformReady } from './platform-ready';
 import { loadScreen, loadScreensAhead } from './screens';
 
@@ -64,7 +67,10 @@ const downloads = createDownloadWorkerClient({
 });
 const ctx: AppContext = {
   db,
-  services: createServices(downloads, undefined, systemClock),
+  services: createServices(downloads, undefined, systemClock, {
+    platform: browserPush(),
+    network: browserNetwork,
+  }),
   network: browserNetwork,
   presenter,
   loading,
@@ -75,8 +81,10 @@ const ctx: AppContext = {
   sheets: optionSheets,
 };
 
-// A transfer link's follows are offered once; the address goes back to the app's one route.
-// Its reader is fetched only for such a link, so the menu's script stays small.
+// A transfer link's follows are offered once, a notification's screen opened once; the address
+// goes back to the app's one route. The transfer link's reader is fetched only for such a
+// link, so the menu's script stays small.
+const noticeTarget = readNoticeLink(location.search);
 if (location.search) {
   const search = location.search;
   window.history.replaceState(null, '', '/');
@@ -92,6 +100,9 @@ const mount = document.getElementById('app')!;
 const card = new MyContingentCard(ctx);
 const notice = new Notice(realTimers);
 ctx.services.FollowService.onChange((change) => notice.show(followConfirmation(change)));
+ctx.services.PushService.onSaid((text) => notice.show(text));
+listenForNotices(presenter);
+if (noticeTarget) openNotice(presenter, noticeTarget);
 (mount.firstChild ? hydrate : render)(
   <App
     menu={
@@ -140,6 +151,7 @@ const whenReady = () =>
     void loadScreensAhead(idle)
       .then(idle)
       .then(() => fetchEngineAhead());
+    ctx.services.PushService.start();
     void platformReady({
       plugins: nativePlugins(),
       // Fetched when it starts, after the first paint: it is no part of the menu.
