@@ -1,6 +1,6 @@
 // Schedule downloads, and the run state the schedule screens share.
 import type { DataRecord, Outcome } from '../types';
-import type { EventServiceClient, QueryValue } from './event-service-client';
+import type { AnswerTag, EventServiceClient, QueryValue } from './event-service-client';
 import { GROUP_CODE } from './GlobalService';
 
 export class ScheduleResultService {
@@ -16,8 +16,8 @@ export class ScheduleResultService {
   }
 
   /** The matches of one day, given as an event date text. */
-  downloadSchedule(Tanggal: string): Promise<Outcome<DataRecord[]>> {
-    return this.client.get('getSchedule', { Tanggal });
+  downloadSchedule(Tanggal: string, tag?: AnswerTag): Promise<Outcome<DataRecord[]>> {
+    return this.client.get('getSchedule', { Tanggal }, tag);
   }
 
   /** The participants and scores of one match. */

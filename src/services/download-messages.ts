@@ -3,13 +3,15 @@
 // that no one message keeps the page busy long to receive.
 import type { Log } from '../platform/log';
 import { type DataRecord, type Outcome, success } from '../types';
-import type { EventServiceClient, QueryValue } from './event-service-client';
+import type { AnswerTag, EventServiceClient, QueryValue } from './event-service-client';
 
 /** One call of the client, from the page. */
 export interface GetMessage {
   id: number;
   method: string;
   query: Record<string, QueryValue>;
+  /** The tag of the answer the caller's rows came from, when it keeps one. */
+  known?: string;
 }
 
 export type DownloadReply =
@@ -19,7 +21,7 @@ export type DownloadReply =
    * The call's outcome: a success once every slice has been sent, or the failure; with the
    * protocol the worker's answers last came over ("h2", "http/1.1"), once it knows.
    */
-  | { type: 'settled'; id: number; outcome: Outcome<null>; protocol?: string }
+  | { type: 'settled'; id: number; outcome: Outcome<null>; protocol?: string; tag?: string }
   /** A line of the client's log, to be written by the page. */
   | { type: 'log'; level: keyof Log; values: unknown[] };
 
@@ -41,8 +43,9 @@ const recordsPerSlice = (records: readonly DataRecord[], sliceBytes: number): nu
 
 export const serveDownloads =
   (client: EventServiceClient, post: (reply: DownloadReply) => void, sliceBytes = SLICE_BYTES) =>
-  ({ id, method, query }: GetMessage): void => {
-    void client.get(method, query).then((outcome) => {
+  ({ id, method, query, known }: GetMessage): void => {
+    const tag: AnswerTag = known === undefined ? {} : { known };
+    void client.get(method, query, tag).then((outcome) => {
       if (!outcome.ok) {
         post({ type: 'settled', id, outcome });
         return;
@@ -52,7 +55,8 @@ export const serveDownloads =
       for (let start = 0; start < records.length; start += perSlice) {
         post({ type: 'records', id, records: records.slice(start, start + perSlice) });
       }
-      post({ type: 'settled', id, outcome: success(null) });
+      const settled: DownloadReply = { type: 'settled', id, outcome: success(null) };
+      post(tag.got === undefined ? settled : { ...settled, tag: tag.got });
     });
   };
 

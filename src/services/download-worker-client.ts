@@ -4,7 +4,7 @@
 import type { Log } from '../platform/log';
 import { type DataRecord, type Outcome, success } from '../types';
 import type { DownloadReply, GetMessage } from './download-messages';
-import type { EventServiceClient } from './event-service-client';
+import type { AnswerTag, EventServiceClient } from './event-service-client';
 
 export interface DownloadWorker {
   post(message: GetMessage): void;
@@ -23,6 +23,7 @@ interface DownloadWorkerClientDeps {
 interface Call {
   message: GetMessage;
   records: DataRecord[];
+  tag: AnswerTag | undefined;
   settle(outcome: Outcome<DataRecord[]>): void;
 }
 
@@ -43,8 +44,8 @@ export const createDownloadWorkerClient = ({
   let broken = false;
   let nextId = 1;
 
-  const runOnPage = ({ message, settle }: Call) => {
-    void onPage.get(message.method, message.query).then(settle);
+  const runOnPage = ({ message, tag, settle }: Call) => {
+    void onPage.get(message.method, message.query, tag).then(settle);
   };
 
   const breakDown = (error: unknown) => {
@@ -69,6 +70,7 @@ export const createDownloadWorkerClient = ({
     }
     calls.delete(reply.id);
     if (reply.protocol) protocol = reply.protocol;
+    if (call.tag && reply.tag !== undefined) call.tag.got = reply.tag;
     call.settle(reply.outcome.ok ? success(call.records) : reply.outcome);
   };
 
@@ -86,9 +88,11 @@ export const createDownloadWorkerClient = ({
 
   return {
     protocol: () => protocol,
-    get: (method, query) =>
+    get: (method, query, tag) =>
       new Promise((settle) => {
-        const call: Call = { message: { id: nextId++, method, query }, records: [], settle };
+        const message: GetMessage = { id: nextId++, method, query };
+        if (tag?.known !== undefined) message.known = tag.known;
+        const call: Call = { message, records: [], tag, settle };
         if (!broken) worker ??= connect();
         if (broken || !worker) {
           runOnPage(call);

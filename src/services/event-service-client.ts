@@ -5,9 +5,23 @@ import { GlobalService, REQUEST_TIMEOUT_MS } from './GlobalService';
 
 export type QueryValue = string | number;
 
+/**
+ * What a caller knows of the answer its rows were stored from, and learns of this one. An
+ * answer whose tag is `known` comes back as no records: it is neither decoded nor handed over.
+ */
+export interface AnswerTag {
+  known?: string;
+  /** Set by the call once the answer's text has arrived. */
+  got?: string;
+}
+
 export interface EventServiceClient {
   /** GET <server_domain>/MobileServices.asmx/<method>?<query>; settles once, never rejects. */
-  get(method: string, query: Record<string, QueryValue>): Promise<Outcome<DataRecord[]>>;
+  get(
+    method: string,
+    query: Record<string, QueryValue>,
+    tag?: AnswerTag,
+  ): Promise<Outcome<DataRecord[]>>;
 }
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response> | Response;
@@ -88,6 +102,21 @@ const decodeAnswer = (body: string): Record<string, unknown>[] | null => {
   return inner.value;
 };
 
+/**
+ * A cheap tag of an answer's text: its length and two 32-bit hashes (FNV-1a and another
+ * multiplier), read in one pass; a few milliseconds for a crowded day's 2 MB.
+ */
+export const tagOf = (text: string): string => {
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    a = Math.imul(a ^ code, 0x01000193);
+    b = Math.imul(b ^ code, 0x5bd1e995);
+  }
+  return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`;
+};
+
 const messageOf = (cause: unknown): string =>
   cause instanceof Error ? cause.message : String(cause);
 
@@ -137,7 +166,7 @@ export const createEventServiceClient = (
   const fetchAnswer: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
 
   return {
-    get(method, query) {
+    get(method, query, tag) {
       const fail = (kind: EventServiceError['kind'], message: string, status?: number) => {
         const error: EventServiceError = { method, kind, message: `${method}: ${message}` };
         if (status !== undefined) error.status = status;
@@ -168,6 +197,10 @@ export const createEventServiceClient = (
           body = await readBody(response, progressed);
         } catch (cause) {
           return fail('network', `answer broke off (${messageOf(cause)})`, response.status);
+        }
+        if (tag) {
+          tag.got = tagOf(body);
+          if (tag.got === tag.known) return success([]);
         }
         const raw = decodeAnswer(body);
         if (!raw) {

@@ -27,7 +27,7 @@ export const syncScheduleDay = (ctx: SyncContext, tanggal: string): Promise<Sync
   syncTable(ctx, {
     table: tb_schedule,
     key: { tanggal },
-    download: () => ctx.services.ScheduleResultService.downloadSchedule(tanggal),
+    download: (tag) => ctx.services.ScheduleResultService.downloadSchedule(tanggal, tag),
     logFailure: (error) => ctx.log.info(errorJson(error)),
     observe: () => watchStatus(ctx, tanggal),
   });

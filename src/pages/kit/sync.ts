@@ -1,9 +1,11 @@
 // "If online, download, replace": the one way a screen turns a service answer into cache rows.
 // The screen reads its rows back afterwards, whatever happened here.
 import type { AppContext } from '../../app-context';
+import { keepTag, knownTag, restamp } from '../../cache/answer-tags';
 import { hasRowsOf } from '../../cache/read-rows';
 import { replaceRows } from '../../cache/replace-rows';
 import type { CacheTable } from '../../cache/tables/table';
+import type { AnswerTag } from '../../services/event-service-client';
 import type { DataRecord, Outcome } from '../../types';
 import { judge } from './sync-guard';
 
@@ -11,7 +13,8 @@ export interface SyncStep<K> {
   table: CacheTable<K>;
   /** What the download is for: the rows of this key are the ones replaced. */
   key: K;
-  download(): Promise<Outcome<DataRecord[]>>;
+  /** A download that can tell a same answer by its tag may pass `tag` on to the service. */
+  download(tag: AnswerTag): Promise<Outcome<DataRecord[]>>;
   /** Most downloads wait for the network; a few are tried regardless and may fail. */
   evenOffline?: boolean;
   /** Logs a failed download; at error level unless the screen logs it otherwise. */
@@ -52,13 +55,23 @@ export const syncTable = async <K>(
 ): Promise<Synced> => {
   const logFailure = step.logFailure ?? ((error: unknown) => log.error(error));
   if (!step.evenOffline && !network.isOnline()) return { status: 'offline', written: notWritten };
+  const { table, key } = step;
+  const known = knownTag(db, table, key);
+  const tag: AnswerTag = known === undefined ? {} : { known };
   // The rows as they were, read while the request is under way.
-  const [answer, check] = await Promise.all([step.download(), step.observe?.() ?? null]);
+  const [answer, check] = await Promise.all([step.download(tag), step.observe?.() ?? null]);
   if (!answer.ok) {
     logFailure(answer.error);
     return { status: 'failed', written: notWritten };
   }
-  const { table, key } = step;
+  if (known !== undefined && tag.got === known) {
+    // The answer the rows were stored from: only the stamp moves.
+    const moved = await restamp(db, table, key, known, clock.now());
+    if (!moved.ok) log.error(moved.error);
+    if (moved.ok && moved.value) return { status: 'downloaded', written: Promise.resolve(true) };
+    // Stored otherwise since: the answer is asked for again, to be stored whole.
+    return syncTable({ db, log, network, clock }, step);
+  }
   const { usable, kept } = judge(table, key, answer.value, log);
   // Nonsense is no answer: the rows stored before stay.
   const refuse = (kind: UnusableAnswer['kind'], message: string): Synced => {
@@ -75,8 +88,11 @@ export const syncTable = async <K>(
   }
   step.onAnswer?.(usable);
   check?.(usable);
-  const written = replaceRows(db, table, key, usable, () => clock.now(), kept).then((outcome) => {
+  const at = clock.now();
+  keepTag(db, table, key, null);
+  const written = replaceRows(db, table, key, usable, () => at, kept).then((outcome) => {
     if (!outcome.ok) log.error(outcome.error);
+    else if (tag.got !== undefined) keepTag(db, table, key, { tag: tag.got, at });
     return outcome.ok;
   });
   return { status: 'downloaded', written };
