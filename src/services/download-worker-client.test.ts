@@ -5,7 +5,7 @@ import { RecordingLog } from '../test-support/test-context';
 import { success } from '../types';
 import type { DownloadReply } from './download-messages';
 import { createDownloadWorkerClient } from './download-worker-client';
-import { createEventServiceClient, type FetchLike } from './event-service-client';
+import { type AnswerTag, createEventServiceClient, type FetchLike } from './event-service-client';
 
 const events = createEventServer();
 const serviceFetch: FetchLike = (input, init) => events.fetch(new Request(input, init));
@@ -45,6 +45,21 @@ describe('client in the download worker', () => {
     expect(athletes.ok && athletes.value.length).toBe(3000);
     expect(fake.replies.filter((reply) => reply.type === 'records').length).toBeGreaterThan(100);
     expect(onPage).toEqual([]);
+  });
+
+  it('sends the known tag and tells the new one, with no records for a same answer', async () => {
+    const { client, fake } = setUp();
+    const query = { KelompokKejuaraan: 'VEMBRA' };
+    const first: AnswerTag = {};
+    const venues = await client.get('getVenue', query, first);
+    expect(venues.ok && venues.value.length).toBeGreaterThan(0);
+    expect(first.got).toMatch(/./);
+    fake.replies.length = 0;
+
+    const again: AnswerTag = { known: first.got };
+    expect(await client.get('getVenue', query, again)).toEqual(success([]));
+    expect(again.got).toBe(first.got);
+    expect(fake.replies.map((reply) => reply.type)).toEqual(['settled']);
   });
 
   it('writes the worker client log lines as the page would', async () => {

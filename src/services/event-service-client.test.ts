@@ -1,7 +1,12 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DataRecord, Outcome } from '../types';
-import { createEventServiceClient, type FetchLike } from './event-service-client';
+import { type DataRecord, type Outcome, success } from '../types';
+import {
+  type AnswerTag,
+  createEventServiceClient,
+  type FetchLike,
+  tagOf,
+} from './event-service-client';
 import { GlobalService } from './GlobalService';
 
 const quiet = { info: () => {}, error: () => {} };
@@ -385,5 +390,44 @@ describe('any answer', () => {
         else expect(outcome).toEqual({ ok: false, error: expect.objectContaining({ status }) });
       }),
     );
+  });
+});
+
+describe('answer tags', () => {
+  it.each([
+    ['the same text', 'abc', 'abc', true],
+    ['one character changed', 'abc', 'abd', false],
+    ['two characters swapped', 'abc', 'acb', false],
+    ['one character more', 'abc', 'abc ', false],
+    ['empty and not', '', ' ', false],
+  ])('%s', (_name, one, other, same) => {
+    expect(tagOf(one) === tagOf(other)).toBe(same);
+  });
+
+  it('gives no records for the answer of the known tag, and the records of any other', async () => {
+    let body = encodeAnswer([{ IdSport: '1' }]);
+    const client = createEventServiceClient({ fetch: () => respond(body), log: quiet });
+    const first: AnswerTag = {};
+    expect(await client.get('getSport', {}, first)).toEqual(success([{ IdSport: '1' }]));
+    expect(first.got).toBe(tagOf(body));
+
+    const again: AnswerTag = { known: first.got };
+    expect(await client.get('getSport', {}, again)).toEqual(success([]));
+    expect(again.got).toBe(first.got);
+
+    body = encodeAnswer([{ IdSport: '2' }]);
+    const changed: AnswerTag = { known: first.got };
+    expect(await client.get('getSport', {}, changed)).toEqual(success([{ IdSport: '2' }]));
+    expect(changed.got).toBe(tagOf(body));
+  });
+
+  it('tells no tag of a failed call', async () => {
+    const tag: AnswerTag = { known: 'x' };
+    const outcome = await createEventServiceClient({ fetch: () => respond('', 503) }).get(
+      'getSport',
+      {},
+      tag,
+    );
+    expect([outcome.ok, tag.got]).toEqual([false, undefined]);
   });
 });

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ensureTable } from '../../cache/ensure-table';
+import { readFreshness } from '../../cache/freshness';
+import { replaceRows } from '../../cache/replace-rows';
 import { readScheduleDates, tb_schedule_date } from '../../cache/tables/schedule-date';
+import { createEventServiceClient } from '../../services/event-service-client';
 import { createTestContext } from '../../test-support/test-context';
 import { type DataRecord, failure, success } from '../../types';
 import { syncTable } from './sync';
@@ -115,5 +118,97 @@ describe('sync step', () => {
       },
     ]);
     expect(await t.stored()).toEqual(['11/09/2015']);
+  });
+
+  describe('an answer that comes back the same', () => {
+    /** The service's answer format, as the client decodes and tags it. */
+    const setUpTagged = async () => {
+      const t = createTestContext();
+      await ensureTable(t.db, tb_schedule_date, t.log);
+      let answer: DataRecord[] | 'fails' = [DAY_1];
+      const client = createEventServiceClient({
+        fetch: () =>
+          answer === 'fails'
+            ? new Response('', { status: 503 })
+            : new Response(JSON.stringify(JSON.stringify(answer))),
+      });
+      const writes: string[] = [];
+      const replace = t.db.replace.bind(t.db);
+      t.db.replace = (write) => {
+        writes.push(write.table);
+        return replace(write);
+      };
+      const sync = async (next: DataRecord[] | 'fails') => {
+        answer = next;
+        await t.timers.advance(1000);
+        const synced = await syncTable(t.ctx, {
+          table: tb_schedule_date,
+          key: {},
+          download: (tag) => client.get('getScheduleDate', {}, tag),
+        });
+        const written = await synced.written;
+        const stamp = await readFreshness(t.db, tb_schedule_date, {});
+        const read = await readScheduleDates(t.db);
+        return {
+          status: synced.status,
+          written,
+          writes: writes.splice(0).length,
+          stamp: stamp.ok ? stamp.value : null,
+          rows: read.ok ? read.value.map((row) => row.tanggal) : read.error,
+        };
+      };
+      const first = await sync([DAY_1]);
+      return { ...t, sync, first };
+    };
+
+    it('is not written again; it is still a download, and its stamp moves', async () => {
+      const t = await setUpTagged();
+      expect(t.first).toMatchObject({ status: 'downloaded', writes: 1, rows: ['11/09/2015'] });
+      const again = await t.sync([DAY_1]);
+      expect(again).toEqual({
+        status: 'downloaded',
+        written: true,
+        writes: 0,
+        stamp: (t.first.stamp ?? 0) + 1000,
+        rows: ['11/09/2015'],
+      });
+    });
+
+    it('is written when it changed, and a failed one changes nothing', async () => {
+      const t = await setUpTagged();
+      expect(await t.sync([DAY_2])).toMatchObject({ writes: 1, rows: ['12/09/2015'] });
+      const failed = await t.sync('fails');
+      expect(failed).toMatchObject({ status: 'failed', writes: 0, rows: ['12/09/2015'] });
+      expect(failed.stamp).toBe((t.first.stamp ?? 0) + 1000);
+      // The tag stays that of the rows stored: the same answer after a failure is not written.
+      expect(await t.sync([DAY_2])).toMatchObject({ status: 'downloaded', writes: 0 });
+      expect(await t.sync([DAY_1])).toMatchObject({ writes: 1, rows: ['11/09/2015'] });
+    });
+
+    it.each([
+      [
+        'stored otherwise since',
+        (t: Awaited<ReturnType<typeof setUpTagged>>) =>
+          replaceRows(t.db, tb_schedule_date, {}, [DAY_2], () => 5),
+        // Its own write, then the answer's.
+        2,
+      ],
+      [
+        'cleared since',
+        async (t: Awaited<ReturnType<typeof setUpTagged>>) => {
+          await t.db.run('DELETE FROM tb_schedule_date');
+          return t.db.run('DELETE FROM tb_freshness');
+        },
+        1,
+      ],
+    ])('is stored whole where the rows were %s', async (_name, change, writes) => {
+      const t = await setUpTagged();
+      await change(t);
+      expect(await t.sync([DAY_1])).toMatchObject({
+        status: 'downloaded',
+        writes,
+        rows: ['11/09/2015'],
+      });
+    });
   });
 });
