@@ -111,6 +111,8 @@ const measureSchedule = async (url: string) => {
   return {
     offline: median(figures.offline),
     online: median(figures.online),
+    /** The run's first opening: the day's first download in this page, decoded and stored. */
+    firstDownload: figures.online[0] ?? 0,
     participants: median(figures.participants),
     more: median(figures.more),
   };
@@ -131,6 +133,8 @@ export const main = async () => {
     const crowded = await startScaledDay(CROWDED_DAY);
     const big = await measureSchedule(app.url).finally(() => crowded.close());
     figure('schedule.first_page_online_5000', big.online, 'ms');
+    figure('schedule.first_download_online', usual.firstDownload, 'ms');
+    figure('schedule.first_download_online_5000', big.firstDownload, 'ms');
     figure('schedule.load_more_online_5000', big.more, 'ms');
     figure('schedule.online_5000_ratio', big.online / usual.online, 'ratio');
     figure('schedule.load_more_5000_ratio', big.more / usual.more, 'ratio');

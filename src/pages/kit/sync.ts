@@ -65,12 +65,15 @@ export const syncTable = async <K>(
     return { status: 'failed', written: notWritten };
   }
   if (known !== undefined && tag.got === known) {
-    // The answer the rows were stored from: only the stamp moves.
-    const moved = await restamp(db, table, key, known, clock.now());
-    if (!moved.ok) log.error(moved.error);
-    if (moved.ok && moved.value) return { status: 'downloaded', written: Promise.resolve(true) };
-    // Stored otherwise since: the answer is asked for again, to be stored whole.
-    return syncTable({ db, log, network, clock }, step);
+    // The answer the rows were stored from: only their stamp moves. Where they were stored
+    // otherwise since, the answer is asked for again, to be stored whole.
+    const written = restamp(db, table, key, known, clock.now()).then(async (moved) => {
+      if (!moved.ok) log.error(moved.error);
+      return (
+        (moved.ok && moved.value) || (await syncTable({ db, log, network, clock }, step)).written
+      );
+    });
+    return { status: 'downloaded', written };
   }
   const { usable, kept } = judge(table, key, answer.value, log);
   // Nonsense is no answer: the rows stored before stay.
