@@ -1,8 +1,9 @@
 // The tag of the answer each key's rows were last stored from, kept for the run: a download
 // that brings the same answer back only moves the key's freshness stamp.
 import { type Outcome, success } from '../types';
-import { type Database, FRESHNESS_TABLE } from './database/Database';
-import { freshnessKey } from './replace-rows';
+import type { Database } from './database/Database';
+import { readFreshness } from './freshness';
+import { freshnessKey, replaceRows } from './replace-rows';
 import type { CacheTable } from './tables/table';
 
 interface Stored {
@@ -36,8 +37,9 @@ export const keepTag = <K>(
 };
 
 /**
- * Stamps the rows stored from the answer tagged `tag` as downloaded at `at`. False, and the tag
- * forgotten, when they were stored otherwise or dropped since.
+ * Stamps the rows stored from the answer tagged `tag` as downloaded at `at`, in the shared
+ * commit of the downloads. False, and the tag forgotten, when they were stored otherwise or
+ * dropped since.
  */
 export const restamp = async <K>(
   db: Database,
@@ -46,13 +48,16 @@ export const restamp = async <K>(
   tag: string,
   at: number,
 ): Promise<Outcome<boolean>> => {
+  const stamp = await readFreshness(db, table, key);
   const stored = tagsOf.get(db)?.get(slotOf(table, key));
-  if (stored?.tag !== tag) return success(false);
-  const moved = await db.run(
-    `UPDATE ${FRESHNESS_TABLE} SET stored_at = ? WHERE tbl = ? AND key = ? AND stored_at = ?`,
-    [at, table.name, freshnessKey(key), stored.at],
-  );
-  const done = moved.ok && moved.value.rowsAffected === 1;
-  keepTag(db, table, key, done ? { tag, at } : null);
-  return moved.ok ? success(done) : moved;
+  if (!stamp.ok) return stamp;
+  if (stored?.tag !== tag || stamp.value !== stored.at) {
+    keepTag(db, table, key, null);
+    return success(false);
+  }
+  // No records: the key is stamped and no row deleted.
+  const moved = await replaceRows(db, table, key, [], () => at);
+  if (!moved.ok) return moved;
+  if (tagsOf.get(db)?.get(slotOf(table, key)) === stored) keepTag(db, table, key, { tag, at });
+  return success(true);
 };

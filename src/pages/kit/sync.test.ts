@@ -134,8 +134,10 @@ describe('sync step', () => {
       });
       const writes: string[] = [];
       const replace = t.db.replace.bind(t.db);
+      // Rows written; a stamp alone comes with none.
       t.db.replace = (write) => {
-        writes.push(write.table);
+        const rows = 'records' in write.rows ? write.rows.records : write.rows;
+        if (rows.length > 0) writes.push(write.table);
         return replace(write);
       };
       const sync = async (next: DataRecord[] | 'fails') => {
