@@ -1,6 +1,7 @@
 // The stand-in with crowded days: in front of it on the app's data address, each day's
 // answer holds its own matches repeated under new ids until it has `matches` of them, and a
 // repeated match's participants are the original's. Everything else passes as it is.
+import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
@@ -51,6 +52,8 @@ export const startScaledDay = async (matches: number) => {
     if (isDay) {
       body = days.get(url.search) ?? repeatDay(await answer.text(), matches);
       days.set(url.search, body);
+      // The crowded day's own tag, as the stand-in tags its answers.
+      headers.set('etag', `"${createHash('sha1').update(body).digest('base64url')}"`);
     } else body = await answer.arrayBuffer();
     return new Response(body, { status: answer.status, headers });
   });

@@ -421,6 +421,28 @@ describe('answer tags', () => {
     expect(changed.got).toBe(tagOf(body));
   });
 
+  it.each([
+    ['a strong ETag names the answer', '"v1"', 'etag "v1"', true],
+    ['a weak ETag does not', 'W/"v1"', null, false],
+  ])('%s', async (_name, etag, got, fromHeader) => {
+    const body = encodeAnswer([{ IdSport: '1' }]);
+    const client = createEventServiceClient({
+      fetch: () => new Response(body, { headers: { etag } }),
+      log: quiet,
+    });
+    const first: AnswerTag = {};
+    await client.get('getSport', {}, first);
+    expect(first.got).toBe(got ?? tagOf(body));
+    const again: AnswerTag = { known: first.got };
+    expect(await client.get('getSport', {}, again)).toEqual(success([]));
+    // Told by the header, the same answer is taken whatever its body.
+    const lying = createEventServiceClient({
+      fetch: () => new Response('not read', { headers: { etag } }),
+      log: quiet,
+    });
+    expect((await lying.get('getSport', {}, { known: first.got })).ok).toBe(fromHeader);
+  });
+
   it('tells no tag of a failed call', async () => {
     const tag: AnswerTag = { known: 'x' };
     const outcome = await createEventServiceClient({ fetch: () => respond('', 503) }).get(

@@ -192,13 +192,22 @@ export const createEventServiceClient = (
         }
         progressed();
         if (!response.ok) return fail('status', `HTTP ${response.status}`, response.status);
+        // A strong ETag names the answer without its body being read.
+        const etag = response.headers.get('etag');
+        if (tag && etag?.startsWith('"')) {
+          tag.got = `etag ${etag}`;
+          if (tag.got === tag.known) {
+            void response.body?.cancel().catch(() => {});
+            return success([]);
+          }
+        }
         let body: string;
         try {
           body = await readBody(response, progressed);
         } catch (cause) {
           return fail('network', `answer broke off (${messageOf(cause)})`, response.status);
         }
-        if (tag) {
+        if (tag && tag.got === undefined) {
           tag.got = tagOf(body);
           if (tag.got === tag.known) return success([]);
         }
