@@ -8,7 +8,7 @@ import { tb_sport } from '../../cache/tables/sport';
 import { tb_venue } from '../../cache/tables/venue';
 import { RecordingLog } from '../../test-support/test-context';
 import type { DataRecord } from '../../types';
-import { markedParts } from './match';
+import { markedParts } from './find-words';
 import { searchCatalogues } from './search-catalogues';
 
 const athlete = (
