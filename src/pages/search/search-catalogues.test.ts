@@ -32,15 +32,18 @@ const ATHLETES: DataRecord[] = [
   athlete('4', 'Dewi', 'Kurniawan', 'SMK Negeri 2 Wonogiri'),
   athlete('5', 'Budiman', 'Hakim', 'SMA Negeri 5 Sleman'),
   athlete('6', '', '', 'SMA Taruna Nusantara'),
+  athlete('7', "Ma'ruf", 'Handayani', 'SMP Negeri 1 Klaten'),
+  athlete('8', 'Nur-Aini', 'Kusmawati', 'SMA Negeri 2 Bantul'),
+  athlete('9', 'Andrés', 'Wibowo', 'MAN 1 Klaten'),
 ];
 
-const setUp = async () => {
+const setUp = async (athletes = ATHLETES) => {
   const log = new RecordingLog();
   const db = createMemoryDatabase(log);
   for (const table of [tb_athlete, tb_contingent, tb_sport, tb_venue]) {
     await ensureTable(db, table, log);
   }
-  await replaceRows(db, tb_athlete, {}, ATHLETES);
+  await replaceRows(db, tb_athlete, {}, athletes);
   await replaceRows(db, tb_contingent, {}, [
     { IdKontingen: '1', NamaKontingen: 'Kota Bandung', NamaSingkatan: 'BDG' },
     { IdKontingen: '2', NamaKontingen: 'Kabupaten Sleman', NamaSingkatan: 'SLM' },
@@ -89,6 +92,16 @@ describe('searchCatalogues', () => {
     ],
     ['a short word alone asks nothing', 'zo', []],
     ['nothing found', 'xyzzyq', []],
+    ['an apostrophe left out', 'maruf', [['Atlit', "Ma'ruf Handayani"]]],
+    ['an apostrophe typed', "ma'ruf handayani", [['Atlit', "Ma'ruf Handayani"]]],
+    ['a hyphen left out', 'nuraini', [['Atlit', 'Nur-Aini Kusmawati']]],
+    ['a hyphen as a space', 'nur aini', [['Atlit', 'Nur-Aini Kusmawati']]],
+    ['an accent in the middle of a word', 'andres', [['Atlit', 'Andrés Wibowo']]],
+    ['quotes and a star only part words', '"budi" santoso*', [['Atlit', 'Budi Santoso']]],
+    ['a leading hyphen is no exclusion', '-santoso', [['Atlit', 'Budi Santoso']]],
+    ['brackets, a colon and a caret', '(budi) :^santoso', [['Atlit', 'Budi Santoso']]],
+    ['five letters are never one letter off', 'hakin', []],
+    ['six letters may be', 'hakimm', [['Atlit', 'Budiman Hakim']]],
   ])('%s: %s', async (_, typed, groups) => {
     const { db } = await setUp();
     expect(await found(db, typed)).toEqual(groups);
@@ -109,6 +122,49 @@ describe('searchCatalogues', () => {
         { text: 'Bandung', marked: true },
       ],
     ]);
+  });
+
+  it.each([
+    ['andres', 'Andrés Wibowo', ['Andrés']],
+    ['dres', 'Andrés Wibowo', ['drés']],
+    ['maruf', "Ma'ruf Handayani", ["Ma'ruf"]],
+    ['aini nur', 'Nur-Aini Kusmawati', ['Nur', 'Aini']],
+  ])('marks %s in %s as %j', async (typed, name, marked) => {
+    const { db } = await setUp();
+    const { groups } = await searchCatalogues({ db, log: new RecordingLog() }, typed);
+    const hit = groups[0].hits.find((one) => one.fields[0] === name);
+    const parts = markedParts(name, hit?.marks[0] ?? []);
+    expect(parts.filter((part) => part.marked).map((part) => part.text)).toEqual(marked);
+  });
+
+  it('puts a name before a school, even where the school holds the word at its start', async () => {
+    const { db } = await setUp();
+    const [[label, first]] = await found(db, 'sma');
+    expect([label, first]).toEqual(['Atlit', 'Nur-Aini Kusmawati']);
+  });
+
+  it('puts a word as typed before a word one letter off', async () => {
+    const { db } = await setUp([
+      athlete('1', 'Santosa', 'Kurniawan', 'SMA Negeri 1 Bandung'),
+      athlete('2', 'Santoso', 'Kurniawan', 'SMA Negeri 1 Bandung'),
+    ]);
+    expect(await found(db, 'santoso kurniawn')).toEqual([
+      ['Atlit', 'Santoso Kurniawan', 'Santosa Kurniawan'],
+    ]);
+  });
+
+  it('finds the best hits and counts them all among more rows than it hands over', async () => {
+    // The name that holds the word is stored last, behind 150 schools that hold it.
+    const schools = Array.from({ length: 150 }, (_, n) =>
+      athlete(`${n + 1}`, 'Budi', `Nomor ${n}`, 'SMA Hakim Nusantara'),
+    );
+    const { db, log } = await setUp([...schools, athlete('200', 'Rudi', 'Hakim Prasetyo', 'SMA')]);
+    const { groups } = await searchCatalogues({ db, log }, 'hakim');
+    expect(groups[0].hits.slice(0, 2).map((hit) => hit.fields[0])).toEqual([
+      'Rudi Hakim Prasetyo',
+      'Budi Nomor 0',
+    ]);
+    expect([groups[0].hits.length, groups[0].total]).toEqual([20, 151]);
   });
 
   it('follows a replace: a renamed athlete is found by the new name only', async () => {
