@@ -2,7 +2,7 @@
 // athlete list's row button leads to the same page.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { isFinished } from '../event-server/demo-event';
+import { isFinished } from '../event-server/event-rules';
 import { expect, openControlled, test } from './fixtures';
 import { athletes } from './pages/athlete';
 import { schedule } from './pages/schedule';
