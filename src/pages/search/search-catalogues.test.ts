@@ -191,15 +191,21 @@ describe('searchCatalogues', () => {
     expect(count.ok && count.value.rows[0].n).toBe(ATHLETES.length);
   });
 
-  it('indexes the rows stored before the index existed', async () => {
+  it('indexes the rows stored before the index existed, and drops the index of old', async () => {
     const log = new RecordingLog();
     const db = createMemoryDatabase(log);
     await db.run(tb_venue.ddl);
-    await db.run("INSERT INTO tb_venue (IdVenue, NamaVenue) VALUES ('1', 'GOR Saparua')");
+    await db.run("INSERT INTO tb_venue (IdVenue, NamaVenue) VALUES ('1', 'GOR Sa-parua')");
+    // The index an earlier version kept, over the texts with their marks.
+    await db.run(
+      "CREATE VIRTUAL TABLE tb_venue_search USING fts5(NamaVenue, content='tb_venue', content_rowid='id', tokenize='trigram')",
+    );
     for (const table of [tb_athlete, tb_contingent, tb_sport, tb_venue]) {
       await ensureTable(db, table, log);
     }
-    expect(await found(db, 'saparua')).toEqual([['Venue', 'GOR Saparua']]);
+    expect(await found(db, 'saparua')).toEqual([['Venue', 'GOR Sa-parua']]);
+    const old = await db.run("SELECT name FROM sqlite_master WHERE name LIKE 'tb_venue_search%'");
+    expect(old.ok && old.value.rows).toEqual([]);
     expect(log.texts('error')).toEqual([]);
   });
 });
