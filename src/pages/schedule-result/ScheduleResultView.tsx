@@ -20,7 +20,8 @@ import { MatchStateWord, venueText } from '../kit/MatchState';
 import { ParticipantLines } from '../kit/ParticipantLines';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { ZoneLabel } from '../kit/ZoneLabel';
-import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
+import type { ScheduleResultController } from './ScheduleResultController';
+import { hasResult, type ScheduleRow, type SelStatus } from './schedule-row';
 import '../../styles/schedule.css';
 
 const TABS: { key: SelStatus; label: string }[] = [
@@ -41,16 +42,19 @@ const WaitingParticipants = ({ row }: { row: ScheduleRow }) => (
   </ul>
 );
 
-const Participants = ({ row, index }: { row: ScheduleRow; index: number }) =>
-  row.detail.value.length === 0 ? (
-    <WaitingParticipants row={row} />
-  ) : (
-    <ParticipantLines
-      match={row}
-      participants={row.detail.value}
-      pictureId={`participant-${index}`}
-    />
-  );
+// Once read, a match with no participants stored shows none, and keeps no room for them.
+const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => {
+  if (row.detail.value.length > 0) {
+    return (
+      <ParticipantLines
+        match={row}
+        participants={row.detail.value}
+        pictureId={`participant-${index}`}
+      />
+    );
+  }
+  return row.detailRead.value ? null : <WaitingParticipants row={row} />;
+};
 
 /** How a row names its match to screen readers: sport, class and time. */
 const rowName = (row: ScheduleRow) =>
@@ -64,7 +68,7 @@ const RowAction = ({
   row: ScheduleRow;
   controller: ScheduleResultController;
 }) => {
-  if (row.statusku === 'match over') {
+  if (hasResult(row)) {
     return (
       <button
         type="button"
@@ -100,7 +104,7 @@ const MatchRow = ({
   followed: boolean;
   controller: ScheduleResultController;
 }) => {
-  const finished = row.statusku === 'match over';
+  const finished = hasResult(row);
   const body = (
     <>
       <div class="match-when">
