@@ -153,19 +153,21 @@ describe('searchCatalogues', () => {
     ]);
   });
 
-  it('finds the best hits and counts them all among more rows than it hands over', async () => {
-    // The name that holds the word is stored last, behind 150 schools that hold it.
-    const schools = Array.from({ length: 150 }, (_, n) =>
-      athlete(`${n + 1}`, 'Budi', `Nomor ${n}`, 'SMA Hakim Nusantara'),
-    );
-    const { db, log } = await setUp([...schools, athlete('200', 'Rudi', 'Hakim Prasetyo', 'SMA')]);
-    const { groups } = await searchCatalogues({ db, log }, 'hakim');
-    expect(groups[0].hits.slice(0, 2).map((hit) => hit.fields[0])).toEqual([
-      'Rudi Hakim Prasetyo',
-      'Budi Nomor 0',
-    ]);
-    expect([groups[0].hits.length, groups[0].total]).toEqual([20, 151]);
-  });
+  // Each case: 150 rows that hold the word less well, stored first, and the best one last.
+  it.each([
+    ['in a school', (n: number) => athlete(`${n}`, 'Budi', `Nomor ${n}`, 'SMA Hakim Nusantara')],
+    ['inside a word', (n: number) => athlete(`${n}`, 'Budi', `Sihakimo ${n}`, 'SMA')],
+    ['as part of a word', (n: number) => athlete(`${n}`, 'Budi', `Hakimah ${n}`, 'SMA')],
+  ])(
+    'puts the best hit first among more rows than cross to the page: the others %s',
+    async (_, other) => {
+      const others = Array.from({ length: 150 }, (_, n) => other(n + 1));
+      const { db, log } = await setUp([...others, athlete('200', 'Rudi', 'Hakim Prasetyo', 'SMA')]);
+      const { groups } = await searchCatalogues({ db, log }, 'hakim');
+      expect(groups[0].hits[0].fields[0]).toBe('Rudi Hakim Prasetyo');
+      expect([groups[0].hits.length, groups[0].total]).toEqual([20, 151]);
+    },
+  );
 
   it('follows a replace: a renamed athlete is found by the new name only', async () => {
     const { db } = await setUp();
