@@ -8,11 +8,10 @@ import {
   femaleLastNames,
   maleFirstNames,
   maleLastNames,
-  type ScoreRule,
   sportDefs,
   venueDefs,
 } from './catalogue';
-import { isFinished, isRace, sexOfClass } from './event-rules';
+import { drawScores, isRace, sexOfClass } from './event-rules';
 import type { Athlete, Contingent, DemoEvent, EventDay, Match, Sport, Venue } from './event-types';
 import { byDayAndClass, classMedals, entrantsOf, playedInOrder } from './medals';
 import { createRandom, pickDistinct, type Random } from './random';
@@ -113,38 +112,6 @@ const statusFor = (rng: Random, hari: number, time: string): string | null => {
   if (roll < 0.04) return null;
   if (roll < 0.1) return 'Rescheduled';
   return roll < 0.2 ? 'scheduled' : 'Scheduled';
-};
-
-/** Scores of one match, in participant order; finished matches never end level. */
-export const drawScores = (
-  rng: Random,
-  rule: ScoreRule,
-  race: boolean,
-  count: number,
-  status: string | null,
-): (number | null)[] => {
-  const lower = status?.toLowerCase() ?? '';
-  const playing = lower.includes('on match');
-  if (lower.includes('cancellation') || (race && !isFinished(status))) {
-    return Array(count).fill(null);
-  }
-  if (!isFinished(status) && !playing) return Array(count).fill(0);
-  const [min, max] = 'sets' in rule ? [0, rule.sets] : [rule.min, rule.max];
-  if (playing) {
-    return Array.from({ length: count }, () => rng.int(min, 'sets' in rule ? max - 1 : max));
-  }
-  if (race) {
-    const taken = new Set<number>();
-    return Array.from({ length: count }, () => {
-      let score = rng.int(min, max);
-      while (taken.has(score)) score = score === max ? min : score + 1;
-      taken.add(score);
-      return score;
-    });
-  }
-  const winner = 'sets' in rule ? rule.sets : rng.int(min + 1, max);
-  const loser = rng.int(min, winner - 1);
-  return rng.chance(0.5) ? [winner, loser] : [loser, winner];
 };
 
 export const generateDemoEvent = (seed: number, athleteCount: number): DemoEvent => {

@@ -2,8 +2,7 @@
 // event's clock, each match finished, under way or still to come by that clock, and the
 // scores of a match under way growing towards its final score.
 
-import { drawScores } from './demo-event';
-import { isFinished, isRace } from './event-rules';
+import { drawScores, isFinished, isRace } from './event-rules';
 import type { DemoEvent, EventDay, Match } from './event-types';
 import { byDayAndClass, classMedals, entrantsOf, playedInOrder } from './medals';
 import { createRandom } from './random';
