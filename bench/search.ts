@@ -15,7 +15,7 @@ const RUNS = 5;
 
 /** Each query with a name its first hit holds once its answer is painted. */
 const QUERIES = [
-  { name: 'full_name', typed: 'kristanto novi', expect: 'Novi Kristanto' },
+  { name: 'full_name', typed: 'kristanto budi', expect: 'Budi Kristanto' },
   { name: 'part', typed: 'ani', expect: '' },
   { name: 'one_letter_off', typed: 'kristantu', expect: 'Kristanto' },
 ];
@@ -34,7 +34,9 @@ const typeAndWait = async (page: Page, typed: string, expect: string) => {
   });
   const painted = page.evaluate(
     ([words, wanted]) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
+        // A hit that never shows is a bench to mend, not a wait without end.
+        setTimeout(() => reject(new Error(`no hit holding "${wanted}" for "${words}"`)), 60_000);
         // The hits of an earlier search stay on screen until the new one answers.
         const holds = () => {
           const first = document.querySelector('.screen .search-hit-name');
