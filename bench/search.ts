@@ -43,7 +43,11 @@ const typeAndWait = async (page: Page, typed: string, expect: string) => {
           const typedNow = (document.querySelector('.screen .search-input') as HTMLInputElement)
             ?.value;
           const answered = performance.getEntriesByName('search-answered').length > 0;
-          return answered && typedNow === words && !!first?.textContent?.includes(wanted);
+          return (
+            answered &&
+            typedNow === words &&
+            !!first?.textContent?.toLowerCase().includes(wanted.toLowerCase())
+          );
         };
         // Looked at as soon as the screen changes; painted once the next frame is drawn.
         const watch = new MutationObserver(() => {
