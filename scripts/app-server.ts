@@ -5,9 +5,11 @@
 // forwarded to their sites first.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { type BuildSettings, buildSettings } from '../build-settings';
+import { forwardToNotifier } from '../notifier/forward';
 import type { Gateway } from './gateway';
 import { type InlineHashes, inlineHashes } from './inline-page';
 
@@ -52,8 +54,8 @@ export const contentSecurityPolicy = (
   ].join('; ');
 
 /**
- * The headers of every file of the app, by the file's path. The policy names the page's inline
- * blocks on every file, as nginx (whose policy is fixed in its configuration) does.
+ * The headers of every file of the app, by the file's path. Only the page's policy names its
+ * inline blocks: no other file is a document with blocks of its own (a worker's script has none).
  */
 const appHeaders = (
   file: string,
@@ -75,9 +77,16 @@ interface AppServerOptions {
   /** the base addresses the app was built with; the environment's by default */
   settings?: BuildSettings;
   gateway?: Gateway;
+  /** where /notify/ goes: the notifier's origin */
+  notifier?: string;
 }
 
-export const createAppServer = ({ root, settings = buildSettings, gateway }: AppServerOptions) => {
+export const createAppServer = ({
+  root,
+  settings = buildSettings,
+  gateway,
+  notifier,
+}: AppServerOptions) => {
   const base = resolve(root);
   const app = new Hono();
   app.use(compress());
@@ -88,6 +97,18 @@ export const createAppServer = ({ root, settings = buildSettings, gateway }: App
       const answer = await gateway.answer(c.req.raw);
       if (answer) return answer;
       await next();
+    });
+  }
+
+  if (notifier) {
+    app.all('/notify/*', async (c) => {
+      let address = '';
+      try {
+        address = getConnInfo(c).remote.address ?? '';
+      } catch {
+        // Called in-process: no socket.
+      }
+      return forwardToNotifier(notifier, c.req.raw, address);
     });
   }
 
@@ -102,14 +123,15 @@ export const createAppServer = ({ root, settings = buildSettings, gateway }: App
     const inside = file.startsWith(`${base}/`);
     const found = inside && (await stat(file).catch(() => null))?.isFile();
     const page = join(base, 'index.html');
-    // Read each time: a new build may have replaced the page and its blocks.
-    const blocks = inlineHashes(await readFile(page, 'utf8').catch(() => ''));
     // A missing file with an extension is a stale asset, not an app path.
     if (!found && extname(path)) {
-      return c.body('Not found', 404, { ...appHeaders(file, settings, blocks), ...textHeaders });
+      return c.body('Not found', 404, { ...appHeaders(file, settings), ...textHeaders });
     }
     const target = found ? file : page;
-    return c.body(await readFile(target), 200, appHeaders(target, settings, blocks));
+    const body = await readFile(target);
+    // Read with the page, each time: a new build may have replaced the page and its blocks.
+    const blocks = target === page ? inlineHashes(body.toString('utf8')) : NO_BLOCKS;
+    return c.body(body, 200, appHeaders(target, settings, blocks));
   });
   return app;
 };
