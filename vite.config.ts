@@ -22,7 +22,7 @@ export default defineConfig({
   plugins: [
     preact(),
     prerenderMenu(buildDefines),
-    inlinePage(),
+    inlinePage({ firstScreen: 'src/pages/schedule-result/screens.ts' }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
