@@ -1,12 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fingerprint } from '../platform/fingerprint';
 import { type DataRecord, type Outcome, success } from '../types';
-import {
-  type AnswerTag,
-  createEventServiceClient,
-  type FetchLike,
-  tagOf,
-} from './event-service-client';
+import { type AnswerTag, createEventServiceClient, type FetchLike } from './event-service-client';
 import { GlobalService } from './GlobalService';
 
 const quiet = { info: () => {}, error: () => {} };
@@ -394,22 +390,12 @@ describe('any answer', () => {
 });
 
 describe('answer tags', () => {
-  it.each([
-    ['the same text', 'abc', 'abc', true],
-    ['one character changed', 'abc', 'abd', false],
-    ['two characters swapped', 'abc', 'acb', false],
-    ['one character more', 'abc', 'abc ', false],
-    ['empty and not', '', ' ', false],
-  ])('%s', (_name, one, other, same) => {
-    expect(tagOf(one) === tagOf(other)).toBe(same);
-  });
-
   it('gives no records for the answer of the known tag, and the records of any other', async () => {
     let body = encodeAnswer([{ IdSport: '1' }]);
     const client = createEventServiceClient({ fetch: () => respond(body), log: quiet });
     const first: AnswerTag = {};
     expect(await client.get('getSport', {}, first)).toEqual(success([{ IdSport: '1' }]));
-    expect(first.got).toBe(tagOf(body));
+    expect(first.got).toBe(fingerprint(body));
 
     const again: AnswerTag = { known: first.got };
     expect(await client.get('getSport', {}, again)).toEqual(success([]));
@@ -418,7 +404,7 @@ describe('answer tags', () => {
     body = encodeAnswer([{ IdSport: '2' }]);
     const changed: AnswerTag = { known: first.got };
     expect(await client.get('getSport', {}, changed)).toEqual(success([{ IdSport: '2' }]));
-    expect(changed.got).toBe(tagOf(body));
+    expect(changed.got).toBe(fingerprint(body));
   });
 
   it.each([
@@ -432,7 +418,7 @@ describe('answer tags', () => {
     });
     const first: AnswerTag = {};
     await client.get('getSport', {}, first);
-    expect(first.got).toBe(got ?? tagOf(body));
+    expect(first.got).toBe(got ?? fingerprint(body));
     const again: AnswerTag = { known: first.got };
     expect(await client.get('getSport', {}, again)).toEqual(success([]));
     // Told by the header, the same answer is taken whatever its body.

@@ -1,4 +1,5 @@
 // HTTP client of the event's web service: one request form, one answer format, no throws.
+import { fingerprint } from '../platform/fingerprint';
 import { consoleLog, type Log } from '../platform/log';
 import { type DataRecord, failure, type Outcome, success } from '../types';
 import { GlobalService, REQUEST_TIMEOUT_MS } from './GlobalService';
@@ -102,21 +103,6 @@ const decodeAnswer = (body: string): Record<string, unknown>[] | null => {
   return inner.value;
 };
 
-/**
- * A cheap tag of an answer's text: its length and two 32-bit hashes (FNV-1a and another
- * multiplier), read in one pass; a few milliseconds for a crowded day's 2 MB.
- */
-export const tagOf = (text: string): string => {
-  let a = 0x811c9dc5;
-  let b = 0x01000193;
-  for (let at = 0; at < text.length; at++) {
-    const code = text.charCodeAt(at);
-    a = Math.imul(a ^ code, 0x01000193);
-    b = Math.imul(b ^ code, 0x5bd1e995);
-  }
-  return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`;
-};
-
 const messageOf = (cause: unknown): string =>
   cause instanceof Error ? cause.message : String(cause);
 
@@ -208,7 +194,7 @@ export const createEventServiceClient = (
           return fail('network', `answer broke off (${messageOf(cause)})`, response.status);
         }
         if (tag && tag.got === undefined) {
-          tag.got = tagOf(body);
+          tag.got = fingerprint(body);
           if (tag.got === tag.known) return success([]);
         }
         const raw = decodeAnswer(body);

@@ -1,12 +1,13 @@
 // Runs one call on an open SQLite handle; shared by the database worker and the in-memory
 // database of the tests, so both speak exactly the same dialect and rules.
 import type { Sqlite3Static, Database as SqliteDb } from '@sqlite.org/sqlite-wasm';
+import { fingerprint } from '../../platform/fingerprint';
 import type { Log } from '../../platform/log';
 import { type DataRecord, type FieldValue, failure, type Outcome, success } from '../../types';
 import { FRESHNESS_TABLE, type ReplaceResult, type ResultSet, type SqlValue } from './Database';
 import type { EncodedReplace, WireResultSet } from './messages';
 import { readWhole, readWholeText } from './read-whole';
-import { fingerprint, forgetPrints, keptRows, rememberRows } from './unchanged-rows';
+import { forgetPrints, keptRows, rememberRows } from './unchanged-rows';
 
 export interface Connection {
   sqlite3: Sqlite3Static;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { fingerprint } from '../../platform/fingerprint';
 import { RecordingLog } from '../../test-support/test-context';
 import type { ReplaceWrite, SqlValue } from './Database';
 import { createMemoryDatabase } from './memory-database';
-import { fingerprint } from './unchanged-rows';
 
 const day = (tanggal: string, rows: SqlValue[][], stamped = true): ReplaceWrite => ({
   table: 't',

@@ -9,18 +9,6 @@ import type { EncodedReplace } from './messages';
 const PRINTS_TABLE = 'tb_rows_print';
 const DELETE_RULE = /^\s*DELETE\s+FROM\s+([A-Za-z_][A-Za-z0-9_]*)\b(.*)$/is;
 
-/** Two 32-bit FNV-1a hashes of the text (different offsets), with its length. */
-export const fingerprint = (text: string): string => {
-  let a = 0x811c9dc5;
-  let b = 0x01000193 ^ 0x5bd1e995;
-  for (let index = 0; index < text.length; index++) {
-    const code = text.charCodeAt(index);
-    a = Math.imul(a ^ code, 0x01000193);
-    b = Math.imul(b ^ code, 0x01000193) ^ (b >>> 15);
-  }
-  return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`;
-};
-
 const ensurePrints = ({ db }: Connection) =>
   db.exec(
     `CREATE TABLE IF NOT EXISTS ${PRINTS_TABLE} (tbl text NOT NULL, key text NOT NULL, print text NOT NULL, stored integer NOT NULL, PRIMARY KEY (tbl, key))`,
