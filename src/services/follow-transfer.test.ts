@@ -120,3 +120,32 @@ describe('transfer link', () => {
     });
   });
 });
+
+describe('transfer link edges', () => {
+  /** Follows whose link is exactly this long: one contingent id fills what the rest leaves. */
+  const linkOfLength = (length: number) => {
+    const bare = `${ORIGIN}/?ikuti=2~`.length;
+    return transferLink(ORIGIN, {
+      contingent: contingent('7'.repeat(length - bare)),
+      athletes: [],
+    });
+  };
+
+  it.each([
+    [4095, 4095],
+    [4096, 4096],
+    [4097, null],
+  ])('a link of %i characters is made: %s', (length, made) => {
+    expect(linkOfLength(length)?.length ?? null).toBe(made);
+  });
+
+  it.each([
+    ['a lone high surrogate', '5\uD800', '5\uFFFD'],
+    ['a lone low surrogate', '\uDC00', '\uFFFD'],
+    ['a low surrogate before a high one', '\uDC00\uD800', '\uFFFD\uFFFD'],
+    ['a whole pair', '\uD83D\uDE00', '\uD83D\uDE00'],
+  ])('an id holding %s still makes a link, as a text decoder reads it', (_, id, read) => {
+    const link = linkOf({ contingent: contingent('1'), athletes: [athlete(id, id, id)] });
+    expect(followsInLink(link.search)?.athletes).toEqual([athlete(read, read, read)]);
+  });
+});
