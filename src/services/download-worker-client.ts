@@ -29,6 +29,8 @@ interface Call {
 interface DownloadWorkerClient extends EventServiceClient {
   /** The protocol the answers last came over ("h2", "http/1.1"); empty until one tells. */
   protocol(): string;
+  /** The bytes the worker's answers took over the wire so far. */
+  received(): number;
 }
 
 /** The worker starts with the first call. */
@@ -39,6 +41,7 @@ export const createDownloadWorkerClient = ({
 }: DownloadWorkerClientDeps): DownloadWorkerClient => {
   const calls = new Map<number, Call>();
   let protocol = '';
+  let received = 0;
   let worker: DownloadWorker | undefined;
   let broken = false;
   let nextId = 1;
@@ -69,6 +72,7 @@ export const createDownloadWorkerClient = ({
     }
     calls.delete(reply.id);
     if (reply.protocol) protocol = reply.protocol;
+    if (reply.received) received = reply.received;
     call.settle(reply.outcome.ok ? success(call.records) : reply.outcome);
   };
 
@@ -86,6 +90,7 @@ export const createDownloadWorkerClient = ({
 
   return {
     protocol: () => protocol,
+    received: () => received,
     get: (method, query) =>
       new Promise((settle) => {
         const call: Call = { message: { id: nextId++, method, query }, records: [], settle };
