@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { qrSymbol } from '../platform/ui/QrCode';
 import type { FollowedAthlete, Follows } from './FollowService';
-import { decodeFollows, followsInLink, MAX_LINK_LENGTH, transferLink } from './follow-transfer';
+import { decodeFollows, followsInLink, transferLink } from './follow-transfer';
 
 const ORIGIN = 'https://vembra2015.example.id';
 
@@ -52,7 +52,7 @@ describe('transfer link', () => {
     let count = 60;
     while (transferLink(ORIGIN, manyFollows(count))) count += 10;
     expect(count).toBeGreaterThan(200);
-    expect(linkOf(manyFollows(count - 10)).href.length).toBeLessThanOrEqual(MAX_LINK_LENGTH);
+    expect(linkOf(manyFollows(count - 10)).href.length).toBeLessThanOrEqual(4096);
   });
 
   it('round-trips any ids, whatever characters they hold', () => {
