@@ -4,7 +4,7 @@
 // compressed answer is more than crossed the wire, never less.
 import type { FetchLike } from './event-service-client';
 
-export interface ReceivedBytes {
+interface ReceivedBytes {
   /** The fetch to give the client: the same answers, counted. */
   fetch: FetchLike;
   /** Bytes received since this count began. */
