@@ -18,12 +18,12 @@ test('the offline pack says it is done and names the megabytes that crossed the 
   await page.getByRole('button', { name: 'Unduh untuk offline' }).click();
   const done = page.getByText(/^Selesai: semua data bisa dibuka tanpa internet/);
   await expect(done).toBeVisible({ timeout: 40_000 });
-  const named = /\(([\d.]+(?:,\d)?) MB data diunduh\)\.$/.exec(await done.innerText());
+  const named = /\(([\d.]+(?:,\d)?)\u00a0MB data diunduh\)\.$/.exec(await done.innerText());
   expect(named).not.toBeNull();
   const megabytes = Number(named?.[1]?.replace(/\./g, '').replace(',', '.'));
   expect(bytes).toBeGreaterThan(100_000);
   expect(Math.abs(megabytes - bytes / 1_048_576)).toBeLessThanOrEqual(0.05);
   // Before the next pack, the menu tells the size this one took.
   await page.reload();
-  await expect(page.getByText(`Perkiraan unduhan: ${named?.[1]} MB data`)).toBeVisible();
+  await expect(page.getByText(`Perkiraan unduhan: ${named?.[1]}\u00a0MB data`)).toBeVisible();
 });

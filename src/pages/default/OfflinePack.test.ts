@@ -260,7 +260,7 @@ describe('offline pack, the size it names', () => {
     return { ...t, pack, settled, sent: () => sent };
   };
   const doneText = (bytes: number) =>
-    `Selesai: semua data bisa dibuka tanpa internet (${megabytes(bytes)} MB data diunduh).`;
+    `Selesai: semua data bisa dibuka tanpa internet (${megabytes(bytes)}\u00a0MB data diunduh).`;
 
   it('names what its answers took, and keeps it for the next pack', async () => {
     const t = counted();

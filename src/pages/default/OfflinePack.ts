@@ -87,7 +87,7 @@ export class OfflinePack {
     const { stored, total, failed } = this.queue;
     if (this.state.value === 'done' && failed.value === 0 && stored.value === total.value) {
       const bytes = this.size.downloaded.value;
-      const size = bytes ? ` (${megabytes(bytes)} MB data diunduh)` : '';
+      const size = bytes ? ` (${megabytes(bytes)}\u00a0MB data diunduh)` : '';
       return `Selesai: semua data bisa dibuka tanpa internet${size}.`;
     }
     return `${stored.value} dari ${total.value} tersimpan, ${failed.value} gagal`;

@@ -9,7 +9,7 @@ import '../../styles/offline-pack.css';
 
 const sizeText = (bytes: number | null) =>
   bytes
-    ? `Perkiraan unduhan: ${megabytes(bytes)} MB data (seperti unduhan terakhir), ditambah gambar.`
+    ? `Perkiraan unduhan: ${megabytes(bytes)}\u00a0MB data (seperti unduhan terakhir), ditambah gambar.`
     : 'Jadwal, medali, atlit, venue dan gambarnya: beberapa MB.';
 
 const KeepData = () => {
