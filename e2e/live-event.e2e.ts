@@ -56,12 +56,12 @@ test('on the event held today, "Hari ini" shows live matches whose scores follow
     const s = schedule(page);
     await s.open();
     await expect(s.rows.first()).toBeVisible();
-    await s.tab('Langsung').click();
     const goToday = s.screen.getByRole('button', { name: 'Hari ini' });
     await expect(goToday).toHaveAttribute('aria-pressed', 'false');
     const box = await goToday.boundingBox();
     expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
-    await goToday.click();
+    // On an event day "Langsung" opens on today.
+    await s.tab('Langsung').click();
     await expect(goToday).toHaveAttribute('aria-pressed', 'true');
     await expect(s.date).toHaveText(String(Number(today.slice(0, 2))));
 

@@ -36,8 +36,8 @@ describe('"Hari ini" in the day selectors', () => {
     const html = renderToString(<ScheduleResultView controller={schedule} />);
     expect(todayButton(html)).toContain('aria-pressed="true"');
     expect(html).toContain('aria-current="date"');
-    // A tab change still goes back to the first day, where the mark is gone.
-    schedule.selectTab('next');
+    // "Semua" still goes back to the first day, where the mark is gone.
+    schedule.selectTab('');
     await vi.waitFor(() => expect(schedule.date.value).toBe('11'));
     expect(renderToString(<ScheduleResultView controller={schedule} />)).not.toContain(
       'aria-current',

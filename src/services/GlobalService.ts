@@ -8,7 +8,6 @@ export {
   GROUP_CODE,
   LOADING_DELAY_MS,
   LOADING_TEXT,
-  PAGE_SIZE,
   pictureAddress,
   REQUEST_TIMEOUT_MS,
 } from '../settings';

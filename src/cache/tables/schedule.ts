@@ -33,8 +33,11 @@ export type ScheduleRow = RowOf<typeof tb_schedule.columns>;
 
 interface SchedulePageQuery {
   tanggal: string;
-  /** Rows whose `Status` contains it; the empty text matches every row that has a status. */
-  Status: string;
+  /**
+   * Rows whose `Status` contains it, or any of them; the empty text matches every row that has
+   * a status.
+   */
+  Status: string | readonly string[];
   /** The subject filters apply only when set; all that are set apply together. */
   IdKejuaraan?: string | number | null;
   /** One of the ids in the row's `IdKontingens`, exactly: "1" does not find "12". */
@@ -49,6 +52,15 @@ interface SchedulePageQuery {
  */
 const PLAYS_IN = "instr(',' || REPLACE(IdKontingens, ' ', '') || ',', ',' || ? || ',') > 0";
 
+/** `Status` holding the fragment, or any of the fragments, in any case (LIKE reads ASCII so). */
+const statusHolds = (Status: string | readonly string[]) =>
+  typeof Status === 'string'
+    ? (['Status LIKE ?', containsPattern(Status)] as const)
+    : ([
+        "EXISTS (SELECT 1 FROM json_each(?) WHERE Status LIKE '%' || value || '%')",
+        JSON.stringify(Status),
+      ] as const);
+
 const bareId = (IdKontingen: string | number) => String(IdKontingen).trim();
 
 /** One page of a day's matches ordered by time, case-insensitive. */
@@ -56,7 +68,7 @@ export const readSchedulePage = (db: Database, query: SchedulePageQuery) => {
   const { tanggal, Status, IdKejuaraan, IdKontingen, IdVenue, offset } = query;
   const where = whereClause([
     ['tanggal = ?', tanggal],
-    ['Status LIKE ?', containsPattern(Status)],
+    statusHolds(Status),
     isSet(IdKejuaraan) && ['IdKejuaraan = ?', IdKejuaraan],
     isSet(IdKontingen) && [PLAYS_IN, bareId(IdKontingen)],
     isSet(IdVenue) && ['IdVenue = ?', IdVenue],

@@ -6,7 +6,7 @@ import { ALL_DAYS, type DateHeader, toDateHeader } from '../../services/GlobalSe
 import { type DataRecord, fieldText } from '../../types';
 
 /** The run state a walk moves through: the day list and the position last shown. */
-interface DayRun {
+export interface DayRun {
   dates: DataRecord[];
   selectedDate: number;
 }

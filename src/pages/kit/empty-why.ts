@@ -21,13 +21,16 @@ export type LastSync = Synced['status'] | 'not tried';
 export interface EmptyFacts {
   sync: LastSync;
   /** When a download of the list's key was last stored; null when never. */
-  storedAt: number | null;
+  storedAt: number | null | 'unreadable';
   /** Rows of the key are stored that the filters or the search leave out. */
   storedBeyondFilters: boolean;
 }
 
 export const whyEmpty = ({ sync, storedAt, storedBeyondFilters }: EmptyFacts): EmptyWhy => {
   if (storedBeyondFilters) return 'no match';
+  // A stamp that cannot be read tells nothing: the download's own outcome does.
+  if (storedAt === 'unreadable')
+    return sync === 'downloaded' ? 'none' : whyEmpty({ sync, storedAt: null, storedBeyondFilters });
   // A download stored nothing but its stamp: the list is empty at the source.
   if (storedAt !== null) return 'none';
   if (sync === 'offline') return 'offline';

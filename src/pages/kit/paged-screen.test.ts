@@ -13,12 +13,15 @@ const place = (n: number) => ({
 /** A list over a small table, whose downloads the test answers by hand. */
 class Places extends PagedScreen<VenueRow, Record<never, never>> {
   search = '';
+  /** Holds the check of rows beyond the search until the test lets it go. */
+  beyondGate: Promise<void> | null = null;
   readonly asked: ((answer: Outcome<DataRecord[]>) => void)[] = [];
   readonly offsets: number[] = [];
 
   constructor(
     t: ReturnType<typeof createTestContext>,
     private readonly rule: Opening,
+    emptiesWhenHidden = true,
   ) {
     super(
       t.ctx,
@@ -26,7 +29,7 @@ class Places extends PagedScreen<VenueRow, Record<never, never>> {
       {
         table: tb_venue,
         pageRule: 'after',
-        emptiesWhenHidden: true,
+        emptiesWhenHidden,
         mark: 'places',
       },
     );
@@ -52,7 +55,9 @@ class Places extends PagedScreen<VenueRow, Record<never, never>> {
   }
 
   protected async storedBeyondFilters() {
-    if (!this.search) return false;
+    const search = this.search;
+    await this.beyondGate;
+    if (!search) return false;
     const all = await readVenuePage(this.ctx.db, { NamaVenue: '', offset: 0 });
     return all.ok && all.value.length > 0;
   }
@@ -62,9 +67,9 @@ class Places extends PagedScreen<VenueRow, Record<never, never>> {
   }
 }
 
-const setup = (rule: Opening = 'when empty') => {
+const setup = (rule: Opening = 'when empty', emptiesWhenHidden = true) => {
   const t = createTestContext();
-  const c = new Places(t, rule);
+  const c = new Places(t, rule, emptiesWhenHidden);
   /** Answers the download under way, then waits for the screen to settle. */
   const answer = async (outcome: Outcome<DataRecord[]>) => {
     await vi.waitFor(() => expect(c.asked.length).toBeGreaterThan(0));
@@ -101,6 +106,54 @@ describe('paged screen', () => {
     expect(t.names()).toEqual(['Tempat 01', 'Tempat 02']);
     t.c.hidden();
     expect(t.names()).toEqual([]);
+  });
+
+  it('keeps its rows while hidden when it is a list kept, and shows them until page 0 is read again', async () => {
+    const t = setup('always', false);
+    t.open();
+    await t.answer(success([place(1), place(2)]));
+    t.c.hidden();
+    expect(t.names()).toEqual(['Tempat 01', 'Tempat 02']);
+    t.open();
+    expect(t.names()).toEqual(['Tempat 01', 'Tempat 02']);
+    await t.answer(success([place(3)]));
+    expect(t.names()).toEqual(['Tempat 03']);
+  });
+
+  it('a late reason for an empty list never overwrites the reason of a newer read', async () => {
+    const t = setup('always');
+    let release = () => {};
+    t.c.beyondGate = new Promise((resolve) => {
+      release = resolve;
+    });
+    t.open();
+    // Nothing stored after a failed download: "failed", once the gate opens.
+    await t.answer(failure('500'));
+    t.c.beyondGate = null;
+    const refreshed = t.c.refreshList();
+    // It comes while the refresh downloads: the list is loading, not empty for that reason.
+    release();
+    await vi.waitFor(() => expect(t.c.asked).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(t.c.emptyWhy.value).toBeNull();
+    await t.answer(success([]));
+    await refreshed;
+    await vi.waitFor(() => expect(t.c.emptyWhy.value).toBe('none'));
+  });
+
+  it('an unreadable stamp after a download that came through says the event lists nothing', async () => {
+    const t = setup('always');
+    const { run } = t.db;
+    t.ctx.db = {
+      ...t.db,
+      run: (sql, params) =>
+        sql.includes('SELECT stored_at')
+          ? Promise.resolve(failure('disk I/O error'))
+          : run(sql, params),
+    };
+    t.open();
+    await t.answer(success([]));
+    await vi.waitFor(() => expect(t.c.emptyWhy.value).toBe('none'));
   });
 
   it('reads nothing on a load-more trigger before the download is over, then page 0', async () => {
@@ -189,6 +242,12 @@ describe('why a list is empty', () => {
     // Downloaded, but its rows could not be written.
     [facts({ sync: 'downloaded' }), 'failed'],
     [facts({ sync: 'not tried' }), 'never downloaded'],
+    // The stamp could not be read: the download's own outcome tells.
+    [facts({ sync: 'downloaded', storedAt: 'unreadable' }), 'none'],
+    [facts({ sync: 'failed', storedAt: 'unreadable' }), 'failed'],
+    [facts({ sync: 'offline', storedAt: 'unreadable' }), 'offline'],
+    [facts({ sync: 'not tried', storedAt: 'unreadable' }), 'never downloaded'],
+    [facts({ sync: 'downloaded', storedAt: 'unreadable', storedBeyondFilters: true }), 'no match'],
   ] as const)('%j: %s', (given, why) => {
     expect(whyEmpty(given)).toBe(why);
   });

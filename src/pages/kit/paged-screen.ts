@@ -6,14 +6,13 @@ import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
 import { readFreshness } from '../../cache/freshness';
 import type { CacheTable } from '../../cache/tables/table';
-import type { Controller, ScreenHandle } from '../../platform/presenter';
+import type { ScreenHandle } from '../../platform/presenter';
 import { PAGE_SIZE } from '../../settings';
 import type { DataRecord, Outcome } from '../../types';
+import { DataScreen } from './data-screen';
 import { type EmptyWhy, type LastSync, whyEmpty } from './empty-why';
-import { Freshness } from './freshness';
 import { syncOncePerRun } from './once-per-run';
 import { PagedList, type PageResult, type PageRule } from './paged-list';
-import { StartOnShown } from './start-on-shown';
 import { type SyncStep, syncTable } from './sync';
 import { syncWhenEmpty } from './sync-when-empty';
 
@@ -32,15 +31,14 @@ interface PagedScreenOptions<K> {
   mark: string;
 }
 
-export abstract class PagedScreen<Row extends { id: number }, K> implements Controller {
+export abstract class PagedScreen<Row extends { id: number }, K> extends DataScreen {
   readonly limit = PAGE_SIZE;
   readonly list: PagedList<Row>;
-  /** How old the stored rows of the screen's key are. */
-  readonly freshness: Freshness;
   /** Set once a read finds the list empty; null while rows are shown. */
   readonly emptyWhy = signal<EmptyWhy>(null);
-  private readonly start: StartOnShown;
   private lastSync: LastSync = 'not tried';
+  /** Raised by every opening, refresh and empty read: a reason asked for earlier is dropped. */
+  private whyAsked = 0;
   /**
    * False from the shown notice until the opening's download is over, and during a refresh's:
    * a load-more trigger meanwhile would read a page the download is about to change.
@@ -48,18 +46,17 @@ export abstract class PagedScreen<Row extends { id: number }, K> implements Cont
   private ready = false;
 
   protected constructor(
-    protected readonly ctx: AppContext,
-    readonly handle: ScreenHandle,
+    ctx: AppContext,
+    handle: ScreenHandle,
     private readonly options: PagedScreenOptions<K>,
   ) {
+    super(ctx, handle);
     void ensureTable(ctx.db, options.table, ctx.log);
     this.list = new PagedList<Row>({
       pageRule: options.pageRule,
       identity: (row) => row.id,
       loading: ctx.loading,
     });
-    this.start = new StartOnShown(ctx.timers, () => void this.initList());
-    this.freshness = new Freshness(ctx);
   }
 
   /** The key of the rows shown and the download that replaces them. */
@@ -86,14 +83,9 @@ export abstract class PagedScreen<Row extends { id: number }, K> implements Cont
     return this.list.context;
   }
 
-  shown() {
-    this.ready = false;
-    this.start.shown();
-  }
-
-  hidden() {
-    this.start.hidden();
-    if (this.options.emptiesWhenHidden) this.list.restart();
+  protected onScreen(inSight: boolean) {
+    if (inSight) this.ready = false;
+    else if (this.options.emptiesWhenHidden) this.list.restart();
   }
 
   /** The opening: the screen's rule decides on a download, then the first page is read. */
@@ -101,7 +93,7 @@ export abstract class PagedScreen<Row extends { id: number }, K> implements Cont
     performance.mark(this.options.mark);
     this.ctx.loading.show();
     this.ready = false;
-    this.emptyWhy.value = null;
+    this.forgetWhy();
     // A list kept while hidden stays on view until its first page is read again.
     if (this.options.emptiesWhenHidden) this.list.restart();
     else this.list.startSearch();
@@ -114,7 +106,7 @@ export abstract class PagedScreen<Row extends { id: number }, K> implements Cont
   async refreshList() {
     this.ctx.loading.show();
     this.ready = false;
-    this.emptyWhy.value = null;
+    this.forgetWhy();
     this.list.restart();
     const step = this.step();
     const synced = await syncTable(this.ctx, step);
@@ -135,7 +127,7 @@ export abstract class PagedScreen<Row extends { id: number }, K> implements Cont
     if (result.kind === 'failed') log.error(result.error);
     if (result.kind !== 'read') return result;
     log.info(`select row results: ${result.count}`);
-    if (this.list.rows.value.length > 0) this.emptyWhy.value = null;
+    if (this.list.rows.value.length > 0) this.forgetWhy();
     else await this.explainEmpty();
     return result;
   }
@@ -159,15 +151,20 @@ export abstract class PagedScreen<Row extends { id: number }, K> implements Cont
     return synced?.status ?? 'not tried';
   }
 
+  private forgetWhy() {
+    this.whyAsked++;
+    this.emptyWhy.value = null;
+  }
+
   private async explainEmpty() {
-    const asked = this.list.endOfLoading.value;
+    const asked = ++this.whyAsked;
     const [stamp, beyond] = await Promise.all([
       readFreshness(this.ctx.db, this.options.table, this.source().key),
       this.storedBeyondFilters(),
     ]);
-    // A later read has spoken meanwhile.
-    if (asked !== this.list.endOfLoading.value || this.list.rows.value.length > 0) return;
-    const storedAt = stamp.ok ? stamp.value : null;
+    // A later opening, refresh or read has begun meanwhile.
+    if (asked !== this.whyAsked) return;
+    const storedAt = stamp.ok ? stamp.value : 'unreadable';
     this.emptyWhy.value = whyEmpty({ sync: this.lastSync, storedAt, storedBeyondFilters: beyond });
   }
 }

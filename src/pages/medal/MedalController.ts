@@ -8,15 +8,12 @@ import {
   tb_medal_by_date,
 } from '../../cache/tables/medal-by-date';
 import { readMedalDates, tb_medal_date } from '../../cache/tables/medal-date';
-import type { Controller, ScreenHandle } from '../../platform/presenter';
-import { eventToday } from '../../services/event-time';
+import type { ScreenHandle } from '../../platform/presenter';
 import { ALL_DAYS } from '../../services/GlobalService';
 import { ALL_DAYS_ENTRY } from '../../services/MedalService';
-import { DayWalk, SEMUA } from '../kit/day-walk';
-import { Freshness } from '../kit/freshness';
+import { DayScreen } from '../kit/day-screen';
+import { SEMUA } from '../kit/day-walk';
 import { syncOncePerRun } from '../kit/once-per-run';
-import { StartOnShown } from '../kit/start-on-shown';
-import { syncTable } from '../kit/sync';
 
 /** The rows read ahead of the rest: more than the tally draws first on a tall phone. */
 const FIRST_ROWS = 60;
@@ -24,55 +21,27 @@ const FIRST_ROWS = 60;
 /** Why the tally shown is empty: no tally stored for the key, or no medal won yet. */
 export type EmptyTally = '' | 'nothing stored' | 'none won';
 
-export class MedalController implements Controller {
+export class MedalController extends DayScreen {
   readonly contingentMedals = signal<MedalByDateRow[]>([]);
-  /** How old the shown key's tally is. */
-  readonly freshness: Freshness;
-  /** The day selector over the run's day list. */
-  readonly days: DayWalk;
   /** Set with each read; '' while rows are shown. */
   readonly emptyTally = signal<EmptyTally>('');
   /** No event day is stored, so the arrows stay on "Semua". */
   readonly noDays = signal(false);
 
-  private readonly start: StartOnShown;
   /** The key of the latest load; an older read that finishes late shows nothing. */
   private loadingKey: string | null = null;
 
-  constructor(
-    private readonly ctx: AppContext,
-    readonly handle: ScreenHandle,
-  ) {
+  constructor(ctx: AppContext, handle: ScreenHandle) {
+    super(ctx, handle, ctx.services.MedalService, SEMUA);
     void ensureTable(ctx.db, tb_medal_date, ctx.log);
-    this.start = new StartOnShown(ctx.timers, () => void this.initList());
-    this.freshness = new Freshness(ctx);
-    this.days = new DayWalk(ctx.services.MedalService, SEMUA);
-  }
-
-  get selDateIndex() {
-    return this.days.selDateIndex;
-  }
-  get date() {
-    return this.days.date;
-  }
-  get monthName() {
-    return this.days.monthName;
-  }
-  get dayName() {
-    return this.days.dayName;
   }
 
   private get service() {
     return this.ctx.services.MedalService;
   }
 
-  shown() {
-    this.start.shown();
-  }
-
-  hidden() {
-    this.start.hidden();
-    this.contingentMedals.value = [];
+  protected onScreen(inSight: boolean) {
+    if (!inSight) this.contingentMedals.value = [];
   }
 
   loading() {
@@ -85,33 +54,11 @@ export class MedalController implements Controller {
     performance.mark('medal-init');
     this.loading();
     // The stored days are replaced; the run's day list stays as first built.
-    await syncTable(this.ctx, {
-      table: tb_medal_date,
-      key: {},
-      download: () => this.service.downloadMedalDate(),
-    });
+    await this.syncDayList(tb_medal_date, () => this.service.downloadMedalDate());
     await this.selectMedal(0);
   }
 
-  /** The arrows: the index moves first, then the indicator shows, then the entry loads. */
-  previousDay() {
-    this.selDateIndex.value--;
-    this.loading();
-    return this.selectMedal(this.selDateIndex.value);
-  }
-
-  nextDay() {
-    this.selDateIndex.value++;
-    this.loading();
-    return this.selectMedal(this.selDateIndex.value);
-  }
-
-  /** "Hari ini": today's tally in one tap, as the arrows would reach it. */
-  showToday() {
-    const position = this.days.todayIndex.value;
-    if (position < 0) return;
-    this.selDateIndex.value = position;
-    this.loading();
+  protected showDay(position: number) {
     return this.selectMedal(position);
   }
 
@@ -135,13 +82,13 @@ export class MedalController implements Controller {
       if (service.dates.length <= 1)
         service.dates = days.length > 0 ? [ALL_DAYS_ENTRY, ...days] : [];
       this.noDays.value = service.dates.length === 0;
-      this.days.markToday(eventToday(new Date(this.ctx.clock.now())));
+      this.markToday();
       await tally;
       return;
     }
 
     const key = service.selectedDate === 0 ? ALL_DAYS : this.days.tanggal;
-    this.days.markToday(eventToday(new Date(this.ctx.clock.now())));
+    this.markToday();
     this.noDays.value = false;
     this.days.show(key);
     await this.reloadMedalByDate(key);

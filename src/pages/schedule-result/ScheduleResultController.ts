@@ -1,48 +1,36 @@
 // "Jadwal & Hasil": the matches of one event day, ten at a time, by status tab and subject.
-import { batch, type Signal, signal } from '@preact/signals';
+import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
 import { hasRows } from '../../cache/read-rows';
-import {
-  readSchedulePage,
-  type ScheduleRow as StoredMatch,
-  tb_schedule,
-} from '../../cache/tables/schedule';
+import { readSchedulePage, tb_schedule } from '../../cache/tables/schedule';
 import { readScheduleDates, tb_schedule_date } from '../../cache/tables/schedule-date';
 import {
   readScheduleDetails,
-  type ScheduleDetailRow,
   tb_schedule_detail_overview,
 } from '../../cache/tables/schedule-detail-overview';
 import { errorJson } from '../../platform/error-text';
-import type { Controller, ScreenHandle } from '../../platform/presenter';
+import type { ScreenHandle } from '../../platform/presenter';
 import type { ScheduleParams } from '../../screen-map';
-import { eventToday } from '../../services/event-time';
-import { PAGE_SIZE } from '../../services/GlobalService';
-import { deriveStatusku, type Statusku } from '../../services/match/status';
+import { PAGE_SIZE } from '../../settings';
 import { fieldText, type Outcome, paramText, success } from '../../types';
-import { DayWalk } from '../kit/day-walk';
-import { Freshness } from '../kit/freshness';
+import { DayScreen } from '../kit/day-screen';
 import type { HandoverPlatform } from '../kit/match-handover';
 import { PagedList } from '../kit/paged-list';
-import { StartOnShown } from '../kit/start-on-shown';
-import { syncTable } from '../kit/sync';
 import { syncMatchDetail, syncScheduleDay } from '../kit/sync-schedule';
-import { ScheduleActions } from './schedule-actions';
+import { ScheduleActions, scheduleContingent } from './schedule-actions';
+import { scheduleHeader } from './schedule-header';
 import { ScheduleLive } from './schedule-live';
+import {
+  hasResult,
+  type ScheduleRow,
+  type SelStatus,
+  TAB_STATUSES,
+  toScheduleRow,
+} from './schedule-row';
 
-export type SelStatus = '' | 'live' | 'next';
-
-/** A stored match with its derived status and its participants, filled as they arrive. */
-export interface ScheduleRow extends StoredMatch {
-  statusku: Statusku;
-  detail: Signal<ScheduleDetailRow[]>;
-}
-
-export class ScheduleResultController implements Controller {
+export class ScheduleResultController extends DayScreen {
   readonly limit = PAGE_SIZE;
-  /** The day selector over the run's day list. */
-  readonly days: DayWalk;
   readonly selStatus = signal<SelStatus>('');
   readonly selIdKejuaraan: string;
   readonly selIdKontingen: string;
@@ -55,20 +43,22 @@ export class ScheduleResultController implements Controller {
 
   /** The matches shown; a match never appears twice, even when a later page shifted. */
   readonly list: PagedList<ScheduleRow>;
-  /** How old the shown day's matches are. */
-  readonly freshness: Freshness;
-  private readonly start: StartOnShown;
   /** The calendar and share actions of the rows, and their notice. */
   readonly actions: ScheduleActions;
   /** Today's matches, or the live tab, follow the service while the screen is in sight. */
   private readonly live: ScheduleLive;
 
   constructor(
-    private readonly ctx: AppContext,
+    ctx: AppContext,
     private readonly params: ScheduleParams | undefined,
-    readonly handle: ScreenHandle,
+    handle: ScreenHandle,
     platform?: HandoverPlatform,
   ) {
+    super(ctx, handle, ctx.services.ScheduleResultService, {
+      date: '11',
+      monthName: 'September',
+      dayName: 'Jumat',
+    });
     this.selIdKejuaraan = paramText(params, 'IdKejuaraan');
     this.selIdKontingen = paramText(params, 'IdKontingen');
     this.selIdVenue = paramText(params, 'IdVenue');
@@ -80,35 +70,13 @@ export class ScheduleResultController implements Controller {
       identity: (row) => row.IdBaganPertandingan,
       loading: ctx.loading,
     });
-    this.start = new StartOnShown(ctx.timers, () => void this.initList());
-    this.freshness = new Freshness(ctx);
-    const contingent = this.selIdKontingen
-      ? {
-          IdKontingen: this.selIdKontingen,
-          name: paramText(params, 'NamaKontingen') || `kontingen ${this.selIdKontingen}`,
-        }
-      : null;
-    this.actions = new ScheduleActions(ctx, contingent, platform);
-    this.days = new DayWalk(this.service, { date: '11', monthName: 'September', dayName: 'Jumat' });
+    this.actions = new ScheduleActions(ctx, scheduleContingent(params), platform);
     this.live = new ScheduleLive(ctx, {
       list: this.list,
       days: this.days,
       freshness: this.freshness,
       wanted: () => this.selStatus.value === 'live' || this.days.showsToday.value,
     });
-  }
-
-  get selDateIndex() {
-    return this.days.selDateIndex;
-  }
-  get date() {
-    return this.days.date;
-  }
-  get monthName() {
-    return this.days.monthName;
-  }
-  get dayName() {
-    return this.days.dayName;
   }
 
   get schedules() {
@@ -125,14 +93,8 @@ export class ScheduleResultController implements Controller {
     return this.ctx.services.ScheduleResultService;
   }
 
-  shown() {
-    this.start.shown();
-    this.live.onScreen(true);
-  }
-
-  hidden() {
-    this.start.hidden();
-    this.live.onScreen(false);
+  protected onScreen(inSight: boolean) {
+    this.live.onScreen(inSight);
   }
 
   async initList() {
@@ -140,60 +102,35 @@ export class ScheduleResultController implements Controller {
     // Where the schedule benchmark starts its clock.
     performance.mark('schedule-init');
     loading.show();
-    this.setHeader();
-    const synced = await syncTable(this.ctx, {
-      table: tb_schedule_date,
-      key: {},
-      download: () => this.service.downloadScheduleDate(),
-      onAnswer: () => log.error('Success Download'),
+    const header = scheduleHeader(this.params);
+    batch(() => {
+      this.ContingentSportHeaderImage.value = header.ContingentSportHeaderImage;
+      this.AllSchedule.value = header.AllSchedule;
+      this.HeaderTitle.value = header.HeaderTitle;
     });
+    const synced = await this.syncDayList(
+      tb_schedule_date,
+      () => this.service.downloadScheduleDate(),
+      () => log.error('Success Download'),
+    );
     this.selectTab('');
     if (synced.status === 'offline') log.error('Not connected');
     if (synced.status === 'failed') loading.hide();
   }
 
-  private setHeader() {
-    const p = this.params ?? {};
-    const subject = (['Kontingen', 'Kejuaraan', 'Venue'] as const).find((key) => `Id${key}` in p);
-    batch(() => {
-      if (!subject) {
-        this.ContingentSportHeaderImage.value = '';
-        this.AllSchedule.value = true;
-        this.HeaderTitle.value = 'Jadwal & Hasil';
-        return;
-      }
-      this.AllSchedule.value = false;
-      this.ContingentSportHeaderImage.value = paramText(p, `Img${subject}`);
-      this.HeaderTitle.value = paramText(p, `Nama${subject}`, 'Loading...');
-    });
-  }
-
+  /** "Langsung" and "Selanjutnya" are about now: on an event day they open on today. */
   selectTab(status: SelStatus) {
     batch(() => {
       this.selStatus.value = status;
       this.list.restart();
     });
-    void this.readScheduleDateTable(0);
+    const today = status === '' ? -1 : this.markToday();
+    void this.readScheduleDateTable(Math.max(today, 0));
     this.live.follow();
   }
 
-  /** The arrows: show the loading indicator, then the day before or after. */
-  previousDay() {
-    this.ctx.loading.show();
-    void this.readScheduleDateTable(this.selDateIndex.value - 1);
-  }
-
-  nextDay() {
-    this.ctx.loading.show();
-    void this.readScheduleDateTable(this.selDateIndex.value + 1);
-  }
-
-  /** "Hari ini": today's day in one tap, as an arrow would reach it. */
-  showToday() {
-    const index = this.days.todayIndex.value;
-    if (index < 0) return;
-    this.ctx.loading.show();
-    void this.readScheduleDateTable(index);
+  protected showDay(index: number) {
+    return this.readScheduleDateTable(index);
   }
 
   loadMore() {
@@ -228,7 +165,7 @@ export class ScheduleResultController implements Controller {
 
     const tanggal = this.days.tanggal;
     this.days.show(tanggal);
-    this.days.markToday(eventToday(new Date(this.ctx.clock.now())));
+    this.markToday();
     this.live.follow();
     await this.readScheduleTable(tanggal);
   }
@@ -261,20 +198,14 @@ export class ScheduleResultController implements Controller {
   ): Promise<Outcome<ScheduleRow[]>> {
     const read = await readSchedulePage(this.ctx.db, {
       tanggal,
-      Status: this.selStatus.value,
+      Status: TAB_STATUSES[this.selStatus.value],
       IdKejuaraan: this.selIdKejuaraan,
       IdKontingen: this.selIdKontingen,
       IdVenue: this.selIdVenue,
       offset,
     });
     if (!read.ok) return read;
-    return success(
-      read.value.map((row) => ({
-        ...row,
-        statusku: deriveStatusku(row.Status),
-        detail: signal<ScheduleDetailRow[]>([]),
-      })),
-    );
+    return success(read.value.map((match) => toScheduleRow(match)));
   }
 
   async readScheduleOverviewDetailTable(row: ScheduleRow, IdBaganPertandingan: string) {
@@ -285,7 +216,10 @@ export class ScheduleResultController implements Controller {
   async collectScheduleOverviewDetailData(row: ScheduleRow, IdBaganPertandingan: string) {
     row.detail.value = [];
     const read = await readScheduleDetails(this.ctx.db, IdBaganPertandingan);
-    if (read.ok && read.value.length > 0) row.detail.value = read.value;
+    batch(() => {
+      if (read.ok && read.value.length > 0) row.detail.value = read.value;
+      row.detailRead.value = true;
+    });
   }
 
   /** Whether the followed contingent plays in this match. */
@@ -294,7 +228,7 @@ export class ScheduleResultController implements Controller {
   }
 
   openModalResult(row: ScheduleRow) {
-    if (row.statusku !== 'match over') return;
+    if (!hasResult(row)) return;
     void this.ctx.presenter.open('ResultController', {
       IdBaganPertandingan: fieldText(row.IdBaganPertandingan),
       IdKejuaraan: fieldText(row.IdKejuaraan),

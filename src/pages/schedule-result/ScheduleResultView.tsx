@@ -20,7 +20,8 @@ import { MatchStateWord, venueText } from '../kit/MatchState';
 import { ParticipantLines } from '../kit/ParticipantLines';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { ZoneLabel } from '../kit/ZoneLabel';
-import type { ScheduleResultController, ScheduleRow, SelStatus } from './ScheduleResultController';
+import type { ScheduleResultController } from './ScheduleResultController';
+import { hasResult, type ScheduleRow, type SelStatus } from './schedule-row';
 import '../../styles/schedule.css';
 
 const TABS: { key: SelStatus; label: string }[] = [
@@ -64,7 +65,7 @@ const RowAction = ({
   row: ScheduleRow;
   controller: ScheduleResultController;
 }) => {
-  if (row.statusku === 'match over') {
+  if (hasResult(row)) {
     return (
       <button
         type="button"
@@ -100,7 +101,7 @@ const MatchRow = ({
   followed: boolean;
   controller: ScheduleResultController;
 }) => {
-  const finished = row.statusku === 'match over';
+  const finished = hasResult(row);
   const body = (
     <>
       <div class="match-when">

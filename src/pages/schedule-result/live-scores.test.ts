@@ -112,6 +112,26 @@ describe('live scores on the schedule', () => {
     expect(t.asked().slice(tab)).toEqual(['getSchedule', 'getScheduleDetail2']);
   });
 
+  it('after a failed day download the rounds slow down: 60 s, then 120 s, and 30 s once it works again', async () => {
+    const t = await setUp(new Date(2015, 8, 11, 9, 0));
+    t.events.setFaults([{ method: 'getSchedule', status: 500 }]);
+    const days = () => t.asked().filter((method) => method === 'getSchedule').length;
+    const before = days();
+    await t.timers.advance(30_000);
+    expect(days()).toBe(before + 1);
+    await t.timers.advance(59_000);
+    expect(days()).toBe(before + 1);
+    await t.timers.advance(1_000);
+    expect(days()).toBe(before + 2);
+    await t.timers.advance(119_000);
+    expect(days()).toBe(before + 2);
+    serve(t, 'Live - On Match', [1, 0]);
+    await t.timers.advance(1_000);
+    expect(days()).toBe(before + 3);
+    await t.timers.advance(30_000);
+    expect(days()).toBe(before + 4);
+  });
+
   it('offline: no round at all', async () => {
     const t = await setUp(new Date(2015, 8, 11));
     t.network.online = false;

@@ -52,6 +52,8 @@ const stored = async () => {
     // Played, then under way: neither has a place in the calendar.
     match(13, '11:00', 'Match Over - Rescheduled', '1,4'),
     match(14, '12:00', 'Live - On Match', '4,1'),
+    // Called off: no calendar has a place for it.
+    match(15, '13:00', 'Cancellation', '1,4'),
   ]);
   await replaceRows(db, tb_schedule, { tanggal: LAST }, [
     match(20, '23:30', 'Rescheduled', '7,1', {
@@ -175,12 +177,23 @@ describe('calendar export', () => {
     c.actions.addToCalendar(byId('11'));
     c.actions.addToCalendar(byId('13'));
     c.actions.addToCalendar(byId('14'));
+    c.actions.addToCalendar(byId('15'));
     c.actions.addToCalendar({ ...byId('10'), Jam: 'nanti' });
     expect(t.files).toHaveLength(0);
     c.actions.addToCalendar(byId('10'));
     await expect.poll(() => t.files.length).toBe(1);
     expect(t.files[0]?.fileName).toBe('vembra-2015-wushu-sanda-52-kg-putra-senior-10.ics');
     expect(parse(t.files[0]!.text).events.map((e) => e.uid)).toEqual(['bagan-10@vembra-2015']);
+  });
+
+  it('a second tap on "Tambah semua" while the first export runs makes no second file', async () => {
+    const t = await stored();
+    const c = t.open({ IdKontingen: '1', NamaKontingen: 'Kota Yogyakarta' });
+    await Promise.all([c.actions.addAllToCalendar(), c.actions.addAllToCalendar()]);
+    expect(t.files).toHaveLength(1);
+    // Once it is done, a new tap exports again.
+    await c.actions.addAllToCalendar();
+    expect(t.files).toHaveLength(2);
   });
 
   it('says so when the contingent has no coming match stored', async () => {

@@ -2,18 +2,28 @@
 // the calendar, a finished one's result sent on, and, opened for a contingent, all its
 // coming matches at once.
 import type { AppContext } from '../../app-context';
+import type { ScheduleParams } from '../../screen-map';
 import { calendarFileName, canAddToCalendar, matchTitle } from '../../services/match/calendar';
 import { readComingMatches, withParticipants } from '../../services/match/coming-matches';
 import { resultAddress } from '../../services/match/share';
-import { fieldText } from '../../types';
+import { fieldText, paramText } from '../../types';
 import { type HandoverPlatform, MatchHandover, NOTICES } from '../kit/match-handover';
-import type { ScheduleRow } from './ScheduleResultController';
+import { hasResult, type ScheduleRow } from './schedule-row';
 
 /** The contingent the schedule was opened for, and the name its calendar goes by. */
 interface ScheduleContingent {
   IdKontingen: string;
   name: string;
 }
+
+/** Opened for a contingent, the schedule offers all its coming matches at once. */
+export const scheduleContingent = (
+  params: ScheduleParams | undefined,
+): ScheduleContingent | null => {
+  const IdKontingen = paramText(params, 'IdKontingen');
+  if (!IdKontingen) return null;
+  return { IdKontingen, name: paramText(params, 'NamaKontingen') || `kontingen ${IdKontingen}` };
+};
 
 export class ScheduleActions {
   private readonly handover: MatchHandover;
@@ -41,7 +51,7 @@ export class ScheduleActions {
 
   /** A finished match's result and its page address, to send on. */
   shareResult(row: ScheduleRow) {
-    if (row.statusku !== 'match over') return;
+    if (!hasResult(row)) return;
     const url = resultAddress(
       fieldText(row.IdBaganPertandingan),
       fieldText(row.IdKejuaraan),

@@ -5,7 +5,7 @@ import type { AppContext } from '../../app-context';
 import { readDayMatches, tb_schedule } from '../../cache/tables/schedule';
 import { readScheduleDetails } from '../../cache/tables/schedule-detail-overview';
 import { showsParticipants } from '../../services/match/kind';
-import { deriveStatusku, isLive } from '../../services/match/status';
+import { isLive } from '../../services/match/status';
 import { fieldText } from '../../types';
 import type { DayWalk } from '../kit/day-walk';
 import type { Freshness } from '../kit/freshness';
@@ -13,7 +13,7 @@ import { LiveRefresh } from '../kit/live-refresh';
 import type { PagedList } from '../kit/paged-list';
 import { sameMatch, sameParticipants } from '../kit/same-rows';
 import { syncMatchDetail, syncScheduleDay } from '../kit/sync-schedule';
-import type { ScheduleRow } from './ScheduleResultController';
+import { type ScheduleRow, toScheduleRow } from './schedule-row';
 
 interface ShownSchedule {
   list: PagedList<ScheduleRow>;
@@ -60,7 +60,7 @@ export class ScheduleLive {
     const rows = list.rows.value.map((row) => {
       const now = fresh.get(fieldText(row.IdBaganPertandingan));
       if (!now || sameMatch(row, now)) return row;
-      const updated = { ...now, statusku: deriveStatusku(now.Status), detail: row.detail };
+      const updated = toScheduleRow(now, row);
       moved.add(updated);
       return updated;
     });
