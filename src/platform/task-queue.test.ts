@@ -289,3 +289,57 @@ describe('task queue, a new start while an earlier run is still settling', () =>
     expect([c.runs.map((run) => run.key), queue.total.value]).toEqual([['new'], 1]);
   });
 });
+
+describe('task queue, its edges', () => {
+  it('plans a phase only once every task before it has settled', async () => {
+    const w = fakeWork(3);
+    let settledAtPlan = -1;
+    w.phases.push(
+      async () => ['a', 'b'].map(w.task),
+      async () => {
+        settledAtPlan = w.queue.stored.value;
+        return [];
+      },
+    );
+    w.queue.start();
+    await tick();
+    await w.settle('a');
+    expect(settledAtPlan).toBe(-1);
+    await w.settle('b');
+    expect(settledAtPlan).toBe(2);
+  });
+
+  it('a start while running and a cancel while not running change nothing', async () => {
+    const w = fakeWork(1);
+    let plans = 0;
+    w.phases.push(async () => {
+      plans++;
+      return [w.task('a')];
+    });
+    w.queue.cancel();
+    expect(w.queue.state.value).toBe('idle');
+    w.queue.start();
+    await tick();
+    w.queue.start();
+    await tick();
+    expect([plans, w.started]).toEqual([1, ['a']]);
+    await w.settle('a');
+    w.queue.cancel();
+    expect([w.queue.state.value, w.queue.canRetry]).toEqual(['done', false]);
+  });
+
+  it('a task that throws counts as failed, and a plan that throws as a phase with nothing', async () => {
+    const queue = new TaskQueue({
+      concurrency: 2,
+      phases: [
+        async () => [{ key: 'a', label: 'a', run: () => Promise.reject(new Error('broken')) }],
+        () => Promise.reject(new Error('unreadable')),
+      ],
+    });
+    queue.start();
+    await tick();
+    await tick();
+    expect(counts(queue)).toEqual({ state: 'done', total: 1, stored: 0, failed: 1, cancelled: 0 });
+    expect(queue.canRetry).toBe(true);
+  });
+});
