@@ -52,13 +52,13 @@ describe('a match in the calendar', () => {
     expect(matchEvent(match(fields))?.description).toBe(description);
   });
 
-  it.each([
+  it.each<[string, Partial<CalendarMatch> & { Status?: string }, boolean]>([
     ['a coming match', {}, true],
     ['a finished one', { Status: 'Match Over' }, false],
     ['one without a time', { Jam: '' }, false],
     ['one without a day', { tanggal: '' }, false],
   ])('%s can go into the calendar: %s', (_, fields, can) => {
-    expect(canAddToCalendar({ ...match(fields), Status: 'Next', ...fields })).toBe(can);
+    expect(canAddToCalendar({ ...match(), Status: 'Next', ...fields })).toBe(can);
   });
 
   it('leaves out a match that is no moment, and names the product', () => {
