@@ -54,7 +54,13 @@ describe('the gateway, what it asks upstream', () => {
       headers: { 'If-None-Match': '"v1"', 'If-Modified-Since': 'x', Cookie: 'a=1' },
     });
     await t.get('//logo.png', { headers: { 'Accept-Encoding': 'gzip' } });
-    const [data, picture] = t.asked.map(({ headers }) => Object.fromEntries(headers));
+    const [data, picture] = t.asked.map(({ headers }) => {
+      const seen: Record<string, string> = {};
+      headers.forEach((value, name) => {
+        seen[name] = value;
+      });
+      return seen;
+    });
     expect(data).toEqual({
       'user-agent': 'vembra-gateway',
       'content-type': 'application/json',
