@@ -111,6 +111,7 @@ export const createDownloadWorkerClient = ({
   };
 };
 
+// Stryker disable all: only a browser starts a worker; the browser tests run this one.
 /** The app's download worker. */
 export const startDownloadWorker = (): DownloadWorker => {
   const worker = new Worker(new URL('./download-worker.ts', import.meta.url), {
