@@ -1,5 +1,10 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { freePort } from '../scripts/free-port';
+import { startNginx } from '../scripts/nginx';
 import { schedule } from './pages/schedule';
-import { expect, nginxMissing, test } from './same-origin-fixtures';
+import { APP_HOST, expect, nginxMissing, SAME_ORIGIN_ROOT, test } from './same-origin-fixtures';
 import { sameOriginTests } from './same-origin-tests';
 
 const missing = 'nginx is not installed here (apt-get install nginx; CI installs it)';
@@ -53,5 +58,48 @@ test("a second phone's schedule comes from the front's cache, not from the event
   } finally {
     stop();
     await other.close();
+  }
+});
+
+test('a new build with other inline blocks starts behind a running nginx, its configuration untouched', async ({
+  page,
+  events,
+  certificate,
+}) => {
+  const root = mkdtempSync(join(tmpdir(), 'vembra-rebuilt-'));
+  cpSync(SAME_ORIGIN_ROOT, root, { recursive: true });
+  const nginx = await startNginx({
+    settings: {
+      upstreams: { data: events.url, pictures: events.url, results: events.url },
+      hosts: [APP_HOST],
+      timeoutMs: 20_000,
+      maxBytes: 32 * 1024 * 1024,
+    },
+    root,
+    port: await freePort(),
+    listen: ' ssl http2',
+    tls: certificate,
+  });
+  try {
+    // The rebuild: both inline blocks change after nginx has started.
+    const pageFile = join(root, 'index.html');
+    const built = readFileSync(pageFile, 'utf8');
+    const rebuilt = built
+      .replace('</style>', ':root{--rebuilt:1}</style>')
+      .replace(/<script>([\s\S]*?)<\/script>/, '<script>$1;self.vembraRebuilt=1</script>');
+    expect(rebuilt).not.toBe(built);
+    writeFileSync(pageFile, rebuilt);
+    await page.goto(`https://${APP_HOST}:${nginx.port}/`);
+    await schedule(page).open();
+    await expect(schedule(page).rows).toHaveCount(10);
+    expect(
+      await page.evaluate(() => [
+        getComputedStyle(document.documentElement).getPropertyValue('--rebuilt'),
+        (self as unknown as { vembraRebuilt?: number }).vembraRebuilt,
+      ]),
+    ).toEqual(['1', 1]);
+  } finally {
+    await nginx.close();
+    rmSync(root, { recursive: true, force: true });
   }
 });

@@ -33,13 +33,20 @@ describe('production server', () => {
     expect(csp).not.toContain('unsafe-inline');
   });
 
-  it.each(['/', '/jadwal/hari-ini', '/sw.js'])(
+  it.each([
+    ['/', true],
+    ['/jadwal/hari-ini', true],
+    ['/index.html', true],
+    // A worker's script is a file with no blocks of its own.
+    ['/sw.js', false],
+  ])(
     "names the page's inline style and script by their hashes, and nothing else inline, on %s",
-    async (path) => {
+    async (path, page) => {
       const csp = (await app.request(path)).headers.get('content-security-policy') ?? '';
       const directives = csp.split('; ');
-      expect(directives).toContain(`style-src 'self' ${hashOf(STYLE)}`);
-      expect(directives).toContain(`script-src 'self' 'wasm-unsafe-eval' ${hashOf(SCRIPT)}`);
+      const blocks = (hash: string) => (page ? ` ${hash}` : '');
+      expect(directives).toContain(`style-src 'self'${blocks(hashOf(STYLE))}`);
+      expect(directives).toContain(`script-src 'self' 'wasm-unsafe-eval'${blocks(hashOf(SCRIPT))}`);
     },
   );
 

@@ -52,8 +52,8 @@ export const contentSecurityPolicy = (
   ].join('; ');
 
 /**
- * The headers of every file of the app, by the file's path. The policy names the page's inline
- * blocks on every file, as nginx (whose policy is fixed in its configuration) does.
+ * The headers of every file of the app, by the file's path. Only the page's policy names its
+ * inline blocks: no other file is a document with blocks of its own (a worker's script has none).
  */
 const appHeaders = (
   file: string,
@@ -102,14 +102,15 @@ export const createAppServer = ({ root, settings = buildSettings, gateway }: App
     const inside = file.startsWith(`${base}/`);
     const found = inside && (await stat(file).catch(() => null))?.isFile();
     const page = join(base, 'index.html');
-    // Read each time: a new build may have replaced the page and its blocks.
-    const blocks = inlineHashes(await readFile(page, 'utf8').catch(() => ''));
     // A missing file with an extension is a stale asset, not an app path.
     if (!found && extname(path)) {
-      return c.body('Not found', 404, { ...appHeaders(file, settings, blocks), ...textHeaders });
+      return c.body('Not found', 404, { ...appHeaders(file, settings), ...textHeaders });
     }
     const target = found ? file : page;
-    return c.body(await readFile(target), 200, appHeaders(target, settings, blocks));
+    const body = await readFile(target);
+    // Read with the page, each time: a new build may have replaced the page and its blocks.
+    const blocks = target === page ? inlineHashes(body.toString('utf8')) : NO_BLOCKS;
+    return c.body(body, 200, appHeaders(target, settings, blocks));
   });
   return app;
 };

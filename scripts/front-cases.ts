@@ -1,9 +1,11 @@
 // What the tests of the two fronts (our gateway and the nginx setup) share: the requests the
-// app makes of the event's sites, the requests that must not get through, and a raw GET that
-// sends a path and Host exactly as written (fetch would tidy the one and refuse the other).
+// app makes of the event's sites, the headers that may pass, the gateway started, and raw
+// requests that send a path and Host exactly as written (fetch would tidy the one and refuse
+// the other). The requests that must not get through are in hostile-requests.ts.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, createServer as createHttp2Server } from 'node:http2';
+import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
@@ -13,7 +15,7 @@ import type { ServerSettings } from '../server-settings';
 import { createAppServer } from './app-server';
 import { createGateway, type GatewayOptions, PASSED_HEADERS } from './gateway';
 
-const SVC = '/svc//MobileServices.asmx/';
+export const SVC = '/svc//MobileServices.asmx/';
 const q = (value: string | number) => encodeURIComponent(String(value));
 const picture = (name: string) => encodeURI(name);
 
@@ -52,90 +54,6 @@ export const serviceCalls = (event: DemoEvent): [string, string][] => {
   ];
 };
 
-export interface HostileRequest {
-  name: string;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  status: number;
-  /** what the upstream hears, as sent; nothing for a request refused at the front */
-  heard?: string;
-}
-
-const refused = (
-  name: string,
-  path: string,
-  status: number,
-  headers: Record<string, string> = {},
-  method = 'GET',
-): HostileRequest => ({ name, method, path, headers, status });
-
-const answered = (name: string, path: string, status: number, heard = path): HostileRequest => ({
-  name,
-  method: 'GET',
-  path,
-  headers: {},
-  status,
-  heard,
-});
-
-/**
- * Requests a front must refuse before any upstream hears of them, with the status it gives,
- * and requests that reach a site gone bad (scripts/hostile-site.ts), with what it hears.
- * The same table runs against both fronts.
- */
-export const hostileRequests: HostileRequest[] = [
-  refused('an unknown method', `${SVC}getSecrets`, 404),
-  refused('the single-slash service path', '/svc/MobileServices.asmx/getSport', 404),
-  refused('the service page itself', '/svc//MobileServices.asmx', 404),
-  refused('an escaped letter in a method', `${SVC}get%53port`, 404),
-  refused('a POST', `${SVC}getSport?KelompokKejuaraan=VEMBRA`, 405, {}, 'POST'),
-  refused('a PUT of a picture', '//ImagesDirectories/Foto%20Venue/x.jpg', 405, {}, 'PUT'),
-  refused('a name that is no picture', '//ImagesDirectories/secret.txt', 404),
-  refused('a name with a parameter', '//x.png;jsessionid=1', 404),
-  refused('".." escaped in a picture name', '//ImagesDirectories/%2E%2E/%2E%2E/x.jpg', 400),
-  refused('".." escaped twice', '//ImagesDirectories/%252E%252E/%252E%252E/x.jpg', 400),
-  refused('"../" escaped twice', '//%252e%252e%252fx.png', 400),
-  refused('an escaped "%" in a method', `${SVC}getSport%2541`, 400),
-  refused('an escaped slash in a name', '//ImagesDirectories%2F..%2Fx.jpg', 400),
-  refused('an escaped backslash', '/ImagesDirectories/..%5c..%5cweb.config.png', 400),
-  refused('a raw backslash', `${SVC}..\\..\\admin/../getSchedule`, 400),
-  refused('an address in a name', '//http:%2F%2Fevil.example/x.jpg', 400),
-  refused('a host and port as a name', '//127.0.0.1:9211/x.png', 400),
-  refused('a user part as a name', '//@evil.example/x.png', 400),
-  refused('an escaped port', '//127.0.0.1%3A9211/x.png', 400),
-  refused('an escaped "@"', '//%40evil.example/x.png', 400),
-  refused('an escaped query', '//x.png%3F.png', 400),
-  refused('an escaped NUL', '//x%00.png', 400),
-  refused('an empty segment', '//ImagesDirectories//x.png', 400),
-  refused('an escaped spelling of the result page', '/Mobile%52esultDetail.aspx?id=1', 404),
-  refused('".." out of the service path', `${SVC}../../etc/passwd`, 404),
-  refused('an absolute URL', `http://evil.example${SVC}getSport`, 421),
-  refused('another site in Host', `${SVC}getSport`, 421, { Host: 'evil.example' }),
-  refused('another site in Host, for a picture', '//ImagesDirectories/x.png', 421, {
-    Host: 'evil.example:80',
-  }),
-  answered('hostile headers on data', `${SVC}getSport?case=headers`, 200),
-  answered('hostile headers on a picture', '//hostile.png', 200),
-  answered("hostile headers on the result page's picture", '/ImagesDirectories/hostile.png', 200),
-  answered('hostile headers on the result page', '/MobileResultDetail.aspx?case=headers', 200),
-  answered('a query on a picture', '//query.png?mode=x', 200, '//query.png'),
-  ...[301, 302, 303, 307, 308].map((status) =>
-    answered(`a ${status} redirect`, `${SVC}getVenue?case=redirect-${status}`, 502),
-  ),
-  answered('a redirected picture', '//redirect-302.png', 502),
-  answered('a redirected result page', '/MobileResultDetail.aspx?case=redirect-301', 502),
-  ...[500, 503, 401, 404].map((status) =>
-    answered(`an error page (${status})`, `${SVC}getSchedule?case=error-${status}`, status),
-  ),
-  answered('an error page for a picture', '//error-500.png', 500),
-  answered('an error page for the result page', '/MobileResultDetail.aspx?case=error-500', 500),
-  {
-    ...answered('a revalidation', `${SVC}getContingent?case=revalidated`, 200),
-    headers: { 'If-None-Match': '"old"', 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
-  },
-];
-
 /** The headers a front's answer may carry: the upstream's passed ones and the front's own. */
 export const FRONT_HEADERS = new Set([
   ...PASSED_HEADERS,
@@ -163,8 +81,12 @@ export const UPSTREAM_HEADERS = new Set([
   'if-modified-since',
 ]);
 
-/** The gateway with the app's server, on a free port of 127.0.0.1. */
-export const startGatewayFront = async (settings: ServerSettings, options: GatewayOptions) => {
+/** The gateway with the app's server, on a free port of 127.0.0.1 (HTTP/2 without TLS, if asked). */
+export const startGatewayFront = async (
+  settings: ServerSettings,
+  options: GatewayOptions,
+  { http2 = false } = {},
+) => {
   const root = mkdtempSync(join(tmpdir(), 'vembra-gateway-'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   const app = createAppServer({
@@ -172,13 +94,32 @@ export const startGatewayFront = async (settings: ServerSettings, options: Gatew
     settings: SAME_ORIGIN_SETTINGS,
     gateway: createGateway(settings, options),
   });
+  const sockets = new Set<Socket>();
   const server = await new Promise<Server>((resolve) => {
-    const started = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
-      resolve(started as Server),
+    const started = serve(
+      {
+        fetch: app.fetch,
+        hostname: '127.0.0.1',
+        port: 0,
+        ...(http2 ? { createServer: createHttp2Server } : {}),
+      },
+      () => resolve(started as Server),
     );
   });
+  // HTTP/2 sessions stay open: their sockets are ended by hand.
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
   const { port } = server.address() as AddressInfo;
-  return { port, close: () => new Promise((done) => server.close(done)) };
+  return {
+    port,
+    close: () =>
+      new Promise((done) => {
+        server.close(done);
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
 };
 
 /** What a phone's browser may send that no upstream should see. */
@@ -207,6 +148,7 @@ export const rawGet = (
   path: string,
   headers: Record<string, string>,
   method = 'GET',
+  body?: string,
 ): Promise<RawAnswer> =>
   new Promise((resolve, reject) => {
     const sent = request(
@@ -228,5 +170,24 @@ export const rawGet = (
       },
     );
     sent.on('error', reject);
-    sent.end();
+    sent.end(body);
+  });
+
+/** A GET over HTTP/2 without TLS, with a :path exactly as written. */
+export const h2Get = (port: number, path: string, authority: string): Promise<{ status: number }> =>
+  new Promise((resolve, reject) => {
+    const session = connect(`http://127.0.0.1:${port}`);
+    session.on('error', reject);
+    const stream = session.request({ ':path': path, ':authority': authority });
+    let status = 0;
+    stream.on('response', (headers) => {
+      status = Number(headers[':status']);
+    });
+    stream.on('error', reject);
+    stream.resume();
+    stream.on('end', () => {
+      session.close();
+      resolve({ status });
+    });
+    stream.end();
   });

@@ -9,13 +9,14 @@ import type { ServerSettings } from '../server-settings';
 import { freePort } from './free-port';
 import {
   FRONT_HEADERS,
-  type HostileRequest,
-  hostileRequests,
+  h2Get,
   type RawAnswer,
   rawGet,
+  SVC,
   startGatewayFront,
   UPSTREAM_HEADERS,
 } from './front-cases';
+import { type HostileRequest, hostileRequests } from './hostile-requests';
 import { type HostileSite, STACK_TRACE, startHostileSite } from './hostile-site';
 import { findNginx, startNginx } from './nginx';
 
@@ -36,15 +37,29 @@ interface Front {
   close(): Promise<unknown>;
 }
 
-const fronts: [string, () => Promise<Front>][] = [
-  ['the gateway', () => startGatewayFront(settings(), { log: { warn: () => {} } })],
+type Start = (options?: { http2?: boolean }) => Promise<Front>;
+
+/** Each front, with whether it keeps answers. */
+const fronts: [string, Start, boolean][] = [
+  [
+    'the gateway',
+    ({ http2 } = {}) => startGatewayFront(settings(), { log: { warn: () => {} } }, { http2 }),
+    false,
+  ],
   ...(nginxMissing
     ? []
     : [
         [
           'nginx',
-          async () => startNginx({ settings: settings(), root, port: await freePort() }),
-        ] as [string, () => Promise<Front>],
+          async ({ http2 } = {}) =>
+            startNginx({
+              settings: settings(),
+              root,
+              port: await freePort(),
+              listen: http2 ? ' http2' : '',
+            }),
+          true,
+        ] as [string, Start, boolean],
       ]),
 ];
 
@@ -63,7 +78,9 @@ const faults = (request: HostileRequest, answer: RawAnswer, heard: HostileSite['
   const urls = upstream.map((one) => one.url);
   if (JSON.stringify(urls) !== JSON.stringify(expected)) found.push(`heard ${urls.join(' ')}`);
   for (const one of upstream) {
-    const extra = Object.keys(one.headers).filter((name) => !UPSTREAM_HEADERS.has(name));
+    const extra = Object.keys(one.headers).filter(
+      (name) => !UPSTREAM_HEADERS.has(name) || request.dropped?.includes(name),
+    );
     if (extra.length) found.push(`upstream heard ${extra.join(', ')}`);
   }
   if (answer.status !== request.status) found.push(`status ${answer.status}`);
@@ -85,7 +102,7 @@ beforeAll(async () => {
 
 afterAll(() => site.close());
 
-describe.each(fronts)('%s in front of a site gone bad', (_, start) => {
+describe.each(fronts)('%s in front of a site gone bad', (_, start, keeps) => {
   let front: Front;
   beforeAll(async () => {
     front = await start();
@@ -99,18 +116,48 @@ describe.each(fronts)('%s in front of a site gone bad', (_, start) => {
       request.path,
       { Host: 'app.vembra.test', ...request.headers },
       request.method,
+      request.body,
     );
     expect(faults(request, answer, site.heard)).toEqual([]);
   });
 
-  it('keeps one copy of a picture whatever query is added', async () => {
+  it.each([
+    ['a picture whatever query is added', ['//kept.png?a=1', '//kept.png?a=2'], '//kept.png'],
+    [
+      'data whatever fragment is added',
+      [`${SVC}getVenue?case=kept#a`, `${SVC}getVenue?case=kept#b`],
+      `${SVC}getVenue?case=kept`,
+    ],
+    [
+      'a picture whatever fragment is added',
+      ['//kept-too.png#a', '//kept-too.png#b'],
+      '//kept-too.png',
+    ],
+  ])('keeps one copy of %s', async (_, paths, heard) => {
     site.heard();
-    for (const query of ['?a=1', '?a=2']) {
-      const answer = await rawGet(front.port, `//kept.png${query}`, { Host: 'app.vembra.test' });
+    for (const path of paths) {
+      const answer = await rawGet(front.port, path, { Host: 'app.vembra.test' });
       expect(answer.status).toBe(200);
     }
-    // The gateway keeps nothing, so it asks twice; nginx once, under the name alone.
-    const heard = site.heard().map((one) => one.url);
-    expect(new Set(heard)).toEqual(new Set(['//kept.png']));
+    // The gateway keeps nothing, so it asks each time; nginx once, under the one key.
+    expect(site.heard().map((one) => one.url)).toEqual(keeps ? [heard] : paths.map(() => heard));
+  });
+});
+
+describe.each(fronts)('%s over HTTP/2', (_, start) => {
+  let front: Front;
+  beforeAll(async () => {
+    front = await start({ http2: true });
+  });
+  afterAll(() => front.close());
+
+  it.each([
+    [`${SVC}getSport?case=framed#frag`, `${SVC}getSport?case=framed`],
+    ['//framed.png#frag', '//framed.png'],
+    ['/MobileResultDetail.aspx?case=framed#frag', '/MobileResultDetail.aspx?case=framed'],
+  ])('passes %s on without its fragment', async (path, heard) => {
+    site.heard();
+    const answer = await h2Get(front.port, path, 'app.vembra.test');
+    expect([answer.status, site.heard().map((one) => one.url)]).toEqual([200, [heard]]);
   });
 });

@@ -9,7 +9,8 @@ import {
   serviceCalls,
   startGatewayFront,
 } from './front-cases';
-import { type GatewayOptions, SERVICE_METHODS } from './gateway';
+import type { GatewayOptions } from './gateway';
+import { SERVICE_METHODS } from './gateway-routes';
 
 const quiet = { warn: () => {} };
 const standIn = { scale: { athletes: 300 } };
@@ -114,6 +115,31 @@ describe('the gateway forwards what the app asks of the event sites', () => {
       expect(again.status).toBe(304);
     },
   );
+
+  it('passes valid validators upstream as the phone sent them', async () => {
+    const heard: Headers[] = [];
+    const upstream: GatewayOptions['fetch'] = async (_, { headers }) => {
+      heard.push(headers);
+      return new Response(null, { status: 304 });
+    };
+    const watched = await startFront({}, { fetch: upstream });
+    try {
+      const validators = {
+        'If-None-Match': 'W/"a", "b"',
+        'If-Modified-Since': 'Fri, 11 Sep 2015 07:00:00 GMT',
+      };
+      const answer = await rawGet(watched.port, '/svc//MobileServices.asmx/getSport', {
+        Host: '127.0.0.1',
+        ...validators,
+      });
+      expect(answer.status).toBe(304);
+      expect([heard[0]?.get('if-none-match'), heard[0]?.get('if-modified-since')]).toEqual(
+        Object.values(validators),
+      );
+    } finally {
+      await watched.close();
+    }
+  });
 
   it('compresses an answer the upstream sent plain', async () => {
     const big = JSON.stringify(JSON.stringify(Array.from({ length: 500 }, (_, i) => ({ i }))));

@@ -9,7 +9,7 @@ import type { Plugin } from 'vite';
 
 const SHEET_LINK = /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g;
 const ENTRY_SCRIPT = /<script type="module"[^>]*? src="([^"]+)"[^>]*><\/script>/g;
-const BLOCK = /<(style|script)>([\s\S]*?)<\/\1>/g;
+export const INLINE_BLOCK = /<(style|script)>([\s\S]*?)<\/\1>/g;
 
 /**
  * Fetches the script two frames after the load event (the menu has painted by then), or at
@@ -55,7 +55,7 @@ export interface InlineHashes {
 /** The policy's sources for the page's inline blocks: 'sha256-…' of each block's text. */
 export const inlineHashes = (html: string): InlineHashes => {
   const hashes: InlineHashes = { styles: [], scripts: [] };
-  for (const [, tag, text] of html.matchAll(BLOCK)) {
+  for (const [, tag, text] of html.matchAll(INLINE_BLOCK)) {
     const hash = `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
     hashes[tag === 'style' ? 'styles' : 'scripts'].push(hash);
   }

@@ -1,13 +1,14 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAME_ORIGIN_SETTINGS } from '../build-settings';
 import { createEventServer, type RunningEventServer, startEventServer } from '../event-server/app';
-import { createAppServer } from './app-server';
+import { contentSecurityPolicy, createAppServer } from './app-server';
 import { freePort } from './free-port';
 import { PHONE_HEADERS, phoneHeadersIn, rawGet, serviceCalls } from './front-cases';
+import { inlineHashes } from './inline-page';
 import { findNginx, type RunningNginx, startNginx } from './nginx';
 
 const nginxMissing = findNginx() === null;
@@ -87,6 +88,32 @@ describe.skipIf(nginxMissing && !inCi)('nginx in front of the event sites', () =
       expect(answer.body.equals(Buffer.from(await expected.arrayBuffer()))).toBe(true);
     },
   );
+
+  it('names the inline blocks of the page it serves now, after a rebuild and no reload', async () => {
+    const page = join(root, 'index.html');
+    const built = readFileSync(page, 'utf8');
+    const before = (await rawGet(nginx.port, '/', host)).headers['content-security-policy'];
+    try {
+      // A new build: other blocks, one with a character beyond ASCII, and a script that is a
+      // file (no block to name).
+      writeFileSync(
+        page,
+        '<!doctype html><title>app</title><script type="module" src="/a.js"></script>' +
+          '<style>p::after{content:"→"}</style><script>self.v=2</script><script>self.w=3</script>',
+      );
+      const policy = contentSecurityPolicy(
+        SAME_ORIGIN_SETTINGS,
+        inlineHashes(readFileSync(page, 'utf8')),
+      );
+      for (const path of ['/', '/jadwal', '/index.html']) {
+        const answer = await rawGet(nginx.port, path, host);
+        expect(answer.headers['content-security-policy'], path).toBe(policy);
+      }
+      expect(policy).not.toBe(before);
+    } finally {
+      writeFileSync(page, built);
+    }
+  });
 
   it.each(calls)('forwards %s', async (_, path) => {
     const direct = await fetch(`${events.url}${path}`);

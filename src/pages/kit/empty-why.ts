@@ -20,7 +20,7 @@ export type LastSync = Synced['status'] | 'not tried';
 
 export interface EmptyFacts {
   sync: LastSync;
-  /** When a download of the list's key was last stored; null when never. */
+  /** When a download of the list's key was last stored; null when never; or unreadable. */
   storedAt: number | null | 'unreadable';
   /** Rows of the key are stored that the filters or the search leave out. */
   storedBeyondFilters: boolean;
@@ -28,11 +28,9 @@ export interface EmptyFacts {
 
 export const whyEmpty = ({ sync, storedAt, storedBeyondFilters }: EmptyFacts): EmptyWhy => {
   if (storedBeyondFilters) return 'no match';
-  // A stamp that cannot be read tells nothing: the download's own outcome does.
-  if (storedAt === 'unreadable')
-    return sync === 'downloaded' ? 'none' : whyEmpty({ sync, storedAt: null, storedBeyondFilters });
-  // A download stored nothing but its stamp: the list is empty at the source.
-  if (storedAt !== null) return 'none';
+  // A download stored nothing but its stamp: the list is empty at the source. A stamp that
+  // cannot be read tells nothing; a download that came through tells it then.
+  if (storedAt === 'unreadable' ? sync === 'downloaded' : storedAt !== null) return 'none';
   if (sync === 'offline') return 'offline';
   if (sync === 'not tried') return 'never downloaded';
   return 'failed';

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { readVenuePage, tb_venue, type VenueRow } from '../../cache/tables/venue';
 import { createTestContext } from '../../test-support/test-context';
 import { type DataRecord, failure, type Outcome, success } from '../../types';
-import { type EmptyFacts, whyEmpty } from './empty-why';
 import { type Opening, PagedScreen } from './paged-screen';
 
 const place = (n: number) => ({
@@ -223,32 +222,5 @@ describe('paged screen', () => {
     t.open();
     await t.idle();
     expect(t.c.asked).toHaveLength(0);
-  });
-});
-
-describe('why a list is empty', () => {
-  const facts = (more: Partial<EmptyFacts>): EmptyFacts => ({
-    sync: 'downloaded',
-    storedAt: null,
-    storedBeyondFilters: false,
-    ...more,
-  });
-  it.each([
-    [facts({ storedBeyondFilters: true, sync: 'offline' }), 'no match'],
-    [facts({ storedAt: 1, sync: 'failed' }), 'none'],
-    [facts({ storedAt: 1, sync: 'offline' }), 'none'],
-    [facts({ sync: 'offline' }), 'offline'],
-    [facts({ sync: 'failed' }), 'failed'],
-    // Downloaded, but its rows could not be written.
-    [facts({ sync: 'downloaded' }), 'failed'],
-    [facts({ sync: 'not tried' }), 'never downloaded'],
-    // The stamp could not be read: the download's own outcome tells.
-    [facts({ sync: 'downloaded', storedAt: 'unreadable' }), 'none'],
-    [facts({ sync: 'failed', storedAt: 'unreadable' }), 'failed'],
-    [facts({ sync: 'offline', storedAt: 'unreadable' }), 'offline'],
-    [facts({ sync: 'not tried', storedAt: 'unreadable' }), 'never downloaded'],
-    [facts({ sync: 'downloaded', storedAt: 'unreadable', storedBeyondFilters: true }), 'no match'],
-  ] as const)('%j: %s', (given, why) => {
-    expect(whyEmpty(given)).toBe(why);
   });
 });

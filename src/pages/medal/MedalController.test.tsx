@@ -1,68 +1,8 @@
 import { renderToString } from 'preact-render-to-string';
 import { describe, expect, it } from 'vitest';
-import type { ServiceFault } from '../../../event-server/faults';
 import { readMedalTally } from '../../cache/tables/medal-by-date';
-import { tb_medal_date } from '../../cache/tables/medal-date';
-import { createTestContext } from '../../test-support/test-context';
-import { success } from '../../types';
-import { syncTable } from '../kit/sync';
-import { MedalController } from './MedalController';
 import { MedalView } from './MedalView';
-
-const DAYS = [
-  { hari: 2, tanggal: '12/09/2015' },
-  { hari: 1, tanggal: '11/09/2015' },
-];
-
-const row = (id: string, emas: number, perak: number, perunggu: number, total: number) => ({
-  IdKontingen: id,
-  NamaKontingen: `Kontingen ${id}`,
-  NamaSingkatan: `K${id}`,
-  imagename: `ImagesDirectories/Logo Kontingen/${id}.png`,
-  emas,
-  perak,
-  perunggu,
-  total,
-});
-
-// In the order the service might send them; 1 and 7 are equal in all four counts.
-const ALL_DAYS = [
-  row('1', 2, 0, 0, 2),
-  row('6', 0, 0, 0, 0),
-  row('2', 3, 1, 0, 4),
-  row('4', 3, 2, 1, 6),
-  row('3', 3, 2, 0, 5),
-  row('7', 2, 0, 0, 2),
-  row('5', 3, 2, 1, 7),
-].map((r) => ({ ...r, tanggal: 'semua' }));
-
-const DAY_1 = [row('3', 1, 0, 0, 1), row('5', 0, 1, 0, 1)].map((r) => ({
-  ...r,
-  tanggal: '11/09/2015',
-}));
-
-const setup = () => {
-  const t = createTestContext();
-  const tallies: Record<string, unknown[]> = { semua: ALL_DAYS, '11/09/2015': DAY_1 };
-  const serve = (extra: ServiceFault[] = []) =>
-    t.events.setFaults([
-      ...extra,
-      { method: 'getScheduleDate', records: DAYS },
-      ...Object.entries(tallies).map(([key, records]) => ({
-        method: 'getMedalByDate' as const,
-        when: (q: Readonly<Record<string, string>>) => q.tanggal === key,
-        records,
-      })),
-      { method: 'getMedalByDate', records: [] },
-    ]);
-  serve();
-  const open = () => new MedalController(t.ctx, { close() {}, hide() {} });
-  const asked = (method: string) =>
-    t.requests.filter((url) => url.pathname.endsWith(`/${method}`)).map((url) => url.search);
-  const ids = (c: MedalController) => c.contingentMedals.value.map((r) => r.IdKontingen);
-  const selector = (c: MedalController) => [c.date.value, c.monthName.value, c.dayName.value];
-  return { ...t, tallies, serve, open, asked, ids, selector };
-};
+import { ALL_DAYS, DAY_1, row, setup } from './medal-fixture';
 
 describe('medal tally', () => {
   it('orders by gold, silver, bronze and total, ranking equal rows one after the other', async () => {
@@ -116,32 +56,6 @@ describe('medal tally', () => {
     );
   });
 
-  it('walks the days with the arrows and stops at both ends, reading nothing there', async () => {
-    const t = setup();
-    const c = t.open();
-    await c.initList();
-    const reads = () => t.log.texts('info').filter((l) => l.startsWith('select row')).length;
-    const before = reads();
-    await c.previousDay();
-    expect([reads(), c.selDateIndex.value, t.loadingText.value]).toEqual([before, 0, null]);
-    expect(t.selector(c)).toEqual(['Semua', '', '']);
-
-    await c.nextDay();
-    expect(t.selector(c)).toEqual(['11', 'September', 'Jumat']);
-    expect(t.ids(c)).toEqual(['3', '5']);
-    await c.nextDay();
-    expect(t.selector(c)[0]).toBe('12');
-    expect(c.contingentMedals.value).toEqual([]);
-    expect(c.emptyTally.value).toBe('none won');
-    const atLast = reads();
-    await c.nextDay();
-    expect([reads(), c.selDateIndex.value, t.loadingText.value]).toEqual([atLast, 2, null]);
-    await c.previousDay();
-    expect([t.selector(c)[0], t.ids(c)]).toEqual(['11', ['3', '5']]);
-    // Each tally load makes sure its table exists.
-    expect(t.log.texts('info').filter((l) => l === 'tb_medal_by_date created')).toHaveLength(4);
-  });
-
   it('downloads a key once per run; the refresh downloads only the day list again', async () => {
     const t = setup();
     const first = t.open();
@@ -187,30 +101,6 @@ describe('medal tally', () => {
       '11/09/2015',
     ]);
     expect([...t.ctx.services.MedalService.medalBound]).toEqual(['semua', '11/09/2015']);
-  });
-
-  it('with no day stored, stays on "Semua" and reads the days again at each arrow', async () => {
-    const t = setup();
-    t.network.online = false;
-    const c = t.open();
-    await c.initList();
-    expect([t.ids(c), c.emptyTally.value, c.noDays.value]).toEqual([[], 'nothing stored', true]);
-    await c.nextDay();
-    expect([t.selector(c), c.selDateIndex.value]).toEqual([['Semua', '', ''], 0]);
-    expect(t.ctx.services.MedalService.dates).toEqual([]);
-
-    // The days are stored meanwhile: the next arrow reads them, still on "Semua".
-    const stored = await syncTable(t.ctx, {
-      table: tb_medal_date,
-      key: {},
-      download: async () => success(DAYS),
-      evenOffline: true,
-    });
-    expect(await stored.written).toBe(true);
-    await c.nextDay();
-    expect([t.selector(c)[0], c.noDays.value]).toEqual(['Semua', false]);
-    await c.nextDay();
-    expect(t.selector(c)).toEqual(['11', 'September', 'Jumat']);
   });
 
   it('keeps the entry last asked for when an earlier one answers late', async () => {

@@ -42,16 +42,19 @@ const WaitingParticipants = ({ row }: { row: ScheduleRow }) => (
   </ul>
 );
 
-const Participants = ({ row, index }: { row: ScheduleRow; index: number }) =>
-  row.detail.value.length === 0 ? (
-    <WaitingParticipants row={row} />
-  ) : (
-    <ParticipantLines
-      match={row}
-      participants={row.detail.value}
-      pictureId={`participant-${index}`}
-    />
-  );
+// Once read, a match with no participants stored shows none, and keeps no room for them.
+const Participants = ({ row, index }: { row: ScheduleRow; index: number }) => {
+  if (row.detail.value.length > 0) {
+    return (
+      <ParticipantLines
+        match={row}
+        participants={row.detail.value}
+        pictureId={`participant-${index}`}
+      />
+    );
+  }
+  return row.detailRead.value ? null : <WaitingParticipants row={row} />;
+};
 
 /** How a row names its match to screen readers: sport, class and time. */
 const rowName = (row: ScheduleRow) =>

@@ -56,6 +56,6 @@ export const isLive = (status: unknown) => readStatus(status).state === 'live';
 /** Not begun yet and not called off: worth a place in a plan or a calendar. */
 export const isComing = (status: unknown) => readStatus(status).state === 'coming';
 
-/** Finished and ongoing matches share the "finished" icon. */
+/** Finished and ongoing matches share one icon, a scoreboard: both have a score to show. */
 export const isMatchOverIcon = (statusku: Statusku) =>
   statusku === 'match over' || statusku === 'on match';
