@@ -27,6 +27,8 @@ export default {
     '!src/platform/ui/**',
     'src/pages/kit/**/*.{ts,tsx}',
     'scripts/gateway.ts',
+    'scripts/gateway-routes.ts',
+    'scripts/validators.ts',
     '!**/*.test.{ts,tsx}',
     '!src/cache/database/browser-database.ts',
     '!src/cache/database/worker.ts',

@@ -51,7 +51,11 @@ describe('the gateway, what it asks upstream', () => {
   it('says who asks, that the service is to answer JSON, and passes the validators alone', async () => {
     const t = setUp();
     await t.get(SERVICE, {
-      headers: { 'If-None-Match': '"v1"', 'If-Modified-Since': 'x', Cookie: 'a=1' },
+      headers: {
+        'If-None-Match': '"v1"',
+        'If-Modified-Since': 'Fri, 11 Sep 2015 07:00:00 GMT',
+        Cookie: 'a=1',
+      },
     });
     await t.get('//logo.png', { headers: { 'Accept-Encoding': 'gzip' } });
     const [data, picture] = t.asked.map(({ headers }) => {
@@ -65,7 +69,7 @@ describe('the gateway, what it asks upstream', () => {
       'user-agent': 'vembra-gateway',
       'content-type': 'application/json',
       'if-none-match': '"v1"',
-      'if-modified-since': 'x',
+      'if-modified-since': 'Fri, 11 Sep 2015 07:00:00 GMT',
     });
     expect(picture).toEqual({ 'user-agent': 'vembra-gateway' });
   });
