@@ -148,4 +148,17 @@ describe('transfer link edges', () => {
     const link = linkOf({ contingent: contingent('1'), athletes: [athlete(id, id, id)] });
     expect(followsInLink(link.search)?.athletes).toEqual([athlete(read, read, read)]);
   });
+
+  it.each([
+    ['.', '%2E'],
+    ['~', '%7E'],
+    ["'", '%27'],
+    ['(', '%28'],
+  ])(
+    "escapes %j in an id as %s, in capitals as a QR code's compact mode takes them",
+    (char, escaped) => {
+      const link = transferLink(ORIGIN, { contingent: contingent(`4${char}5`), athletes: [] });
+      expect(link?.endsWith(`=2~4${escaped}5`)).toBe(true);
+    },
+  );
 });
