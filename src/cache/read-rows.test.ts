@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingLog } from '../test-support/test-context';
+import { createMemoryDatabase } from './database/memory-database';
+import { containsPattern, isSet, readIndexed, whereClause } from './read-rows';
+import { tb_venue } from './tables/venue';
+
+describe('the filter rules the reads share', () => {
+  it.each([
+    ['Ren', '%Ren%'],
+    [5, '%5%'],
+    ['50%_', '%50%_%'],
+    [null, '%%'],
+    [undefined, '%%'],
+  ])('the contains pattern of %j: %s', (text, pattern) => {
+    expect(containsPattern(text)).toBe(pattern);
+  });
+
+  it.each([
+    ['a', true],
+    [0, true],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('a filter of %j applies: %s', (text, applies) => {
+    expect(isSet(text)).toBe(applies);
+  });
+
+  it('joins the conditions that apply, with their values in order', () => {
+    expect(whereClause([['a = ?', 1], false, ['b LIKE ?', '%x%']])).toEqual({
+      sql: ' WHERE a = ? AND b LIKE ?',
+      params: [1, '%x%'],
+    });
+    expect(whereClause([false, false])).toEqual({ sql: '', params: [] });
+  });
+
+  it('a table without a full-text index finds nothing, and asks nothing', async () => {
+    const db = createMemoryDatabase(new RecordingLog());
+    let asked = 0;
+    const run = db.run.bind(db);
+    db.run = (...args) => {
+      asked++;
+      return run(...args);
+    };
+    expect(await readIndexed(db, { ...tb_venue, search: null }, 'gor', 10)).toEqual({
+      ok: true,
+      value: [],
+    });
+    expect(asked).toBe(0);
+  });
+});
