@@ -4,6 +4,8 @@ import type { Front } from './e2e/same-origin-fixtures';
 
 // APP_PORT lets two checkouts run their browser tests side by side.
 const port = Number(process.env.APP_PORT ?? 8080);
+// The notifier of the push tests runs inside the test worker, where the app server sends /notify/.
+const notifyPort = Number(process.env.VEMBRA_NOTIFY_PORT ?? 8110);
 
 export default defineConfig<{ front: Front }>({
   testDir: 'e2e',
@@ -30,7 +32,12 @@ export default defineConfig<{ front: Front }>({
   ],
   webServer: {
     command: 'tsx scripts/serve.ts',
-    env: { EVENT_SERVER: 'off', PORT: String(port) },
+    env: {
+      EVENT_SERVER: 'off',
+      NOTIFIER: 'off',
+      PORT: String(port),
+      VEMBRA_NOTIFY_PORT: String(notifyPort),
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

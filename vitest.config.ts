@@ -6,7 +6,12 @@ export default defineConfig({
   define: buildDefines,
   plugins: [preact()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'event-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'event-server/**/*.test.ts',
+      'notifier/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
   },
 });

@@ -12,6 +12,7 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   'first-visit': () => import('./first-visit'),
   search: () => import('./search'),
   'weak-signal': () => import('./weak-signal'),
+  notify: () => import('./notify'),
 };
 
 const chosen = process.argv[2];

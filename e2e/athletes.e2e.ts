@@ -109,10 +109,10 @@ test('the athlete list has no accessibility violations', async ({ page }) => {
   await a.open();
   await expect(a.rows).toHaveCount(10);
   await expect(a.loading).toBeHidden();
-  // The stand-in's nameless athletes come first, under a heading that shows nothing.
+  // The stand-in's nameless athletes come first, under a heading that says so in words.
   await expect(a.names.first()).toHaveText('Tidak ada nama');
   await expect(a.headings.first()).toHaveAccessibleName('Tanpa nama depan');
-  await expect(a.headings.first().locator('[aria-hidden="true"]')).toHaveText('');
+  await expect(a.headings.first()).toHaveText('Tanpa nama depan');
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 });

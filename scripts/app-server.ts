@@ -5,9 +5,11 @@
 // forwarded to their sites first.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { type BuildSettings, buildSettings } from '../build-settings';
+import { forwardToNotifier } from '../notifier/forward';
 import type { Gateway } from './gateway';
 import { type InlineHashes, inlineHashes } from './inline-page';
 
@@ -75,9 +77,16 @@ interface AppServerOptions {
   /** the base addresses the app was built with; the environment's by default */
   settings?: BuildSettings;
   gateway?: Gateway;
+  /** where /notify/ goes: the notifier's origin */
+  notifier?: string;
 }
 
-export const createAppServer = ({ root, settings = buildSettings, gateway }: AppServerOptions) => {
+export const createAppServer = ({
+  root,
+  settings = buildSettings,
+  gateway,
+  notifier,
+}: AppServerOptions) => {
   const base = resolve(root);
   const app = new Hono();
   app.use(compress());
@@ -88,6 +97,18 @@ export const createAppServer = ({ root, settings = buildSettings, gateway }: App
       const answer = await gateway.answer(c.req.raw);
       if (answer) return answer;
       await next();
+    });
+  }
+
+  if (notifier) {
+    app.all('/notify/*', async (c) => {
+      let address = '';
+      try {
+        address = getConnInfo(c).remote.address ?? '';
+      } catch {
+        // Called in-process: no socket.
+      }
+      return forwardToNotifier(notifier, c.req.raw, address);
     });
   }
 

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type BuildSettings, SAME_ORIGIN_SETTINGS } from '../build-settings';
+import { notifyUpstream } from '../notifier/settings';
 import type { ServerSettings } from '../server-settings';
 import { contentSecurityPolicy } from './app-server';
 import { DATA_POLICY, PASSED_HEADERS, RESULT_PAGE_POLICY } from './gateway';
@@ -38,6 +39,8 @@ export interface NginxSite {
   times?: Partial<typeof CACHE_TIMES>;
   /** the base addresses the app was built with; its own origin by default */
   build?: BuildSettings;
+  /** the notifier's origin; VEMBRA_NOTIFY_UPSTREAM's by default */
+  notifier?: string;
 }
 
 const upstreamServer = (name: string, origin: string) => {
@@ -74,6 +77,7 @@ export const renderNginxSite = (site: NginxSite): string => {
   const data = upstreamServer('VEMBRA_DATA_UPSTREAM', site.settings.upstreams.data);
   const pictures = upstreamServer('VEMBRA_PICTURE_UPSTREAM', site.settings.upstreams.pictures);
   const results = upstreamServer('VEMBRA_RESULTS_UPSTREAM', site.settings.upstreams.results);
+  const notifier = upstreamServer('VEMBRA_NOTIFY_UPSTREAM', site.notifier ?? notifyUpstream());
   const tls = site.tls
     ? [
         `    ssl_certificate ${site.tls.cert};`,
@@ -96,6 +100,7 @@ export const renderNginxSite = (site: NginxSite): string => {
     DATA_SERVER: data.server,
     PICTURE_SERVER: pictures.server,
     RESULTS_SERVER: results.server,
+    NOTIFY_SERVER: notifier.server,
     DATA_HOST: data.host,
     PICTURE_HOST: pictures.host,
     RESULTS_HOST: results.host,

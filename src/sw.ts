@@ -1,4 +1,5 @@
-// Service worker: the offline app shell (precache) and the persistent picture cache.
+// Service worker: the offline app shell (precache), the persistent picture cache, and the
+// notifications the notifier pushes.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
@@ -15,6 +16,7 @@ import {
   PICTURE_CACHE,
   pictureCachePlugins,
 } from './platform/picture-cache-rules';
+import { appPath, OPEN_NOTICE, readPushPayload } from './platform/push-payload';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<string | { url: string }> };
 
@@ -86,4 +88,35 @@ self.addEventListener('message', (event) => {
   if (event.data?.type === KEEP_PICTURES) {
     keepPictures(event, (event.data as KeepPicturesMessage).urls);
   }
+});
+
+// One notification per tag: a newer notice of the same match replaces the older.
+self.addEventListener('push', (event) => {
+  const payload = readPushPayload(event.data?.text() ?? '');
+  if (!payload) return;
+  event.waitUntil(
+    self.registration.showNotification(payload.title, {
+      body: payload.body,
+      tag: payload.tag || undefined,
+      icon: '/icons/icon-192.png',
+      data: { url: payload.url },
+    }),
+  );
+});
+
+/** The app's window, focused and told which screen to open; a new one when none is open. */
+const openApp = async (url: string) => {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+  if (!open) {
+    await self.clients.openWindow(url);
+    return;
+  }
+  await open.focus().catch(() => undefined);
+  open.postMessage({ type: OPEN_NOTICE, url });
+};
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(openApp(appPath(event.notification.data?.url)));
 });

@@ -3,8 +3,11 @@
 /** A value of a record field or a table column. */
 export type FieldValue = string | number | null;
 
-/** A map from field names to values, as decoded from a service answer or read from a row. */
-export type DataRecord = Record<string, FieldValue | undefined>;
+/**
+ * A map from field names to values, as decoded from a service answer or read from a row. An
+ * answer's field may also hold a nested object or array, until the cache's guard has judged it.
+ */
+export type DataRecord = Record<string, FieldValue | object | undefined>;
 
 /**
  * How every asynchronous service and database call completes: once, with a value or an

@@ -15,6 +15,7 @@ import { Notice } from '../platform/notice';
 import { documentVisibility } from '../platform/page-visibility';
 import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
+import { browserPush } from '../platform/push-subscription';
 import { askConnectionCostly, askStoragePersisted } from '../platform/storage-status';
 import { realTimers } from '../platform/timers';
 import { optionSheets } from '../platform/ui/option-sheets';
@@ -25,6 +26,7 @@ import {
 } from '../services/download-worker-client';
 import { createEventServiceClient } from '../services/event-service-client';
 import { followsInLink } from '../services/follow-transfer';
+import { readNoticeLink } from '../services/notice-link';
 import { countReceivedBytes } from '../services/received-bytes';
 import { createServices } from '../services/services';
 import '../styles/app.css';
@@ -33,6 +35,7 @@ import { takeEarlyTap } from './early-tap';
 import { offeredFollows } from './FollowLinkPrompt';
 import { followConfirmation } from './follow-confirmation';
 import { applyRoute, createHistorySync } from './history-sync';
+import { listenForNotices, openNotice } from './open-notice';
 import { nativePlugins, platformReady } from './platform-ready';
 import { loadScreen, loadScreensAhead } from './screens';
 
@@ -65,7 +68,10 @@ const downloads = createDownloadWorkerClient({
 });
 const ctx: AppContext = {
   db,
-  services: createServices(downloads, undefined, systemClock),
+  services: createServices(downloads, undefined, systemClock, {
+    platform: browserPush(),
+    network: browserNetwork,
+  }),
   network: browserNetwork,
   presenter,
   loading,
@@ -76,8 +82,10 @@ const ctx: AppContext = {
   sheets: optionSheets,
 };
 
-// A transfer link's follows are offered once; the address goes back to the app's one route.
+// A transfer link's follows are offered once, a notification's screen opened once; the address
+// goes back to the app's one route.
 offeredFollows.value = followsInLink(location.search);
+const noticeTarget = readNoticeLink(location.search);
 if (location.search) window.history.replaceState(null, '', '/');
 applyRoute();
 // The built page already holds the menu's markup and the app takes it over; the dev
@@ -86,6 +94,9 @@ const mount = document.getElementById('app')!;
 const card = new MyContingentCard(ctx);
 const notice = new Notice(realTimers);
 ctx.services.FollowService.onChange((change) => notice.show(followConfirmation(change)));
+ctx.services.PushService.onSaid((text) => notice.show(text));
+listenForNotices(presenter);
+if (noticeTarget) openNotice(presenter, noticeTarget);
 (mount.firstChild ? hydrate : render)(
   <App
     menu={
@@ -135,6 +146,7 @@ const whenReady = () =>
     void loadScreensAhead(idle)
       .then(idle)
       .then(() => fetchEngineAhead());
+    ctx.services.PushService.start();
     void platformReady({
       plugins: nativePlugins(),
       startPictureCache: () => void startPictureCache({ log }),

@@ -1,7 +1,7 @@
 // Reading rows back from the cache, and the filter rules every screen's reads share.
 import { type DataRecord, type Outcome, success } from '../types';
 import type { Database, SqlValue } from './database/Database';
-import type { TableSchema } from './tables/table';
+import type { CacheTable, TableSchema } from './tables/table';
 
 export const readRows = async <R>(
   db: Database,
@@ -15,6 +15,17 @@ export const readRows = async <R>(
 /** Whether the table holds any row, without reading them all. */
 export const hasRows = async (db: Database, table: TableSchema): Promise<Outcome<boolean>> => {
   const result = await db.run(`SELECT 1 FROM ${table.name} LIMIT 1`);
+  return result.ok ? success(result.value.rows.length > 0) : result;
+};
+
+/** Whether any of the rows that a download for `key` replaces is stored. */
+export const hasRowsOf = async <K>(
+  db: Database,
+  table: CacheTable<K>,
+  key: K,
+): Promise<Outcome<boolean>> => {
+  const { sql, params } = table.anyStored(key);
+  const result = await db.run(sql, params);
   return result.ok ? success(result.value.rows.length > 0) : result;
 };
 

@@ -1,6 +1,6 @@
 // Writes one download into its table: the rows of its rule replaced by the records, at once.
 import type { DataRecord, Outcome } from '../types';
-import type { Database, ReplaceResult } from './database/Database';
+import type { Database, ReplaceResult, SqlValue } from './database/Database';
 import type { CacheTable } from './tables/table';
 
 /** The key of a download as kept beside its rows: "" for a whole table, else its value. */
@@ -19,13 +19,15 @@ export const replaceRows = <K>(
   key: K,
   records: readonly DataRecord[],
   now: () => number = Date.now,
+  /** Rows of the rule that stay: those that records skipped as nonsense name. */
+  kept: readonly SqlValue[] = [],
 ): Promise<Outcome<ReplaceResult>> => {
-  // An empty answer stamps an empty catalogue as downloaded and deletes nothing, even where a
-  // download for the same table stored rows since the caller looked.
+  // An empty answer stamps the key as downloaded and deletes nothing, even where a download
+  // for the same key stored rows since the caller found none.
   const rule =
-    table.catalogue && records.length === 0
+    records.length === 0
       ? { sql: `DELETE FROM ${table.name} WHERE 0`, params: [] }
-      : table.rule(key);
+      : table.rule(key, kept);
   return db.replace({
     stamp: { key: freshnessKey(key), at: now() },
     table: table.name,

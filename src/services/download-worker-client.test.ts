@@ -55,7 +55,7 @@ describe('client in the download worker', () => {
     } finally {
       events.setFaults();
     }
-    expect(log.texts('info')).toEqual(['getVenue: nested values kept as JSON text in Info']);
+    expect(log.texts('info')).toEqual(['getVenue: nested values in Info']);
   });
 
   it('makes the calls under way again on the page when the worker breaks down', async () => {

@@ -156,7 +156,7 @@ describe('answers', () => {
     });
   });
 
-  it('keeps scalars as sent and turns nested values into JSON text', async () => {
+  it('keeps scalars and nested values as sent, booleans as 1 or 0, and tells of nested ones', async () => {
     const answer = '"[{\\"__proto__\\":\\"x\\",\\"a\\":{\\"b\\":1},\\"c\\":[1],\\"d\\":true}]"';
     const info = vi.fn();
     const outcome = await createEventServiceClient({
@@ -169,11 +169,11 @@ describe('answers', () => {
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     expect(Object.entries(record)).toEqual([
       ['__proto__', 'x'],
-      ['a', '{"b":1}'],
-      ['c', '[1]'],
+      ['a', { b: 1 }],
+      ['c', [1]],
       ['d', 1],
     ]);
-    expect(info).toHaveBeenCalledOnce();
+    expect(info.mock.calls).toEqual([['getAthlete: nested values in', 'a, c']]);
   });
 });
 
@@ -218,6 +218,7 @@ describe('time-out', () => {
       get complete() {
         return sent >= bytes.length;
       },
+      size: bytes.length,
     };
   };
 
@@ -251,17 +252,19 @@ describe('time-out', () => {
     expect(server.aborted()).toBe(true);
   });
 
-  it('lets a slow answer that keeps arriving take minutes', async () => {
+  it('lets a slow answer that keeps arriving take nearly 3 minutes', async () => {
     vi.useFakeTimers();
     const server = trickling();
     const result = call(server.fetch);
 
     await vi.advanceTimersByTimeAsync(29000);
     server.start();
+    // Five pieces 29 s apart: the last one comes at 174 s.
+    const size = Math.ceil(server.size / 5);
     while (!server.complete) {
       await vi.advanceTimersByTimeAsync(29000);
       expect(result.outcome).toBeUndefined();
-      server.piece();
+      server.piece(size);
     }
     await vi.advanceTimersByTimeAsync(0);
 
@@ -292,6 +295,31 @@ describe('time-out', () => {
       }),
     });
     expect(server.aborted()).toBe(true);
+  });
+
+  it('fails an answer still arriving at 3 minutes, and aborts it', async () => {
+    vi.useFakeTimers();
+    const server = trickling();
+    const result = call(server.fetch);
+
+    server.start();
+    for (let at = 20000; at < 180000; at += 20000) {
+      await vi.advanceTimersByTimeAsync(20000);
+      server.piece(1);
+    }
+    await vi.advanceTimersByTimeAsync(19999);
+    expect([result.outcome, server.aborted(), server.complete]).toEqual([undefined, false, false]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result.outcome).toEqual({
+      ok: false,
+      error: expect.objectContaining({
+        kind: 'timeout',
+        message: expect.stringContaining('longer'),
+      }),
+    });
+    expect(server.aborted()).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('leaves no timer behind once answered', async () => {

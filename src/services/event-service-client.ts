@@ -1,6 +1,6 @@
 // HTTP client of the event's web service: one request form, one answer format, no throws.
 import { consoleLog, type Log } from '../platform/log';
-import { type DataRecord, type FieldValue, failure, type Outcome, success } from '../types';
+import { type DataRecord, failure, type Outcome, success } from '../types';
 import { GlobalService, REQUEST_TIMEOUT_MS } from './GlobalService';
 
 export type QueryValue = string | number;
@@ -18,8 +18,17 @@ export interface EventServiceClientOptions {
   /** Base address ending in "/"; defaults to `GlobalService.server_domain`. */
   serverDomain?: string;
   timeoutMs?: number;
+  /** The longest a whole answer may take, however steadily it arrives. */
+  capMs?: number;
   log?: Log;
 }
+
+/**
+ * An answer that trickles without end would keep a screen loading for good: past this, a
+ * download fails as any other. A weak signal at a venue brings the biggest answer, the athletes
+ * compressed, in well under a minute.
+ */
+const DOWNLOAD_CAP_MS = 3 * 60_000;
 
 /** The error value of a failed call; plain data, so it can be logged as JSON text. */
 interface EventServiceError {
@@ -50,23 +59,17 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * Scalars stay as received (the cache binds them by column type). A nested object or array
- * becomes its JSON text and a boolean becomes 1 or 0, so every field is text, number or null.
+ * Scalars stay as received (the cache binds them by column type) and a boolean becomes 1 or 0.
+ * A nested object or array is kept as it came: the cache judges whether the field may hold it.
  */
-const toFieldValue = (value: unknown): FieldValue => {
-  if (value === null || typeof value === 'string' || typeof value === 'number') return value;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  return JSON.stringify(value);
-};
-
-const toRecord = (raw: Record<string, unknown>, converted: Set<string>): DataRecord =>
+const toRecord = (raw: Record<string, unknown>, nested: Set<string>): DataRecord =>
   // fromEntries defines own properties, so a "__proto__" field stays a plain field.
   Object.fromEntries(
     Object.entries(raw).map(([name, value]) => {
-      if (typeof value === 'object' && value !== null) converted.add(name);
-      return [name, toFieldValue(value)];
+      if (typeof value === 'object' && value !== null) nested.add(name);
+      return [name, typeof value === 'boolean' ? Number(value) : value];
     }),
-  );
+  ) as DataRecord;
 
 const parseJson = (text: string): { ok: true; value: unknown } | { ok: false } => {
   try {
@@ -129,6 +132,7 @@ export const createEventServiceClient = (
 ): EventServiceClient => {
   const serverDomain = options.serverDomain ?? GlobalService.server_domain;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const capMs = options.capMs ?? DOWNLOAD_CAP_MS;
   const log = options.log ?? consoleLog;
   const fetchAnswer: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
 
@@ -173,11 +177,9 @@ export const createEventServiceClient = (
             response.status,
           );
         }
-        const converted = new Set<string>();
-        const records = raw.map((record) => toRecord(record, converted));
-        if (converted.size > 0) {
-          log.info(`${method}: nested values kept as JSON text in`, [...converted].join(', '));
-        }
+        const nested = new Set<string>();
+        const records = raw.map((record) => toRecord(record, nested));
+        if (nested.size > 0) log.info(`${method}: nested values in`, [...nested].join(', '));
         return success(records);
       };
 
@@ -187,17 +189,19 @@ export const createEventServiceClient = (
         let answered = false;
         const settle = (outcome: Outcome<DataRecord[]>) => {
           watch.stop();
+          clearTimeout(cap);
           resolve(outcome);
         };
-        const watch = watchProgress(timeoutMs, () => {
-          settle(
-            fail(
-              'timeout',
-              answered ? `answer stalled for ${timeoutMs} ms` : `no answer within ${timeoutMs} ms`,
-            ),
-          );
+        const expire = (message: string) => {
+          settle(fail('timeout', message));
           controller.abort();
-        });
+        };
+        const watch = watchProgress(timeoutMs, () =>
+          expire(
+            answered ? `answer stalled for ${timeoutMs} ms` : `no answer within ${timeoutMs} ms`,
+          ),
+        );
+        const cap = setTimeout(() => expire(`answer took longer than ${capMs} ms`), capMs);
         const progressed = () => {
           answered = true;
           watch.progressed();

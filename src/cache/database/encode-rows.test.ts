@@ -9,8 +9,8 @@ describe('rows encoded in slices', () => {
     async (count) => {
       const records = Array.from({ length: count }, (_, n) => ({ n, name: `name "${n}"` }));
       const toRow = (record: DataRecord): SqlValue[] => [
-        record.n ?? null,
-        record.name ?? null,
+        (record.n as SqlValue) ?? null,
+        (record.name as SqlValue) ?? null,
         null,
       ];
       const rows = records.map(toRow);

@@ -1,39 +1,38 @@
 // tb_athlete: the athlete list, downloaded whole and filtered in the cache.
 
-import { PAGE_SIZE, pictureAddress } from '../../settings';
+import { PAGE_SIZE } from '../../settings';
 import { fieldText } from '../../types';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
-import { column, defineTable, isId, type RowOf } from './table';
+import { column, defineTable, isId, pictureColumn, type RowOf } from './table';
 
 export const tb_athlete = defineTable({
   name: 'tb_athlete',
-  catalogue: true,
   keyFields: { IdAtlit: isId },
+  rowKey: 'IdAtlit',
   columns: [
     column('IdAtlit', 'varchar(50)'),
     column('NamaDepan', 'varchar(100)'),
     column('NamaBelakang', 'varchar(100)'),
-    column(
-      'NamaLengkap',
-      'varchar(150)',
-      (record) => `${fieldText(record.NamaDepan)} ${fieldText(record.NamaBelakang)}`,
-    ),
+    column('NamaLengkap', 'varchar(150)', {
+      field: null,
+      from: (record) => `${fieldText(record.NamaDepan)} ${fieldText(record.NamaBelakang)}`,
+    }),
     column('JenisKelamin', 'varchar(1)'),
     column('TempatLahir', 'varchar(100)'),
     column('TanggalLahir', 'varchar(10)'),
     column('BeratBadan', 'integer'),
     column('Tinggi', 'integer'),
-    column('Foto', 'text', (record) => pictureAddress(record.Foto)),
+    pictureColumn('Foto'),
     column('AsalSekolah', 'varchar(50)'),
     column('Kelas', 'varchar(50)'),
     column('IdKontingen', 'varchar(50)'),
     column('NamaKontingen', 'varchar(50)'),
-    column('NamaKontingenSingkatan', 'varchar(50)', (record) => record.NamaSingkatan),
-    column('ImageKontingen', 'text', (record) => pictureAddress(record.ImageKontingen)),
+    column('NamaKontingenSingkatan', 'varchar(50)', { field: 'NamaSingkatan' }),
+    pictureColumn('ImageKontingen'),
     column('IdKejuaraan', 'varchar(50)'),
     column('NamaKejuaraan', 'varchar(100)'),
-    column('ImageKejuaraan', 'text', (record) => pictureAddress(record.ImageKejuaraan)),
+    pictureColumn('ImageKejuaraan'),
   ],
   indexes: {
     nama: 'NamaLengkap COLLATE NOCASE',

@@ -1,18 +1,17 @@
 // tb_contingent: the contingent catalogue, shared by the contingent list and its picker.
-import { pictureAddress } from '../../settings';
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
-import { column, defineTable, isId, type RowOf } from './table';
+import { column, defineTable, isId, pictureColumn, type RowOf } from './table';
 
 export const tb_contingent = defineTable({
   name: 'tb_contingent',
-  catalogue: true,
   keyFields: { IdKontingen: isId },
+  rowKey: 'IdKontingen',
   columns: [
     column('IdKontingen', 'varchar(50)'),
     column('NamaKontingen', 'varchar(50)'),
     column('NamaSingkatan', 'varchar(50)'),
-    column('imagename', 'text', (record) => pictureAddress(record.imagename)),
+    pictureColumn('imagename'),
   ],
   searchColumns: ['NamaKontingen', 'NamaSingkatan'],
 });

@@ -2,13 +2,14 @@
 import { PAGE_SIZE } from '../../settings';
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
-import { medalHolderColumns } from './detail-medal';
-import { column, defineTable, isId, isWholeNumber, type RowOf } from './table';
+import { HOLDER_SHOWN, medalHolderColumns } from './detail-medal';
+import { column, defineTable, isId, type RowOf } from './table';
 
 export const tb_detail_medal_cabor = defineTable({
   name: 'tb_detail_medal_cabor',
   keyColumn: 'IdKejuaraan',
-  keyFields: { IdKejuaraan: isId, UrutanJuara: isWholeNumber },
+  keyFields: { IdKejuaraan: isId },
+  shownFields: HOLDER_SHOWN,
   columns: medalHolderColumns([column('NamaSingkatan', 'varchar(100)')]),
   indexes: { kejuaraan: 'IdKejuaraan, UrutanJuara' },
 });

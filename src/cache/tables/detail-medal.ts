@@ -1,8 +1,8 @@
 // tb_detail_medal: the medal holders of each contingent.
-import { PAGE_SIZE, pictureAddress } from '../../settings';
+import { PAGE_SIZE } from '../../settings';
 import type { Database } from '../database/Database';
 import { readRows, whereClause } from '../read-rows';
-import { type Columns, column, defineTable, isId, isWholeNumber, type RowOf } from './table';
+import { type Columns, column, defineTable, isId, pictureColumn, type RowOf } from './table';
 
 /** The columns of a medal holder row; the sport's list adds the contingent's short name. */
 export const medalHolderColumns = <const Extra extends Columns>(afterNamaKontingen: Extra) =>
@@ -11,21 +11,25 @@ export const medalHolderColumns = <const Extra extends Columns>(afterNamaKonting
     column('IdKontingen', 'varchar(50)'),
     column('NamaKontingen', 'varchar(100)'),
     ...afterNamaKontingen,
-    column('ImageKontingen', 'text', (record) => pictureAddress(record.ImageKontingen)),
+    pictureColumn('ImageKontingen'),
     column('IdAtlit', 'varchar(50)'),
     column('NamaAtlit', 'varchar(100)'),
     column('IdKejuaraan', 'varchar(50)'),
     column('NamaKejuaraan', 'varchar(100)'),
-    column('ImageKejuaraan', 'text', (record) => pictureAddress(record.ImageKejuaraan)),
+    pictureColumn('ImageKejuaraan'),
     column('UrutanJuara', 'integer'),
     column('IdKlasKejuaraan', 'varchar(50)'),
     column('KlasKejuaraan', 'varchar(100)'),
   ] as const;
 
+/** A holder row shows its class, its athlete and its sport's emblem. */
+export const HOLDER_SHOWN = ['KlasKejuaraan', 'NamaAtlit', 'ImageKejuaraan'] as const;
+
 export const tb_detail_medal = defineTable({
   name: 'tb_detail_medal',
   keyColumn: 'IdKontingen',
-  keyFields: { IdKontingen: isId, UrutanJuara: isWholeNumber },
+  keyFields: { IdKontingen: isId },
+  shownFields: HOLDER_SHOWN,
   columns: medalHolderColumns([]),
   indexes: { kontingen: 'IdKontingen, UrutanJuara' },
 });

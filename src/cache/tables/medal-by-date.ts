@@ -1,21 +1,30 @@
 // tb_medal_by_date: the medal tally of each date key ("semua" for all days together).
 
-import { pictureAddress } from '../../settings';
 import { type Outcome, success } from '../../types';
 import type { Database } from '../database/Database';
 import { isSet, readRows } from '../read-rows';
-import { column, defineTable, isId, isText, type RowOf } from './table';
+import { column, defineTable, isId, isText, pictureColumn, type RowOf } from './table';
 
 export const tb_medal_by_date = defineTable({
   name: 'tb_medal_by_date',
   // Each row keeps the record's own `tanggal`; a download replaces the rows of the key asked for.
   keyColumn: 'tanggal',
   keyFields: { tanggal: isText, IdKontingen: isId },
+  rowKey: 'IdKontingen',
+  shownFields: [
+    'NamaKontingen',
+    'NamaSingkatan',
+    'imagename',
+    'emas',
+    'perak',
+    'perunggu',
+    'total',
+  ],
   columns: [
     column('IdKontingen', 'varchar(50)'),
     column('NamaKontingen', 'varchar(50)'),
     column('NamaSingkatan', 'varchar(50)'),
-    column('imagename', 'text', (record) => pictureAddress(record.imagename)),
+    pictureColumn('imagename'),
     column('emas', 'integer'),
     column('perak', 'integer'),
     column('perunggu', 'integer'),

@@ -6,6 +6,7 @@ import { column, defineTable, isDateText, isWholeNumber, type RowOf } from './ta
 export const tb_schedule_date = defineTable({
   name: 'tb_schedule_date',
   keyFields: { hari: isWholeNumber, tanggal: isDateText },
+  rowKey: 'tanggal',
   columns: [column('hari', 'integer'), column('tanggal', 'varchar(10)')],
 });
 

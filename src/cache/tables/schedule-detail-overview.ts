@@ -1,21 +1,23 @@
 // tb_schedule_detail_overview: the participants and scores of each match.
-import { pictureAddress } from '../../settings';
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
-import { column, defineTable, isId, type RowOf } from './table';
+import { column, defineTable, isId, isScore, pictureColumn, type RowOf, scoreValue } from './table';
 
 export const tb_schedule_detail_overview = defineTable({
   name: 'tb_schedule_detail_overview',
   // A download replaces the rows of the match asked for; each row keeps the record's own id.
   keyColumn: 'IdBaganPertandingan',
+  namesItsKey: true,
+  whole: true,
   keyFields: { IdBaganPertandingan: isId },
+  shownFields: ['NamaKontingen', 'NamaSingkatan', 'imagename', 'Score'],
   columns: [
     column('IdBaganPertandingan', 'varchar(50)'),
     column('IdKontingen', 'varchar(50)'),
     column('NamaKontingen', 'varchar(50)'),
     column('NamaSingkatan', 'varchar(50)'),
-    column('imagename', 'text', (record) => pictureAddress(record.imagename)),
-    column('Score', 'integer'),
+    pictureColumn('imagename'),
+    column('Score', 'integer', { holds: isScore, from: (record) => scoreValue(record.Score) }),
     column('IdTim', 'integer'),
   ],
   indexes: { bagan: 'IdBaganPertandingan' },

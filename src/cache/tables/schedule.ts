@@ -1,20 +1,26 @@
 // tb_schedule: the matches of each event day, stored under the date they were asked for.
-import { PAGE_SIZE, pictureAddress } from '../../settings';
+import { PAGE_SIZE } from '../../settings';
 import { success } from '../../types';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
-import { column, defineTable, isId, type RowOf } from './table';
+import { NAMES_ID, namesIdPattern } from './contingent-ids';
+import { column, defineTable, isId, pictureColumn, type RowOf } from './table';
 
 export const tb_schedule = defineTable({
   name: 'tb_schedule',
   keyColumn: 'tanggal',
   keyFields: { IdBaganPertandingan: isId },
+  rowKey: 'IdBaganPertandingan',
+  shownFields: ['Jam', 'Status', 'NamaKejuaraan'],
   columns: [
-    column('tanggal', 'varchar(10)', (_record, key: { tanggal: string | number }) => key.tanggal),
+    column('tanggal', 'varchar(10)', {
+      field: null,
+      from: (_record, key: { tanggal: string | number }) => key.tanggal,
+    }),
     column('IdBaganPertandingan', 'varchar(50)'),
     column('IdKejuaraan', 'varchar(50)'),
     column('NamaKejuaraan', 'varchar(50)'),
-    column('ImageKejuaraan', 'text', (record) => pictureAddress(record.imagename)),
+    pictureColumn('ImageKejuaraan', 'imagename'),
     column('IdKlasKejuaraan', 'varchar(50)'),
     column('KlasKejuaraan', 'varchar(50)'),
     column('IdVenue', 'varchar(50)'),
@@ -40,17 +46,11 @@ interface SchedulePageQuery {
   Status: string | readonly string[];
   /** The subject filters apply only when set; all that are set apply together. */
   IdKejuaraan?: string | number | null;
-  /** One of the ids in the row's `IdKontingens`, exactly: "1" does not find "12". */
+  /** One of the ids in the row's `IdKontingens`, whole: "1" does not find "12". */
   IdKontingen?: string | number | null;
   IdVenue?: string | number | null;
   offset: number;
 }
-
-/**
- * A match in which the contingent plays: its id is one whole entry of the comma-separated
- * `IdKontingens`, spaces aside (the same rule as `playsIn` of the match module).
- */
-const PLAYS_IN = "instr(',' || REPLACE(IdKontingens, ' ', '') || ',', ',' || ? || ',') > 0";
 
 /** `Status` holding the fragment, or any of the fragments, in any case (LIKE reads ASCII so). */
 const statusHolds = (Status: string | readonly string[]) =>
@@ -61,8 +61,6 @@ const statusHolds = (Status: string | readonly string[]) =>
         JSON.stringify(Status),
       ] as const);
 
-const bareId = (IdKontingen: string | number) => String(IdKontingen).trim();
-
 /** One page of a day's matches ordered by time, case-insensitive. */
 export const readSchedulePage = (db: Database, query: SchedulePageQuery) => {
   const { tanggal, Status, IdKejuaraan, IdKontingen, IdVenue, offset } = query;
@@ -70,7 +68,7 @@ export const readSchedulePage = (db: Database, query: SchedulePageQuery) => {
     ['tanggal = ?', tanggal],
     statusHolds(Status),
     isSet(IdKejuaraan) && ['IdKejuaraan = ?', IdKejuaraan],
-    isSet(IdKontingen) && [PLAYS_IN, bareId(IdKontingen)],
+    isSet(IdKontingen) && [NAMES_ID, namesIdPattern(IdKontingen)],
     isSet(IdVenue) && ['IdVenue = ?', IdVenue],
   ]);
   return readRows<ScheduleRow>(
@@ -91,12 +89,12 @@ export const readMatchesOfSubjects = (
   const usable = subjects.filter((subject) => isSet(subject.IdKontingen));
   if (usable.length === 0) return Promise.resolve(success<ScheduleRow[]>([]));
   const conditions = usable.map((subject) =>
-    subject.IdKejuaraan !== undefined ? `(${PLAYS_IN} AND IdKejuaraan = ?)` : `(${PLAYS_IN})`,
+    subject.IdKejuaraan !== undefined ? `(${NAMES_ID} AND IdKejuaraan = ?)` : `(${NAMES_ID})`,
   );
   const params = usable.flatMap((subject) =>
     subject.IdKejuaraan !== undefined
-      ? [bareId(subject.IdKontingen), subject.IdKejuaraan]
-      : [bareId(subject.IdKontingen)],
+      ? [namesIdPattern(subject.IdKontingen), subject.IdKejuaraan]
+      : [namesIdPattern(subject.IdKontingen)],
   );
   return readRows<ScheduleRow>(
     db,

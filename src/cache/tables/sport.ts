@@ -1,18 +1,17 @@
 // tb_sport: the sport catalogue, shared by the sport list and the sport picker.
-import { pictureAddress } from '../../settings';
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
-import { column, defineTable, isId, type RowOf } from './table';
+import { column, defineTable, isId, pictureColumn, type RowOf } from './table';
 
 export const tb_sport = defineTable({
   name: 'tb_sport',
-  catalogue: true,
   keyFields: { IdKejuaraan: isId },
+  rowKey: 'IdKejuaraan',
   columns: [
     column('IdKejuaraan', 'varchar(50)'),
     column('NamaKejuaraan', 'varchar(50)'),
     column('JenisKejuaraan', 'varchar(50)'),
-    column('imagename', 'text', (record) => pictureAddress(record.imagename)),
+    pictureColumn('imagename'),
   ],
   searchColumns: ['NamaKejuaraan'],
 });

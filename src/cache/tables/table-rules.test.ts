@@ -48,7 +48,7 @@ describe('a table made from its columns', () => {
     columns: [
       column('a', 'text'),
       column('n', 'integer'),
-      column('day', 'text', (_record, key: { day: string }) => key.day),
+      column('day', 'text', { from: (_record, key: { day: string }) => key.day }),
     ],
     keyColumn: 'day',
     indexes: { by_a: 'a, n' },

@@ -1,15 +1,23 @@
 // How a cache table is described: its columns (from which its DDL and row type follow), the
 // mapping of a service record to its column values, and the rows a download replaces.
-import type { DataRecord } from '../../types';
+import { pictureAddress } from '../../settings';
+import { type DataRecord, isId } from '../../types';
 import type { SqlValue } from '../database/Database';
 import { type SearchIndex, searchIndexOf } from './search-index';
 
 type ColumnType = 'integer' | 'text' | `varchar(${number})`;
 
+/** Whether a record field's value may be stored: a missing field may always be. */
+type FieldRule = (value: unknown) => boolean;
+
 interface Column<N extends string = string, T extends ColumnType = ColumnType, K = never> {
   name: N;
   type: T;
-  /** The value of the column for one record; by default the record's field of that name. */
+  /** The record field it is made from; null for a value that comes from the key alone. */
+  field: string | null;
+  /** What that field may hold; a record holding anything else is not stored. */
+  holds: FieldRule;
+  /** The value of the column for one record; by default the value of its field. */
   from?(record: DataRecord, key: K): unknown;
 }
 
@@ -31,13 +39,23 @@ export interface TableSchema {
 /** `K` is what a download is for: the date, contingent, sport or match whose rows it replaces. */
 export interface CacheTable<K, C extends Columns = Columns> extends TableSchema {
   columns: C;
-  /** The first key field a record lacks a usable value for; null when it has them all. */
-  missingKeyField(record: DataRecord): string | null;
-  /** One of the event's catalogues: an empty answer never replaces the rows it holds. */
-  catalogue: boolean;
+  /**
+   * Why a record of a download for `key` cannot be stored, as a line for the log; null when
+   * it can.
+   */
+  flaw(record: DataRecord, key: K): string | null;
   toValues(record: DataRecord, key: K): SqlValue[];
-  /** The delete of the rows that a download for `key` replaces. */
-  rule(key: K): { sql: string; params: SqlValue[] };
+  /**
+   * The value naming the stored row that a record would replace, when the table names rows
+   * that way and the record names one; null otherwise.
+   */
+  rowOf(record: DataRecord): SqlValue;
+  /** Its records are one whole (a match's score line): one of them skipped, none is stored. */
+  whole: boolean;
+  /** The delete of the rows that a download for `key` replaces, but for the rows named `kept`. */
+  rule(key: K, kept?: readonly SqlValue[]): { sql: string; params: SqlValue[] };
+  /** A read of one of those rows, if any is stored. */
+  anyStored(key: K): { sql: string; params: SqlValue[] };
   /** The full-text index of a catalogue that is searched by name; null for the others. */
   search: SearchIndex | null;
 }
@@ -54,11 +72,33 @@ const toSqlValue = (value: unknown): SqlValue => {
   return null;
 };
 
+/** A field that is absent, null or blank. */
+const isMissing = (value: unknown) =>
+  value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+
+/** A text, a number or nothing: what any field of the service holds. */
+const isScalar: FieldRule = (value) => typeof value !== 'object' || value === null;
+
 export const column = <N extends string, T extends ColumnType, K = never>(
   name: N,
   type: T,
-  from?: (record: DataRecord, key: K) => unknown,
-): Column<N, T, K> => ({ name, type, from });
+  options: {
+    from?: (record: DataRecord, key: K) => unknown;
+    /** By default the field of the column's name. */
+    field?: string | null;
+    /** By default a text, a number or nothing. */
+    holds?: FieldRule;
+  } = {},
+): Column<N, T, K> => {
+  const { field = name, holds = isScalar, from } = options;
+  return { name, type, field, holds, from };
+};
+
+/** A picture address made from the picture name in `field`. */
+export const pictureColumn = <N extends string>(name: N, field: string = name) =>
+  column(name, 'text', { field, from: (record) => pictureAddress(record[field]) });
+
+const describe = (value: unknown) => JSON.stringify(value) ?? String(value);
 
 export const defineTable = <const C extends Columns, KC extends string = never>(definition: {
   name: string;
@@ -72,24 +112,53 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
    * its value usable. A record without them could never be read back as it should, so it is
    * not stored.
    */
-  keyFields?: Record<string, (value: unknown) => boolean>;
+  keyFields?: Record<string, FieldRule>;
+  /**
+   * The fields a screen shows of a row: a record holding none of them would show as a blank
+   * row, so it is not stored. One of them missing is a row shown with that part empty.
+   */
+  shownFields?: readonly string[];
+  /**
+   * The field that names a row among those of one key (a match of a day, a contingent of a
+   * tally). A record skipped as nonsense then leaves the stored row of its name in place.
+   */
+  rowKey?: string;
+  /** The records of one key are one whole: see `CacheTable.whole`. */
+  whole?: boolean;
+  /**
+   * Every record names the key it was asked for in the key column's field (a match's
+   * participants); one naming another belongs to no download for this key.
+   */
+  namesItsKey?: boolean;
   /** The text columns searched by name; for a table replaced whole, as its index is rebuilt. */
   searchColumns?: readonly C[number]['name'][];
-  /**
-   * The event's sports, contingents, athletes or venues: they never all vanish during the
-   * event, so an empty answer holding none is taken for a fault of the service.
-   */
-  catalogue?: boolean;
 }): CacheTable<TableKey<KC>, C> => {
   const keyFields = Object.entries(definition.keyFields ?? {});
-  const { name, columns, keyColumn, searchColumns } = definition;
+  const { name, columns, keyColumn, rowKey, searchColumns, shownFields = [] } = definition;
   const search = searchColumns ? searchIndexOf(name, searchColumns) : null;
   const definitions = columns.map((col) => `${col.name} ${col.type}`).join(', ');
   const columnValue = (
     col: Column<string, ColumnType, TableKey<KC>>,
     record: DataRecord,
     key: TableKey<KC>,
-  ) => toSqlValue(col.from ? col.from(record, key) : record[col.name]);
+  ) => toSqlValue(col.from ? col.from(record, key) : col.field === null ? null : record[col.field]);
+  const keyValue = (key: TableKey<KC>) =>
+    keyColumn ? toSqlValue((key as Record<KC, unknown>)[keyColumn]) : null;
+  const ownKey = definition.namesItsKey ? keyColumn : null;
+  const where = keyColumn ? ` WHERE ${keyColumn} = ?` : '';
+  const flaw = (record: DataRecord, key: TableKey<KC>): string | null => {
+    const unusable = keyFields.find(([field, usable]) => !usable(record[field]))?.[0];
+    if (unusable !== undefined) return `without a usable ${unusable}`;
+    const wrong = columns.find((col) => col.field !== null && !col.holds(record[col.field]));
+    if (wrong?.field) return `whose ${wrong.field} holds ${describe(record[wrong.field])}`;
+    if (shownFields.length > 0 && shownFields.every((field) => isMissing(record[field]))) {
+      return `without any of ${shownFields.join(', ')}`;
+    }
+    if (ownKey && String(record[ownKey]).trim() !== String(keyValue(key))) {
+      return `of ${ownKey} ${describe(record[ownKey])}, not ${describe(keyValue(key))}`;
+    }
+    return null;
+  };
   return {
     name,
     ddl: `CREATE TABLE IF NOT EXISTS ${name} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${definitions})`,
@@ -100,23 +169,31 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
       ...(search?.create ?? []),
     ],
     columns,
-    missingKeyField: (record) =>
-      keyFields.find(([field, usable]) => !usable(record[field]))?.[0] ?? null,
-    catalogue: definition.catalogue ?? false,
+    flaw,
     toValues: (record, key) => columns.map((col) => columnValue(col, record, key)),
-    rule: (key) =>
-      keyColumn
-        ? {
-            sql: `DELETE FROM ${name} WHERE ${keyColumn} = ?`,
-            params: [toSqlValue((key as Record<KC, unknown>)[keyColumn])],
-          }
-        : { sql: `DELETE FROM ${name}`, params: [] },
+    rowOf: (record) => (rowKey && isId(record[rowKey]) ? String(record[rowKey]) : null),
+    whole: definition.whole ?? false,
+    rule: (key, kept = []) => {
+      const spared =
+        rowKey && kept.length > 0
+          ? `(${rowKey} IS NULL OR ${rowKey} NOT IN (${kept.map(() => '?').join(', ')}))`
+          : '';
+      const conditions = [keyColumn ? `${keyColumn} = ?` : '', spared].filter(Boolean);
+      return {
+        sql: `DELETE FROM ${name}${conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : ''}`,
+        params: [...(keyColumn ? [keyValue(key)] : []), ...(spared ? kept : [])],
+      };
+    },
+    anyStored: (key) => ({
+      sql: `SELECT 1 FROM ${name}${where} LIMIT 1`,
+      params: keyColumn ? [keyValue(key)] : [],
+    }),
     search,
   };
 };
 
 /** The id rule lives with the shared types, since the follows use it too. */
-export { isId } from '../../types';
+export { isId };
 
 /** A whole number, or a text holding one. */
 export const isWholeNumber = (value: unknown): boolean =>
@@ -128,3 +205,13 @@ export const isDateText = (value: unknown): boolean =>
 
 /** A non-empty text, such as a tally's date key (a date text or the all-days key). */
 export const isText = (value: unknown): boolean => typeof value === 'string' && value.trim() !== '';
+
+/** A score: none yet (empty), or a whole number from 0 to 999, also as a text. */
+export const isScore: FieldRule = (value) =>
+  isMissing(value) ||
+  (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 999) ||
+  (typeof value === 'string' && /^\s*\d{1,3}\s*$/.test(value));
+
+/** A score as stored: a number, or null while there is none. */
+export const scoreValue = (value: unknown): number | null =>
+  isMissing(value) || !isScore(value) ? null : Number(value);

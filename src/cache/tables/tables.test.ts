@@ -323,8 +323,8 @@ describe('replace rules', () => {
           [{ IdKejuaraan: '5' }, ['a']],
           [{ IdKejuaraan: '6' }, ['b']],
         ],
-        [{ IdKejuaraan: '5' }, []],
-        ['b'],
+        [{ IdKejuaraan: '5' }, ['c']],
+        ['b', 'c'],
       ),
     ],
     [
@@ -341,8 +341,8 @@ describe('replace rules', () => {
       ),
     ],
     [
-      'an empty day list empties the day table',
-      rule(tb_schedule_date, 'tanggal', [[{}, ['11/09/2015']]], [{}, []], []),
+      'an empty day list deletes nothing',
+      rule(tb_schedule_date, 'tanggal', [[{}, ['11/09/2015']]], [{}, []], ['11/09/2015']),
     ],
   ] as const;
 
@@ -359,5 +359,21 @@ describe('replace rules', () => {
     const outcome = await replaceRows(db, table, key, records(key, values, field));
     expect(outcome).toMatchObject({ ok: true, value: { failed: 0 } });
     expect((await tableRows(db, table.name, field)).map((row) => row[field])).toEqual(left);
+  });
+
+  it("spares the rows named as kept, and those of the day's other matches go", async () => {
+    const { db, log } = setUp();
+    await ensureTable(db, tb_schedule, log);
+    const day = { tanggal: '11/09/2015' };
+    const matches = (ids: (string | null)[], Jam: string) =>
+      ids.map((IdBaganPertandingan) => ({ IdBaganPertandingan, Jam }));
+    await replaceRows(db, tb_schedule, day, matches(['1', '2', '3', null], 'old'));
+    await replaceRows(db, tb_schedule, day, matches(['2'], 'new'), Date.now, ['1', '3']);
+    const rows = await tableRows(db, 'tb_schedule', 'IdBaganPertandingan, Jam');
+    expect(rows.map((row) => `${row.IdBaganPertandingan} ${row.Jam}`)).toEqual([
+      '1 old',
+      '3 old',
+      '2 new',
+    ]);
   });
 });

@@ -9,15 +9,15 @@ const venuePicture = (name: unknown) =>
 
 export const tb_venue = defineTable({
   name: 'tb_venue',
-  catalogue: true,
   keyFields: { IdVenue: isId },
+  rowKey: 'IdVenue',
   columns: [
     column('IdVenue', 'varchar(50)'),
     column('NamaVenue', 'varchar(100)'),
     column('Alamat', 'text'),
     column('Telp', 'varchar(20)'),
     column('TempatTerdekat', 'varchar(150)'),
-    column('Gambar', 'text', (record) => venuePicture(record.Gambar)),
+    column('Gambar', 'text', { from: (record) => venuePicture(record.Gambar) }),
     column('Tentang', 'text'),
   ],
   indexes: { nama: 'NamaVenue COLLATE NOCASE' },

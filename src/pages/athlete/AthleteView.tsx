@@ -30,35 +30,37 @@ const AthleteRowView = ({
   controller: AthleteController;
 }) => (
   <div class="athlete">
-    <div class="athlete-names">
-      <p class="athlete-name">{row.NamaLengkap}</p>
-      <p class="athlete-contingent">{fieldText(row.NamaKontingen)}</p>
+    <div class="athlete-body">
+      <div class="athlete-names">
+        <p class="athlete-name">{row.NamaLengkap}</p>
+        <p class="athlete-contingent">{fieldText(row.NamaKontingen)}</p>
+      </div>
+      <CachedPicture
+        src={row.ImageKontingen}
+        sizing="medium"
+        pictureId={`contingent-${fieldText(row.IdKontingen)}`}
+        width={40}
+        height={40}
+      />
+      <CachedPicture
+        src={row.ImageKejuaraan}
+        sizing="medium"
+        pictureId={`sport-${fieldText(row.IdKejuaraan)}`}
+        width={40}
+        height={40}
+        alt={fieldText(row.NamaKejuaraan)}
+      />
+      <FollowStar
+        name={row.NamaLengkap}
+        isFollowed={() => controller.isFollowed(row)}
+        onToggle={() => controller.toggleFollow(row)}
+      />
+      <ProfileButton
+        name={row.NamaLengkap}
+        showName={false}
+        onOpen={() => controller.openModalDetailAthlete(row)}
+      />
     </div>
-    <CachedPicture
-      src={row.ImageKontingen}
-      sizing="medium"
-      pictureId={`contingent-${fieldText(row.IdKontingen)}`}
-      width={40}
-      height={40}
-    />
-    <CachedPicture
-      src={row.ImageKejuaraan}
-      sizing="medium"
-      pictureId={`sport-${fieldText(row.IdKejuaraan)}`}
-      width={40}
-      height={40}
-      alt={fieldText(row.NamaKejuaraan)}
-    />
-    <FollowStar
-      name={row.NamaLengkap}
-      isFollowed={() => controller.isFollowed(row)}
-      onToggle={() => controller.toggleFollow(row)}
-    />
-    <ProfileButton
-      name={row.NamaLengkap}
-      showName={false}
-      onOpen={() => controller.openModalDetailAthlete(row)}
-    />
   </div>
 );
 
@@ -114,8 +116,7 @@ export const AthleteView = ({ controller: c }: { controller: AthleteController }
         rows={c.athletes.value}
         groupKey="HurufDepan"
         renderRow={(row) => <AthleteRowView row={row} controller={c} />}
-        emptyKeyHeading=""
-        emptyKeyLabel="Tanpa nama depan"
+        emptyKeyHeading="Tanpa nama depan"
         windowed
       />
       <EmptyList controller={c} />

@@ -112,6 +112,11 @@ export class DetailAthleteController implements Controller {
   }
 
   /** The star: follows the athlete, or stops following. */
+  /** "Beri tahu saya", offered while the athlete is followed. */
+  get push() {
+    return this.ctx.services.PushService;
+  }
+
   toggleFollow() {
     const profile = this.profile.value;
     if (!profile) return;

@@ -4,6 +4,7 @@ import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { toShortDate } from '../../services/GlobalService';
 import { fieldText } from '../../types';
+import { PushToggle } from '../kit/PushToggle';
 import { PLACING_ICONS } from '../medal/medal-icons';
 import { dayTitle } from '../my-day/timeline';
 import { SCREEN_CHROME } from '../screen-chrome';
@@ -145,6 +146,7 @@ export const DetailAthleteView = ({ controller: c }: { controller: DetailAthlete
       {profile && (
         <div class="athlete-page">
           <Card controller={c} profile={profile} />
+          {c.followed && <PushToggle push={c.push} />}
           <Coming controller={c} profile={profile} />
           <Medals controller={c} />
         </div>

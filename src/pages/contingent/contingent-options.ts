@@ -14,6 +14,7 @@ export class ContingentOptions {
       options: [
         { label: 'Jadwal & Hasil', action: () => this.openModalScheduleContingent(...shown) },
         { label: 'Daftar Atlit', action: () => this.openModalAthleteContingent(...shown) },
+        ...this.pushOption(contingent),
         this.followOption(contingent),
       ],
     });
@@ -26,6 +27,14 @@ export class ContingentOptions {
       return { label: 'Berhenti mengikuti', action: () => follows.unfollow() };
     }
     return { label: 'Ikuti kontingen ini', action: () => follows.follow(contingent) };
+  }
+
+  /** "Beri tahu saya" for the followed contingent; what came of it shows in the app's notice. */
+  private pushOption(contingent: FollowedContingent) {
+    if (!this.ctx.services.FollowService.isFollowed(contingent.IdKontingen)) return [];
+    const push = this.ctx.services.PushService;
+    const label = push.state.value === 'on' ? 'Jangan beri tahu lagi' : 'Beri tahu saya';
+    return [{ label, action: () => void push.toggle() }];
   }
 
   openModalScheduleContingent(IdKontingen: string, ImgKontingen: string, NamaKontingen: string) {

@@ -2,15 +2,27 @@ import { Glyph } from '../../platform/ui/Glyph';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
 import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import type { DefaultController } from './DefaultController';
+import type { MyContingentCard } from './MyContingentCard';
 import { MyContingentCardView } from './MyContingentCardView';
 import { OfflinePackView } from './OfflinePackView';
 
+/** Once something is followed, "Hariku" stands beside "Cari", in sight however long the menu. */
+const MyDayButton = ({ card }: { card: MyContingentCard | undefined }) =>
+  card?.data.value ? (
+    <button type="button" class="pill-button menu-myday" onClick={() => card.openMyDay()}>
+      <Glyph name="star" filled /> Hariku
+    </button>
+  ) : null;
+
 export const DefaultView = ({ controller: c }: { controller: DefaultController }) => (
   <ScreenFrame header={<HeaderBar title={c.title} icon={null} />}>
-    <button type="button" class="menu-search" onClick={() => c.openModalSearch()}>
-      <Glyph name="search" />
-      <span>Cari</span>
-    </button>
+    <div class="menu-top">
+      <button type="button" class="menu-search" onClick={() => c.openModalSearch()}>
+        <Glyph name="search" />
+        <span>Cari</span>
+      </button>
+      <MyDayButton card={c.card} />
+    </div>
     <ul class="menu-list">
       {c.entries.map((entry) => (
         <li key={entry.label}>

@@ -6,6 +6,7 @@ import { tb_schedule } from '../../cache/tables/schedule';
 import { tb_schedule_date } from '../../cache/tables/schedule-date';
 import { FollowService } from '../../services/FollowService';
 import { createTestContext } from '../../test-support/test-context';
+import { MyDayController } from '../my-day/MyDayController';
 import { MyContingentCard } from './MyContingentCard';
 
 const SMG = {
@@ -99,5 +100,49 @@ describe('my contingent card', () => {
     expect(new FollowService(t.storage).contingent.value.value).toEqual(SMG);
     t.storage.setItem('vembra.kontingenku', '{"NamaKontingen": 5');
     expect(new FollowService(t.storage).contingent.value.value).toBeNull();
+  });
+});
+
+type TestContext = ReturnType<typeof createTestContext>;
+
+describe('what is followed, on a phone whose tables are not made yet', () => {
+  const today = () => new Date(2015, 8, 12);
+  it.each([
+    ['the menu card', (t: TestContext) => new MyContingentCard(t.ctx, today).refresh()],
+    [
+      'Hariku',
+      (t: TestContext) => new MyDayController(t.ctx, { close() {}, hide() {} }, today).load(),
+    ],
+  ])('%s creates each table before its first statement reads it', async (_where, open) => {
+    const t = createTestContext();
+    const statements: string[] = [];
+    const run = t.db.run.bind(t.db);
+    t.db.run = (sql, params) => {
+      statements.push(sql);
+      return run(sql, params);
+    };
+    t.network.online = false;
+    t.ctx.services.FollowService.follow(SMG);
+    t.ctx.services.FollowService.toggleAthlete({
+      IdAtlit: '7',
+      NamaLengkap: 'Ani',
+      IdKontingen: '1',
+      NamaKontingen: '',
+      IdKejuaraan: '2',
+      NamaKejuaraan: '',
+    });
+    await open(t);
+    const reads = statements.flatMap((sql, at) =>
+      [...(sql.startsWith('SELECT') ? sql : '').matchAll(/(?:FROM|JOIN)\s+(tb_\w+)/g)].map(
+        ([, table]) => ({ table, at }),
+      ),
+    );
+    expect(reads.length).toBeGreaterThan(0);
+    for (const { table, at } of reads) {
+      const created = statements.findIndex((sql) =>
+        sql.startsWith(`CREATE TABLE IF NOT EXISTS ${table} `),
+      );
+      expect([table, created >= 0 && created < at]).toEqual([table, true]);
+    }
   });
 });

@@ -13,7 +13,7 @@ import { readComingMatches } from '../../services/match/coming-matches';
 import { completeFollows } from '../kit/complete-follows';
 import { LiveRefresh } from '../kit/live-refresh';
 import { syncTable } from '../kit/sync';
-import { RECENT_MS, syncDaysFrom, syncToday } from '../kit/sync-schedule';
+import { ensurePlanTables, RECENT_MS, syncDaysFrom, syncToday } from '../kit/sync-schedule';
 
 interface CardData {
   /** Null when only athletes are followed. */
@@ -31,6 +31,7 @@ export class MyContingentCard {
   readonly data = signal<CardData | null>(null);
   /** While the menu shows the card, today's matches follow the service. */
   private readonly live: LiveRefresh;
+  private tablesReady: Promise<unknown> | null = null;
 
   constructor(
     private readonly ctx: Pick<
@@ -62,8 +63,9 @@ export class MyContingentCard {
 
   /** Reads the card again; with nothing followed it touches nothing. */
   async refresh() {
-    await completeFollows(this.ctx);
     const follows = this.ctx.services.FollowService;
+    if (follows.followsAnything) await this.ensureTables();
+    await completeFollows(this.ctx);
     const contingent = this.followed;
     const athletes = follows.followedAthletes.length;
     if (!contingent) {
@@ -82,6 +84,16 @@ export class MyContingentCard {
     this.data.value = { contingent, athletes, medals, ...next };
   }
 
+  /** A phone that never opened the screens that fill them has none of the tables read here. */
+  private ensureTables() {
+    const { db, log } = this.ctx;
+    this.tablesReady ??= Promise.all([
+      ensureTable(db, tb_medal_by_date, log),
+      ensurePlanTables(this.ctx),
+    ]);
+    return this.tablesReady;
+  }
+
   /** The card from the cache at once, then, online, again after downloading what it shows. */
   async update() {
     await this.refresh();
@@ -94,8 +106,8 @@ export class MyContingentCard {
   /** The all-days tally, unless it was stored a moment ago. */
   private async syncTally() {
     if (!this.followed) return;
-    const { db, log } = this.ctx;
-    await ensureTable(db, tb_medal_by_date, log);
+    const { db } = this.ctx;
+    await this.ensureTables();
     const key = { tanggal: ALL_DAYS };
     const stored = await readFreshness(db, tb_medal_by_date, key);
     if (stored.ok && stored.value !== null && this.ctx.clock.now() - stored.value < RECENT_MS)

@@ -22,16 +22,10 @@ export function MyContingentCardView({ card }: { card: MyContingentCard }) {
   if (!data) return null;
   const { contingent, medals, tanggal, matches } = data;
   const day = tanggal ? toDateHeader(tanggal) : null;
-  const myDay = (
-    <button type="button" class="pill-button my-contingent-myday" onClick={() => card.openMyDay()}>
-      <Glyph name="star" filled /> Hariku
-    </button>
-  );
   if (!contingent) {
     return (
       <section class="my-contingent" aria-label="Yang diikuti">
         <p class="my-contingent-empty">{data.athletes} atlit diikuti.</p>
-        {myDay}
       </section>
     );
   }
@@ -88,7 +82,6 @@ export function MyContingentCardView({ card }: { card: MyContingentCard }) {
       ) : (
         <p class="my-contingent-empty">Belum ada pertandingan berikutnya yang tersimpan.</p>
       )}
-      {myDay}
     </section>
   );
 }

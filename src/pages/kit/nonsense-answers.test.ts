@@ -97,34 +97,18 @@ const TARGETS: Record<string, Target> = {
   },
 };
 
-type Expected = 'kept' | 'emptied';
-
-/** Each nonsense answer, with what it does to a catalogue and to any other table. */
-const ANSWERS: [string, (id: string) => FaultEffect, Expected, Expected][] = [
-  [
-    'records without any field of the table',
-    () => ({ records: [{ x: 1 }, { y: 2 }] }),
-    'kept',
-    'kept',
-  ],
+/** Each nonsense answer; none of them changes a stored row of any table. */
+const ANSWERS: [string, (id: string) => FaultEffect][] = [
+  ['records without any field of the table', () => ({ records: [{ x: 1 }, { y: 2 }] })],
   [
     'records whose naming field is missing, null or blank',
     (id) => ({ records: [{ NamaDepan: 'Ani' }, { [id]: null }, { [id]: '  ' }] }),
-    'kept',
-    'kept',
   ],
-  ['no records at all', () => ({ records: [] }), 'kept', 'emptied'],
-  [
-    'an array of things other than records',
-    () => ({ records: [1, 'x', null, [2]] }),
-    'kept',
-    'kept',
-  ],
-  ['the array itself instead of a text holding it', () => ({ rawArray: true }), 'kept', 'kept'],
-  ['a body that is not JSON', () => ({ garbled: true }), 'kept', 'kept'],
+  ['no records at all', () => ({ records: [] })],
+  ['an array of things other than records', () => ({ records: [1, 'x', null, [2]] })],
+  ['the array itself instead of a text holding it', () => ({ rawArray: true })],
+  ['a body that is not JSON', () => ({ garbled: true })],
 ];
-
-const CATALOGUES = new Set([tb_sport, tb_contingent, tb_athlete, tb_venue].map((t) => t.name));
 
 /** A day of the demo event, and one of its matches that has participants. */
 const demoDayAndMatch = async (s: Services) => {
@@ -142,47 +126,156 @@ const demoDayAndMatch = async (s: Services) => {
   throw new Error('no match with participants');
 };
 
-const count = async (db: ReturnType<typeof createTestContext>['db'], table: string) => {
-  const read = await readRows<{ n: number }>(db, `SELECT count(*) AS n FROM ${table}`);
-  return read.ok ? read.value[0]?.n : read.error;
+type Db = ReturnType<typeof createTestContext>['db'];
+
+const storedRows = async (db: Db, table: string) => {
+  const read = await readRows<DataRecord>(db, `SELECT * FROM ${table} ORDER BY id`);
+  return read.ok ? read.value : [];
+};
+
+const count = async (db: Db, table: string) => (await storedRows(db, table)).length;
+
+/** A good download of the target, then one that gives `fault`: what the second did. */
+const afterGoodDownload = async (target: Target, fault: (good: DataRecord[]) => FaultEffect) => {
+  const t = createTestContext();
+  const { day, match } = await demoDayAndMatch(t.ctx.services);
+  const { table } = target;
+  const sync = () =>
+    syncTable(t.ctx, {
+      table,
+      key: target.key(day, match),
+      download: () => target.download(t.ctx.services, day, match),
+    });
+  await ensureTable(t.db, table, t.log);
+  const good = await target.download(t.ctx.services, day, match);
+  expect(await (await sync()).written).toBe(true);
+  const before = await storedRows(t.db, table.name);
+  expect(before).not.toEqual([]);
+
+  t.events.setFaults([{ method: target.method, ...fault(good.ok ? good.value : []) }]);
+  t.log.lines.length = 0;
+  const synced = await sync();
+  return {
+    before,
+    after: await storedRows(t.db, table.name),
+    outcome: [synced.status, await synced.written],
+    errors: t.log.texts('error'),
+  };
 };
 
 describe('a nonsense answer after a good download', () => {
   const cases = Object.entries(TARGETS).flatMap(([what, target]) =>
-    ANSWERS.map(([answer, effect, catalogue, other]) => ({
-      name: `${what}: ${answer}`,
-      target,
-      effect,
-      expected: CATALOGUES.has(target.table.name) ? catalogue : other,
-    })),
+    ANSWERS.map(([answer, effect]) => ({ name: `${what}: ${answer}`, target, effect })),
   );
 
-  it.each(cases)('$name: $expected', async ({ target, effect, expected }) => {
-    const t = createTestContext();
-    const { day, match } = await demoDayAndMatch(t.ctx.services);
-    const { table } = target;
-    const sync = () =>
-      syncTable(t.ctx, {
-        table,
-        key: target.key(day, match),
-        download: () => target.download(t.ctx.services, day, match),
-      });
-    await ensureTable(t.db, table, t.log);
-    expect(await (await sync()).written).toBe(true);
-    const before = await count(t.db, table.name);
-    expect(before).toBeGreaterThan(0);
-
-    t.events.setFaults([{ method: target.method, ...effect(target.id) }]);
-    t.log.lines.length = 0;
-    const synced = await sync();
-    const written = await synced.written;
-
-    expect(await count(t.db, table.name)).toBe(expected === 'kept' ? before : 0);
-    // What is kept counts as a failed download, and says so.
-    expect([synced.status, written]).toEqual(
-      expected === 'kept' ? ['failed', false] : ['downloaded', true],
+  it.each(cases)('$name: keeps the stored rows', async ({ target, effect }) => {
+    const { before, after, outcome, errors } = await afterGoodDownload(target, () =>
+      effect(target.id),
     );
-    if (expected === 'kept') expect(t.log.texts('error')).not.toEqual([]);
+    expect(after).toEqual(before);
+    // What is kept counts as a failed download, and says so.
+    expect(outcome).toEqual(['failed', false]);
+    expect(errors).not.toEqual([]);
+  });
+});
+
+/** Every record of the good answer with these fields changed. */
+const each = (change: DataRecord) => (good: DataRecord[]) => ({
+  records: good.map((record) => ({ ...record, ...change })),
+});
+
+/** Records of a live round gone wrong, by the kind of answer they come in. */
+const NONSENSE_RECORDS: [string, keyof typeof TARGETS, (good: DataRecord[]) => FaultEffect][] = [
+  ['a time that is an object', "a day's schedule", each({ Jam: { h: 1 } })],
+  ['a status that is an array', "a day's schedule", each({ Status: ['on match'] })],
+  ['a sport name that is an object', "a day's schedule", each({ NamaKejuaraan: { x: 1 } })],
+  [
+    'no time, no status and no sport',
+    "a day's schedule",
+    each({ Jam: null, Status: null, NamaKejuaraan: '' }),
+  ],
+  ['a match id that is an object', "a day's schedule", each({ IdBaganPertandingan: { a: 1 } })],
+  [
+    'a score that is an object',
+    "a match's participants",
+    each({ Score: { $gt: 1, toString: 'x' } }),
+  ],
+  ['a negative score', "a match's participants", each({ Score: -5 })],
+  ['a score past 999', "a match's participants", each({ Score: 1000 })],
+  ['a huge score', "a match's participants", each({ Score: 100000000000000000000 })],
+  ['a score that is not whole', "a match's participants", each({ Score: 2.5 })],
+  ['a score of markup', "a match's participants", each({ Score: '<b>9</b>; DROP' })],
+  ['another match', "a match's participants", each({ IdBaganPertandingan: '999999' })],
+  ['a short name that is an array', "a match's participants", each({ NamaSingkatan: ['PKL'] })],
+  [
+    'a participant with nothing to show',
+    "a match's participants",
+    each({ NamaKontingen: null, NamaSingkatan: null, imagename: null, Score: null }),
+  ],
+  ['a day number that is no number', 'schedule days', each({ hari: 'satu' })],
+  ['a date that is not a date text', 'schedule days', each({ tanggal: '2015-09-11' })],
+  ['a day that is an object', 'tally days', each({ tanggal: { d: 11 } })],
+  ['a count that is an object', "a day's tally", each({ emas: { n: 3 } })],
+  ['a name that is an array', "a day's tally", each({ NamaKontingen: ['x'] })],
+  [
+    'a row with nothing to show',
+    "a day's tally",
+    each({
+      NamaKontingen: null,
+      NamaSingkatan: null,
+      imagename: null,
+      emas: null,
+      perak: null,
+      perunggu: null,
+      total: null,
+    }),
+  ],
+];
+
+describe('nonsense records after a good download', () => {
+  it.each(NONSENSE_RECORDS)(
+    '%s in %s: each skipped and logged; the rows stay',
+    async (_what, kind, fault) => {
+      const target = TARGETS[kind] as Target;
+      const { before, after, outcome, errors } = await afterGoodDownload(target, fault);
+      expect(after).toEqual(before);
+      expect(outcome).toEqual(['failed', false]);
+      expect(errors.filter((line) => /: record .* skipped/.test(line))).toHaveLength(before.length);
+    },
+  );
+
+  it("leaves a skipped match's stored row as it was and replaces the others", async () => {
+    const target = TARGETS["a day's schedule"] as Target;
+    const { before, after, outcome } = await afterGoodDownload(target, (good) => ({
+      records: good.map((match, at) =>
+        at === 0 ? { ...match, Jam: { h: 1 } } : { ...match, Lapangan: 'Lapangan baru' },
+      ),
+    }));
+    expect(outcome).toEqual(['downloaded', true]);
+    const [first] = before;
+    expect(after.filter((row) => row.id === first?.id)).toEqual([first]);
+    expect(after.filter((row) => row.id !== first?.id).map((row) => row.Lapangan)).toEqual(
+      before.slice(1).map(() => 'Lapangan baru'),
+    );
+  });
+
+  it('keeps a score line whole: one side skipped, neither is stored', async () => {
+    const target = TARGETS["a match's participants"] as Target;
+    const { before, after, outcome } = await afterGoodDownload(target, (good) => ({
+      records: good.map((side, at) => ({ ...side, Score: at === 0 ? 9 : -5 })),
+    }));
+    expect([after, outcome]).toEqual([before, ['failed', false]]);
+  });
+
+  it.each([
+    ['a null status', "a day's schedule", { Status: null }, 'Status', null],
+    ['a score yet to come', "a match's participants", { Score: '' }, 'Score', null],
+    ['a score as text', "a match's participants", { Score: ' 7 ' }, 'Score', 7],
+  ] as const)('stores %s', async (_what, kind, change, field, value) => {
+    const target = TARGETS[kind] as Target;
+    const { after, outcome } = await afterGoodDownload(target, each(change));
+    expect(outcome).toEqual(['downloaded', true]);
+    expect(after.map((row) => row[field])).toEqual(after.map(() => value));
   });
 });
 

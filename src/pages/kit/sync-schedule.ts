@@ -3,6 +3,8 @@
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
 import { readFreshness } from '../../cache/freshness';
+import { tb_athlete } from '../../cache/tables/athlete';
+import { tb_contingent } from '../../cache/tables/contingent';
 import { tb_schedule } from '../../cache/tables/schedule';
 import { readScheduleDates, tb_schedule_date } from '../../cache/tables/schedule-date';
 import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-overview';
@@ -42,6 +44,22 @@ export const syncMatchDetail = (ctx: SyncContext, IdBaganPertandingan: string): 
     observe: () => watchScores(ctx, IdBaganPertandingan),
   });
 
+/**
+ * What a plan of what is followed reads: the days, their matches and scores, and the catalogues
+ * the follows take their names from. A phone that never opened those screens has none of them.
+ */
+const PLAN_TABLES = [
+  tb_schedule_date,
+  tb_schedule,
+  tb_schedule_detail_overview,
+  tb_contingent,
+  tb_athlete,
+];
+
+export const ensurePlanTables = async (ctx: Pick<SyncContext, 'db' | 'log'>): Promise<void> => {
+  await Promise.all(PLAN_TABLES.map((table) => ensureTable(ctx.db, table, ctx.log)));
+};
+
 /** Runs `task` over the items, at most `limit` at a time. */
 const eachAtMost = async <T>(
   items: readonly T[],
@@ -64,7 +82,7 @@ const startOfDay = (date: Date) =>
  */
 export const syncDaysFrom = async (ctx: SyncContext, from: Date): Promise<void> => {
   if (!ctx.network.isOnline()) return;
-  for (const table of [tb_schedule_date, tb_schedule]) await ensureTable(ctx.db, table, ctx.log);
+  await ensurePlanTables(ctx);
   const list = await syncTable(ctx, {
     table: tb_schedule_date,
     key: {},

@@ -43,7 +43,14 @@ describe('sync step', () => {
       ['11/09/2015'],
       3,
     ],
-    ['an empty answer empties the table', [], 'downloaded', [], 0],
+    [
+      'a skipped record leaves the stored row it names',
+      [DAY_2, { hari: 'satu', tanggal: '11/09/2015' }],
+      'downloaded',
+      ['11/09/2015', '12/09/2015'],
+      1,
+    ],
+    ['an empty answer keeps the stored rows', [], 'failed', ['11/09/2015'], 1],
     ['a failed download keeps the old rows', 'fails', 'failed', ['11/09/2015'], 1],
   ] as const)('%s', async (_name, answer, status, rows, errors) => {
     const t = await setUp();
@@ -67,6 +74,31 @@ describe('sync step', () => {
       },
     });
     expect([synced.status, asked, await t.stored()]).toEqual(['offline', false, ['11/09/2015']]);
+  });
+
+  it('takes an empty answer where no row is stored for its key', async () => {
+    const t = await setUp();
+    await t.db.run('DELETE FROM tb_schedule_date');
+    const synced = await t.sync([]);
+    expect([synced.status, await synced.written, t.log.texts('error')]).toEqual([
+      'downloaded',
+      true,
+      [],
+    ]);
+  });
+
+  it('keeps the rows against an empty answer when it cannot tell whether rows are stored', async () => {
+    const t = await setUp();
+    const run = t.db.run.bind(t.db);
+    t.db.run = (sql, params) =>
+      sql.startsWith('SELECT 1 FROM tb_schedule_date')
+        ? Promise.resolve(failure('disk I/O error'))
+        : run(sql, params);
+    const synced = await t.sync([]);
+    expect([synced.status, await synced.written]).toEqual(['failed', false]);
+    expect(t.log.texts('error')[0]).toBe('disk I/O error');
+    t.db.run = run;
+    expect(await t.stored()).toEqual(['11/09/2015']);
   });
 
   it('logs a write that fails at error level, with its error, and keeps the old rows', async () => {

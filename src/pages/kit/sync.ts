@@ -1,10 +1,11 @@
 // "If online, download, replace": the one way a screen turns a service answer into cache rows.
 // The screen reads its rows back afterwards, whatever happened here.
 import type { AppContext } from '../../app-context';
-import { hasRows } from '../../cache/read-rows';
+import { hasRowsOf } from '../../cache/read-rows';
 import { replaceRows } from '../../cache/replace-rows';
 import type { CacheTable } from '../../cache/tables/table';
 import type { DataRecord, Outcome } from '../../types';
+import { judge } from './sync-guard';
 
 export interface SyncStep<K> {
   table: CacheTable<K>;
@@ -15,7 +16,7 @@ export interface SyncStep<K> {
   evenOffline?: boolean;
   /** Logs a failed download; at error level unless the screen logs it otherwise. */
   logFailure?(error: unknown): void;
-  /** Runs once an answer has come, before its rows are written. */
+  /** Runs once an answer has been taken, with the records to be stored, before they are. */
   onAnswer?(records: DataRecord[]): void;
   /** Looks at the rows about to be replaced; what it gives is called with the new records. */
   observe?(): Promise<((records: readonly DataRecord[]) => void) | null>;
@@ -32,7 +33,7 @@ export interface Synced {
 
 /**
  * The error value of an answer taken for nonsense: records of which none can be stored, or no
- * record at all for a catalogue that holds rows.
+ * record at all where rows are stored for what was asked.
  */
 interface UnusableAnswer {
   kind: 'unusable' | 'empty';
@@ -57,12 +58,8 @@ export const syncTable = async <K>(
     logFailure(answer.error);
     return { status: 'failed', written: notWritten };
   }
-  const { table } = step;
-  const usable = answer.value.filter((record) => {
-    const missing = table.missingKeyField(record);
-    if (missing) log.error(`${table.name}: record without a usable ${missing} skipped`, record);
-    return !missing;
-  });
+  const { table, key } = step;
+  const { usable, kept } = judge(table, key, answer.value, log);
   // Nonsense is no answer: the rows stored before stay.
   const refuse = (kind: UnusableAnswer['kind'], message: string): Synced => {
     logFailure({ kind, table: table.name, message } satisfies UnusableAnswer);
@@ -71,14 +68,14 @@ export const syncTable = async <K>(
   if (answer.value.length > 0 && usable.length === 0) {
     return refuse('unusable', `none of the ${answer.value.length} records can be stored`);
   }
-  if (answer.value.length === 0 && table.catalogue) {
-    const held = await hasRows(db, table);
+  if (answer.value.length === 0) {
+    const held = await hasRowsOf(db, table, key);
     if (!held.ok) log.error(held.error);
     if (!held.ok || held.value) return refuse('empty', 'an empty answer keeps the rows stored');
   }
-  step.onAnswer?.(answer.value);
+  step.onAnswer?.(usable);
   check?.(usable);
-  const written = replaceRows(db, table, step.key, usable, () => clock.now()).then((outcome) => {
+  const written = replaceRows(db, table, key, usable, () => clock.now(), kept).then((outcome) => {
     if (!outcome.ok) log.error(outcome.error);
     return outcome.ok;
   });

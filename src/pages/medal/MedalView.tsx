@@ -29,15 +29,24 @@ const COUNTS: readonly {
 ];
 
 const ColumnHeads = () => (
-  <div class="tally-heads">
-    <span class="tally-head-name">Kontingen</span>
-    {COUNTS.map(({ field, icon }) => (
-      <span class="tally-head-count" key={field}>
-        <img src={icon.src} width={28} height={28} alt={icon.label} />
-      </span>
-    ))}
+  <div class="tally-frame">
+    <div class="tally-heads">
+      <span class="tally-head-name">Kontingen</span>
+      {COUNTS.map(({ field, icon }) => (
+        <span class="tally-head-count" key={field}>
+          <img src={icon.src} width={28} height={28} alt={icon.label} />
+        </span>
+      ))}
+    </div>
   </div>
 );
+
+/** The full name under the short one, where the service sent one that says more. */
+const fullNameOf = (row: MedalByDateRow) => {
+  const short = fieldText(row.NamaSingkatan);
+  const full = fieldText(row.NamaKontingen);
+  return short && full && full !== short ? full : '';
+};
 
 const TallyRow = ({
   row,
@@ -54,8 +63,9 @@ const TallyRow = ({
   /** The rows in the whole tally, told to screen readers as only some are drawn. */
   setSize: number;
 }) => {
-  const short = fieldText(row.NamaSingkatan);
   const full = fieldText(row.NamaKontingen);
+  const short = fieldText(row.NamaSingkatan) || full;
+  const under = fullNameOf(row);
   return (
     <li
       class={followed ? 'tally-row tally-followed' : 'tally-row'}
@@ -74,16 +84,19 @@ const TallyRow = ({
           width={32}
           height={32}
         />
-        <span class="tally-name">
-          {short || full}
-          {followed && <Glyph name="star" filled />}
-        </span>
-        {(full && full !== short) || followed ? (
-          <span class="visually-hidden">
-            {full && full !== short && short ? `, ${full}` : ''}
-            {followed ? ', Kontingenku' : ''}
+        <span class="tally-names">
+          <span class="tally-name">
+            {short}
+            {followed && <Glyph name="star" filled />}
           </span>
-        ) : null}
+          {under && (
+            <span class="tally-full">
+              <span class="visually-hidden">, </span>
+              {under}
+            </span>
+          )}
+        </span>
+        {followed && <span class="visually-hidden">, Kontingenku</span>}
       </button>
       {COUNTS.map(({ field, icon, placing }) => {
         const count = fieldText(row[field]) || '0';
@@ -152,7 +165,8 @@ const Tally = ({
   return (
     <ol
       ref={root}
-      class="tally"
+      // Every row keeps room for a full name once one has any, so the rows stay of one height.
+      class={rows.some(fullNameOf) ? 'tally tally-frame tally-with-full' : 'tally tally-frame'}
       aria-label="Perolehan medali"
       start={from + 1}
       style={{ '--tally-before': `${before}px`, '--tally-after': `${after}px` }}

@@ -16,7 +16,7 @@ import { Freshness } from '../kit/freshness';
 import { LiveRefresh } from '../kit/live-refresh';
 import { type HandoverPlatform, MatchHandover } from '../kit/match-handover';
 import { StartOnShown } from '../kit/start-on-shown';
-import { syncDaysFrom, syncToday } from '../kit/sync-schedule';
+import { ensurePlanTables, syncDaysFrom, syncToday } from '../kit/sync-schedule';
 import { buildTimeline, type TimelineDay } from './timeline';
 
 /** How long before a followed match the phone's calendar reminds of it. */
@@ -61,6 +61,11 @@ export class MyDayController implements Controller {
     return this.ctx.services.FollowService.followsAnything;
   }
 
+  /** "Beri tahu saya" for everything followed. */
+  get push() {
+    return this.ctx.services.PushService;
+  }
+
   shown() {
     this.start.shown();
     this.live.start();
@@ -78,6 +83,7 @@ export class MyDayController implements Controller {
   async load() {
     const { loading, network, services } = this.ctx;
     loading.show();
+    await ensurePlanTables(this.ctx);
     await completeFollows(this.ctx);
     const changes = services.ChangeService;
     this.changes.value = changes.unseen;

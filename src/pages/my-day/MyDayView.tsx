@@ -1,4 +1,6 @@
 import { useSignal } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import type { ScheduleRow } from '../../cache/tables/schedule';
 import { FollowedMark } from '../../platform/ui/FollowedMark';
 import { HeaderBar } from '../../platform/ui/HeaderBar';
@@ -9,6 +11,7 @@ import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { transferLink } from '../../services/follow-transfer';
 import { fieldText } from '../../types';
 import { MatchStateWord, venueText } from '../kit/MatchState';
+import { PushToggle } from '../kit/PushToggle';
 import { ScreenFreshness } from '../kit/ScreenFreshness';
 import { SCREEN_CHROME } from '../screen-chrome';
 import type { MyDayController } from './MyDayController';
@@ -73,6 +76,34 @@ const AthleteLinks = ({
   );
 };
 
+/**
+ * The panel opened in place of its button: brought into view (it opens at the plan's end, often
+ * below the fold) and given the focus the button had.
+ */
+const TransferPanel = ({ children }: { children: ComponentChildren }) => {
+  const panel = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    el.focus({ preventScroll: true });
+    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    el.scrollIntoView({ block: 'start', behavior: still ? 'auto' : 'smooth' });
+  }, []);
+  return (
+    <section
+      ref={panel}
+      class="my-day-transfer"
+      aria-labelledby="my-day-transfer-title"
+      tabIndex={-1}
+    >
+      <h2 id="my-day-transfer-title" class="my-day-heading">
+        Pindahkan ke ponsel lain
+      </h2>
+      {children}
+    </section>
+  );
+};
+
 const Transfer = ({ controller: c }: { controller: MyDayController }) => {
   const copied = useSignal('');
   if (!c.followsAnything) return null;
@@ -88,26 +119,19 @@ const Transfer = ({ controller: c }: { controller: MyDayController }) => {
     );
   }
   const link = transferLink(location.origin, c.follows);
-  const heading = (
-    <h2 id="my-day-transfer-title" class="my-day-heading">
-      Pindahkan ke ponsel lain
-    </h2>
-  );
   if (!link) {
     return (
-      <section class="my-day-transfer" aria-labelledby="my-day-transfer-title">
-        {heading}
+      <TransferPanel>
         <p class="my-day-venue">
           Terlalu banyak atlit yang diikuti untuk satu tautan ({c.follows.athletes.length} atlit).
           Berhenti mengikuti beberapa atlit, lalu coba lagi.
         </p>
-      </section>
+      </TransferPanel>
     );
   }
   const symbol = qrSymbol(link);
   return (
-    <section class="my-day-transfer" aria-labelledby="my-day-transfer-title">
-      {heading}
+    <TransferPanel>
       <p class="my-day-venue">
         {symbol
           ? 'Pindai kode ini atau buka tautannya di ponsel lain.'
@@ -130,7 +154,7 @@ const Transfer = ({ controller: c }: { controller: MyDayController }) => {
       <p role="status" class="my-day-venue">
         {copied.value}
       </p>
-    </section>
+    </TransferPanel>
   );
 };
 
@@ -158,6 +182,7 @@ export const MyDayView = ({ controller: c }: { controller: MyDayController }) =>
     note={<ScreenFreshness freshness={c.freshness} />}
   >
     <div class="my-day">
+      {c.followsAnything && <PushToggle push={c.push} />}
       <Changes controller={c} />
       {c.timeline.value.length > 0 && (
         <button

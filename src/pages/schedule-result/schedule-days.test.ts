@@ -69,7 +69,7 @@ describe('schedule screen: the day selector', () => {
 
   it.each([
     ['a day list of nonsense keeps the stored days', [{ hari: 1 }, { hari: 2, tanggal: 7 }], '', 3],
-    ['an empty day list says no event day is known', [], 'matches stored', 0],
+    ['an empty day list keeps the stored days too', [], '', 3],
   ] as const)('%s', async (_name, days, noDays, shown) => {
     const t = setup();
     await t.open().initList();

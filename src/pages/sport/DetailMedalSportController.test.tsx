@@ -58,11 +58,28 @@ describe('sport medal holders', () => {
     const html = renderToString(<DetailMedalSportView controller={c} />);
     expect([...html.matchAll(/class="holder-who">([^<]*)</g)].map(([, who]) => who)).toEqual([
       'K2 - Atlit 2',
-      'K3',
+      'K3 - ',
       'K1 - Atlit 1',
     ]);
     expect(html).toContain('Bulu Tangkis');
     expect(c.sportMedals.value[0].Tanggal).toBe('12 September');
+  });
+
+  it('lists a holder whose placing is missing or not whole, without a medal icon', async () => {
+    const t = setup();
+    t.serve([
+      holder(1, '1'),
+      holder(2, '', { UrutanJuara: null }),
+      holder(3, '1.5'),
+      holder(4, 'x', { NamaSingkatan: null }),
+    ]);
+    const c = t.open();
+    await t.show(c);
+    expect(t.ids(c)).toEqual(['2', '1', '3', '4']);
+    const html = renderToString(<DetailMedalSportView controller={c} />);
+    const medals = [...html.matchAll(/class="holder-medal">(<img[^>]*alt="(\w+)")?/g)];
+    expect(medals.map(([, , alt]) => alt ?? null)).toEqual([null, 'Emas', null, null]);
+    expect(html).toContain('class="holder-who"> - Atlit 4<');
   });
 
   it('downloads again at every showing while online, and shows the stored rows offline', async () => {

@@ -37,9 +37,7 @@ export const DetailMedalSportView = ({
         pictureAlt: fieldText(row.NamaKontingen),
         overline: '',
         className: fieldText(row.KlasKejuaraan),
-        who: [fieldText(row.NamaSingkatan), fieldText(row.NamaAtlit)]
-          .filter((part) => part !== '')
-          .join(' - '),
+        who: `${fieldText(row.NamaSingkatan)} - ${fieldText(row.NamaAtlit)}`,
       })}
       emptyText={(why) => {
         if (why === 'none' || why === 'no match') return 'Belum ada medali di cabang olahraga ini.';

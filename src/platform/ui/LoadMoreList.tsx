@@ -4,6 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import '../../styles/load-more-list.css';
 import { type ArmingEvent, armed, type ListMetrics, stepArming } from './load-more-arming';
+import { scrollerOf } from './scroll-parent';
 
 /** What the list reads of the screen's paged list. */
 interface PagedState {
@@ -46,10 +47,12 @@ export function LoadMoreList({
   const step = useRef((event: ArmingEvent) => {
     const el = list.current;
     if (!el || !content.current) return;
+    // The list scrolls by itself, or with the whole screen where the text is large.
+    const scroller = scrollerOf(el);
     const metrics: ListMetrics = {
-      scrollTop: el.scrollTop,
-      clientHeight: el.clientHeight,
-      scrollHeight: el.scrollHeight,
+      scrollTop: scroller.scrollTop,
+      clientHeight: scroller.clientHeight,
+      scrollHeight: scroller.scrollHeight,
       contentHeight: content.current.offsetHeight,
     };
     const { canLoadMore, onLoadMore, threshold } = latest.current;
@@ -62,10 +65,13 @@ export function LoadMoreList({
     const el = list.current;
     if (!el) return;
     const onScroll = () => step('scroll');
+    const scroller = scrollerOf(el);
     // A list shorter than its view never scrolls; the gesture stands in for the scroll.
-    const events = ['scroll', 'wheel', 'touchmove'] as const;
+    const events = ['wheel', 'touchmove'] as const;
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     for (const name of events) el.addEventListener(name, onScroll, { passive: true });
     return () => {
+      scroller.removeEventListener('scroll', onScroll);
       for (const name of events) el.removeEventListener(name, onScroll);
     };
   }, []);

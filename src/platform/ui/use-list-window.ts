@@ -1,14 +1,7 @@
 // Follows where a long list is in view, for drawing only the rows near it.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { drawnSpan, type Span, steppedView } from './list-window';
-
-/** The nearest ancestor that scrolls. */
-const scrollParent = (el: HTMLElement): HTMLElement => {
-  for (let at = el.parentElement; at; at = at.parentElement) {
-    if (/auto|scroll/.test(getComputedStyle(at).overflowY)) return at;
-  }
-  return document.scrollingElement as HTMLElement;
-};
+import { scrollerOf } from './scroll-parent';
 
 const sameSpan = (a: Span, b: Span) => a.top === b.top && a.bottom === b.bottom;
 
@@ -36,7 +29,7 @@ export const useListWindow = <E extends HTMLElement, M extends object>(
   useEffect(() => {
     const el = root.current;
     if (!el) return;
-    const scroller = scrollParent(el);
+    const scroller = el.parentElement ? scrollerOf(el.parentElement) : el;
     const place = () => {
       const height = scroller.clientHeight || window.innerHeight;
       const listTop =

@@ -1,20 +1,9 @@
-// Whether a contingent plays in a match. The service lists a match's contingents in
-// `IdKontingens` as ids between commas ("4,12,34"); an id counts only as a whole entry, so
-// contingent 4 is not in "14,24". The schedule's reads ask the same of the cache in SQL
-// (`cache/tables/schedule.ts`).
+// Whether a match concerns a contingent, or a contingent in one sport. The rule for the ids a
+// match names lives with the schedule's table, whose reads ask the same in SQL.
+import { playsIn } from '../../cache/tables/contingent-ids';
 import { fieldText } from '../../types';
 
-/** The ids a match names, in its order. */
-export const contingentIds = (IdKontingens: unknown): string[] =>
-  fieldText(IdKontingens)
-    .split(',')
-    .map((id) => id.trim())
-    .filter(Boolean);
-
-export const playsIn = (IdKontingens: unknown, IdKontingen: unknown): boolean => {
-  const id = fieldText(IdKontingen).trim();
-  return id !== '' && contingentIds(IdKontingens).includes(id);
-};
+export { contingentIds, playsIn } from '../../cache/tables/contingent-ids';
 
 /** A contingent, or a contingent in one sport (a followed athlete's). */
 export interface MatchSubject {
