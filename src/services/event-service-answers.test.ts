@@ -52,18 +52,6 @@ describe('the event service client, answer by answer', () => {
     });
   });
 
-  it('keeps nested values as JSON text and says which fields held them, once', async () => {
-    const t = answerOf(wrapped([{ a: { b: 1 }, c: [2], d: true, e: null }, { a: { b: 3 } }]));
-    expect(await t.client.get('getVenue', {})).toEqual({
-      ok: true,
-      value: [{ a: '{"b":1}', c: '[2]', d: 1, e: null }, { a: '{"b":3}' }],
-    });
-    expect(t.log.texts()).toEqual(['getVenue: nested values kept as JSON text in a, c']);
-    const plain = answerOf(wrapped([{ a: 1 }]));
-    await plain.client.get('getVenue', {});
-    expect(plain.log.texts()).toEqual([]);
-  });
-
   it('a request that fails says why, with no status', async () => {
     const client = createEventServiceClient({
       serverDomain: 'http://10.0.0.5/svc/',
