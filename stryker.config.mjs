@@ -3,7 +3,7 @@
 // service worker, document, navigator), so their mutants would only count as uncovered:
 // the database worker's entry and its browser wiring, the OPFS storage pool, the picture
 // cache's service worker start-up, the page's visibility, the version update, the browser's
-// storage estimate, the share sheet's file hand-over and the download worker's entry. The browser
+// storage estimate, the share sheet's file hand-over, web push and the download worker's entry. The browser
 // tests cover them. Left out too: the app's seams to the platform itself (the system clock, the
 // console, the real timers, the browser's online flag), which tests replace with fakes; a test
 // of them would only restate them.
@@ -38,6 +38,7 @@ export default {
     '!src/platform/version-update.ts',
     '!src/platform/storage-status.ts',
     '!src/platform/calendar-file.ts',
+    '!src/platform/push-subscription.ts',
     '!src/services/download-worker.ts',
     '!src/platform/clock.ts',
     '!src/platform/log.ts',
