@@ -3,10 +3,10 @@
 // service worker, document, navigator), so their mutants would only count as uncovered:
 // the database worker's entry and its browser wiring, the OPFS storage pool, the picture
 // cache's service worker start-up, the page's visibility, the version update, the browser's
-// storage estimate, the share sheet's file hand-over, web push and the download worker's entry. The browser
-// tests cover them. Left out too: the app's seams to the platform itself (the system clock, the
-// console, the real timers, the browser's online flag), which tests replace with fakes; a test
-// of them would only restate them.
+// storage estimate, the share sheet's file hand-over, web push and the download worker's entry.
+// The browser tests cover them. Left out too: the app's seams to the platform itself (the
+// system clock, the console, the real timers, the browser's online flag), which tests replace
+// with fakes; a test of them would only restate them.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
