@@ -22,7 +22,7 @@ export default defineConfig({
   plugins: [
     preact(),
     prerenderMenu(buildDefines),
-    inlinePage(),
+    inlinePage({ firstScreen: 'src/pages/schedule-result/screens.ts' }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -57,7 +57,17 @@ export default defineConfig({
         // The database engine's wasm must be there offline.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         buildPlugins: {
-          vite: [{ name: 'vembra-define', config: () => ({ define: buildDefines }) }],
+          vite: [
+            {
+              name: 'vembra-define',
+              config: () => ({ define: buildDefines }),
+              // The plugin asks for one file by the option's deprecated name.
+              outputOptions: ({ inlineDynamicImports, ...output }) => ({
+                ...output,
+                codeSplitting: !inlineDynamicImports,
+              }),
+            },
+          ],
         },
       },
     }),

@@ -134,7 +134,8 @@ export const main = async () => {
     const stores = [];
     for (let run = 0; run < RUNS; run++) {
       await call(page, 'quiet');
-      stores.push(await call(page, 'store'));
+      // Other rows each time: rows the same as those stored would be kept, not written.
+      stores.push(await call(page, 'store', `r${run} `));
     }
     figure('cache_store_15000_athletes_ms', median(stores.map((s) => s.committed)), 'ms');
     figure('cache_store_main_thread_ms', Math.max(...stores.map((s) => s.mainThread)), 'ms');
@@ -183,6 +184,17 @@ export const main = async () => {
       median(stores.map((s) => s.committed)) / median(plain),
       'ratio',
     );
+
+    // A long read: every athlete back to the page, in one piece and, beside it, row by row.
+    for (const [way, name] of [
+      ['ours', 'cache.long_read_15000_ms'],
+      ['plain', 'cache.long_read_15000_row_by_row_ms'],
+    ] as const) {
+      const reads = [];
+      for (let run = 0; run < RUNS; run++) reads.push(await call(page, 'readAll', way));
+      if (reads.some((read) => read.rows !== ATHLETES)) throw new Error(`${way}: rows missing`);
+      figure(name, median(reads.map((read) => read.ms)), 'ms');
+    }
 
     // Two tabs of one profile, writing and reading at once.
     const second = await context.newPage();

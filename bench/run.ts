@@ -12,6 +12,8 @@ const benches: Record<string, () => Promise<{ main(): Promise<void> }>> = {
   'first-visit': () => import('./first-visit'),
   search: () => import('./search'),
   'weak-signal': () => import('./weak-signal'),
+  'cold-visit': () => import('./cold-visit'),
+  memory: () => import('./memory'),
   notify: () => import('./notify'),
 };
 

@@ -1,7 +1,9 @@
 // Schedule screen figures against the stand-in on loopback: from the end of the 300 ms delay to
 // the frame that paints the first ten rows (offline from a filled cache, and online with the
-// day download), participants of the ten rows, and one load-more page. Medians of 5.
+// day download), participants of the ten rows, and one load-more page. Medians of 5. Then the
+// same online with 5,000 matches in the day, and the ratios to the usual day's figures.
 import type { Page } from '@playwright/test';
+import { startScaledDay } from './scaled-day';
 import {
   buildApp,
   figure,
@@ -10,10 +12,12 @@ import {
   newContext,
   paintedAt,
   since,
+  startAppServer,
   startServers,
 } from './support';
 
 const RUNS = 5;
+const CROWDED_DAY = 5000;
 
 /** Opens the schedule and resolves with the figures of its first page, in ms. */
 const openSchedule = async (page: Page, online: boolean) => {
@@ -74,9 +78,8 @@ const loadMore = async (page: Page) =>
       }),
   );
 
-export const main = async () => {
-  buildApp();
-  const servers = await startServers();
+/** The figures of RUNS openings of the schedule, on a fresh profile. */
+const measureSchedule = async (url: string) => {
   const browser = await launchChromium();
   const figures = {
     offline: [] as number[],
@@ -90,7 +93,7 @@ export const main = async () => {
       isMobile: true,
     });
     const page = await context.newPage();
-    await page.goto(`${servers.url}/`);
+    await page.goto(`${url}/`);
     for (let run = 0; run < RUNS; run++) {
       const online = await openSchedule(page, true);
       figures.online.push(online.firstPage);
@@ -104,10 +107,34 @@ export const main = async () => {
     }
   } finally {
     await browser.close();
-    await servers.close();
   }
-  figure('schedule.first_page_offline', median(figures.offline), 'ms');
-  figure('schedule.first_page_online', median(figures.online), 'ms');
-  figure('schedule.participants_after_page', median(figures.participants), 'ms');
-  figure('schedule.load_more_online', median(figures.more), 'ms');
+  return {
+    offline: median(figures.offline),
+    online: median(figures.online),
+    participants: median(figures.participants),
+    more: median(figures.more),
+  };
+};
+
+/** A day as the demo event has it (66 matches), then the same day crowded to 5,000. */
+export const main = async () => {
+  buildApp();
+  const app = await startAppServer();
+  try {
+    const servers = await startServers();
+    const usual = await measureSchedule(app.url).finally(() => servers.eventServer.close());
+    figure('schedule.first_page_offline', usual.offline, 'ms');
+    figure('schedule.first_page_online', usual.online, 'ms');
+    figure('schedule.participants_after_page', usual.participants, 'ms');
+    figure('schedule.load_more_online', usual.more, 'ms');
+
+    const crowded = await startScaledDay(CROWDED_DAY);
+    const big = await measureSchedule(app.url).finally(() => crowded.close());
+    figure('schedule.first_page_online_5000', big.online, 'ms');
+    figure('schedule.load_more_online_5000', big.more, 'ms');
+    figure('schedule.online_5000_ratio', big.online / usual.online, 'ratio');
+    figure('schedule.load_more_5000_ratio', big.more / usual.more, 'ratio');
+  } finally {
+    await app.close();
+  }
 };

@@ -1,19 +1,21 @@
 // "Cari" at 15,000 athletes, in headless Chromium: the time from the search's start (once
 // the typing has paused) to its hits painted, and from the last key, pause included, for a
-// full name, a three-letter part and a name one letter off. Medians of 5. Then, in Node on
-// the app's own engine and page size, what the full-text index adds to the store of the
-// 15,000 athletes and to the time of their replace.
+// full name, a three-letter part and a name one letter off. Medians of 5. The same at 50,000
+// athletes in the same run, and how much slower that is. Then, in Node on the app's own
+// engine and page size, what the full-text index adds to the store of the 15,000 athletes
+// and to the time of their replace.
 import type { Page } from '@playwright/test';
 import { createEventServer } from '../event-server/app';
 import type { DataRecord } from '../src/types';
 import { buildApp, figure, launchChromium, median, newContext, startServers } from './support';
 
 const ATHLETES = 15000;
+const MANY_ATHLETES = 50000;
 const RUNS = 5;
 
 /** Each query with a name its first hit holds once its answer is painted. */
 const QUERIES = [
-  { name: 'full_name', typed: 'kristanto novi', expect: 'Novi Kristanto' },
+  { name: 'full_name', typed: 'kristanto budi', expect: 'Budi Kristanto' },
   { name: 'part', typed: 'ani', expect: '' },
   { name: 'one_letter_off', typed: 'kristantu', expect: 'Kristanto' },
 ];
@@ -32,14 +34,20 @@ const typeAndWait = async (page: Page, typed: string, expect: string) => {
   });
   const painted = page.evaluate(
     ([words, wanted]) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
+        // A hit that never shows is a bench to mend, not a wait without end.
+        setTimeout(() => reject(new Error(`no hit holding "${wanted}" for "${words}"`)), 60_000);
         // The hits of an earlier search stay on screen until the new one answers.
         const holds = () => {
           const first = document.querySelector('.screen .search-hit-name');
           const typedNow = (document.querySelector('.screen .search-input') as HTMLInputElement)
             ?.value;
           const answered = performance.getEntriesByName('search-answered').length > 0;
-          return answered && typedNow === words && !!first?.textContent?.includes(wanted);
+          return (
+            answered &&
+            typedNow === words &&
+            !!first?.textContent?.toLowerCase().includes(wanted.toLowerCase())
+          );
         };
         // Looked at as soon as the screen changes; painted once the next frame is drawn.
         const watch = new MutationObserver(() => {
@@ -87,7 +95,7 @@ const storeCost = async () => {
       : {
           ...tb_athlete,
           search: null,
-          indexes: tb_athlete.indexes.filter((sql) => !sql.includes('_search')),
+          indexes: tb_athlete.indexes.filter((sql) => sql.startsWith('CREATE INDEX')),
         };
     await db.run(table.ddl);
     for (const sql of table.indexes) await db.run(sql);
@@ -108,22 +116,14 @@ const storeCost = async () => {
   return { plain: await measure(false), indexed: await measure(true) };
 };
 
-export const main = async () => {
-  // Node's side needs the build settings the app's modules read.
-  Object.assign(globalThis, {
-    __DATA_ORIGIN__: 'http://127.0.0.1',
-    __PICTURE_ORIGIN__: 'http://127.0.0.1',
-    __RESULTS_ORIGIN__: 'http://127.0.0.1',
-    __EVENT_TIME_ZONE__: 'Asia/Jakarta',
-  });
-  buildApp();
-  const servers = await startServers({ scale: { athletes: ATHLETES } });
+type Timings = Map<string, { fromStart: number[]; fromLastKey: number[] }>;
+
+/** Every query, `RUNS` times, in a fresh browser against a stand-in of `athletes`. */
+const timeQueries = async (athletes: number): Promise<Timings> => {
+  const servers = await startServers({ scale: { athletes } });
   const browser = await launchChromium();
-  const figures = new Map(
-    QUERIES.map((query) => [
-      query.name,
-      { fromStart: [] as number[], fromLastKey: [] as number[] },
-    ]),
+  const figures: Timings = new Map(
+    QUERIES.map((query) => [query.name, { fromStart: [], fromLastKey: [] }]),
   );
   try {
     const context = await newContext(browser, {
@@ -136,7 +136,7 @@ export const main = async () => {
     // The first opening downloads and stores the four catalogues; the runs search them.
     const status = page.locator('.screen .search-status');
     await status.filter({ hasText: 'diunduh' }).waitFor();
-    await status.filter({ hasText: 'diunduh' }).waitFor({ state: 'hidden', timeout: 120_000 });
+    await status.filter({ hasText: 'diunduh' }).waitFor({ state: 'hidden', timeout: 300_000 });
     for (let run = 0; run < RUNS; run++) {
       for (const query of QUERIES) {
         const timed = await typeAndWait(page, query.typed, query.expect);
@@ -148,10 +148,31 @@ export const main = async () => {
     await browser.close();
     await servers.close();
   }
+  return figures;
+};
+
+export const main = async () => {
+  // Node's side needs the build settings the app's modules read.
+  Object.assign(globalThis, {
+    __DATA_ORIGIN__: 'http://127.0.0.1',
+    __PICTURE_ORIGIN__: 'http://127.0.0.1',
+    __RESULTS_ORIGIN__: 'http://127.0.0.1',
+    __EVENT_TIME_ZONE__: 'Asia/Jakarta',
+  });
+  buildApp();
+  const figures = await timeQueries(ATHLETES);
+  const many = await timeQueries(MANY_ATHLETES);
   for (const [name, timed] of figures) {
     figure(`search.${name}.search_to_hits_painted`, median(timed.fromStart), 'ms');
     figure(`search.${name}.last_key_to_hits_painted`, median(timed.fromLastKey), 'ms');
   }
+  for (const [name, timed] of many) {
+    figure(`search.${name}_50000.search_to_hits_painted`, median(timed.fromStart), 'ms');
+  }
+  const ratio = (name: string) =>
+    median(many.get(name)?.fromStart ?? []) / median(figures.get(name)?.fromStart ?? []);
+  figure('search.part_50000_ratio', ratio('part'), 'x');
+  figure('search.one_letter_off_50000_ratio', ratio('one_letter_off'), 'x');
   const cost = await storeCost();
   figure('search.athlete_store_without_index', cost.plain.bytes / 2 ** 20, 'MB');
   figure('search.athlete_store_with_index', cost.indexed.bytes / 2 ** 20, 'MB');

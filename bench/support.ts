@@ -20,12 +20,8 @@ export const median = (values: number[]) => {
 
 export const buildApp = () => execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
 
-/** The built app on a free port and the stand-in on the port the app was built for. */
-export const startServers = async (events: EventServerOptions = {}) => {
-  const eventServer = await startEventServer({
-    ...events,
-    port: Number(new URL(buildSettings.dataOrigin).port),
-  });
+/** The built app on a free port. */
+export const startAppServer = async () => {
   const app = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const server = serve(
       { fetch: createAppServer({ root: 'dist' }).fetch, hostname: '127.0.0.1', port: 0 },
@@ -36,10 +32,23 @@ export const startServers = async (events: EventServerOptions = {}) => {
   return {
     url: `http://127.0.0.1:${port}`,
     port,
+    close: () => new Promise((resolve) => app.close(resolve)),
+  };
+};
+
+/** The built app on a free port and the stand-in on the port the app was built for. */
+export const startServers = async (events: EventServerOptions = {}) => {
+  const eventServer = await startEventServer({
+    ...events,
+    port: Number(new URL(buildSettings.dataOrigin).port),
+  });
+  const app = await startAppServer();
+  return {
+    ...app,
     eventServer,
     close: async () => {
       await eventServer.close();
-      await new Promise((resolve) => app.close(resolve));
+      await app.close();
     },
   };
 };

@@ -23,35 +23,8 @@ import {
 } from '../e2e/same-origin-site';
 import { freePort } from '../scripts/free-port';
 import { findNginx } from '../scripts/nginx';
+import { type Conditions, PROFILES } from './network-profiles';
 import { buildApp, figure, median, newContext, startServers } from './support';
-
-type Conditions = {
-  offline: false;
-  /** ms from a request sent to its answer's headers: one round trip */
-  latency: number;
-  /** bytes a second */
-  downloadThroughput: number;
-  uploadThroughput: number;
-};
-
-const kbit = (value: number) => (value * 1000) / 8;
-
-const PROFILES: Record<string, Conditions> = {
-  // "Crowded venue": a cell shared by thousands.
-  crowded: {
-    offline: false,
-    latency: 150,
-    downloadThroughput: kbit(1600),
-    uploadThroughput: kbit(750),
-  },
-  // "Edge of the crowd": one bar.
-  edge: {
-    offline: false,
-    latency: 800,
-    downloadThroughput: kbit(400),
-    uploadThroughput: kbit(400),
-  },
-};
 
 const option = (name: string) =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];

@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { ServiceRecord } from '../event-server/app';
 import { expect, test } from './fixtures';
 import { athletes } from './pages/athlete';
 import { catalogue } from './pages/catalogue';
@@ -39,7 +40,16 @@ test('the sport grid, byte by byte; a sheet cancelled, then its schedule option'
 
 test('the contingent grid puts the lower-case name last; its sheet opens its athletes', async ({
   page,
+  events,
 }) => {
+  // The stand-in spells every name with a capital; a service may send one in lower case.
+  const answer = await events.app.request(
+    '/svc//MobileServices.asmx/getContingent?KelompokKejuaraan=VEMBRA',
+  );
+  const records = (JSON.parse(JSON.parse(await answer.text())) as ServiceRecord[]).map((r) =>
+    r.NamaKontingen === 'Kota Tegal' ? { ...r, NamaKontingen: 'kota Tegal' } : r,
+  );
+  events.setFaults([{ method: 'getContingent', records }]);
   await page.goto('/');
   const c = catalogue(page);
   await c.openContingents();

@@ -1,4 +1,4 @@
-import type { Match } from '../event-server/demo-event';
+import type { Match } from '../event-server/event-types';
 import { expect, test } from './fixtures';
 import { schedule } from './pages/schedule';
 

@@ -1,6 +1,6 @@
 // A service gone wrong during the live rounds: whatever it answers, the scores and times shown
 // stay as the last good answer left them, also after a reload.
-import type { Match } from '../event-server/demo-event';
+import type { Match } from '../event-server/event-types';
 import type { ServiceFault } from '../event-server/faults';
 import { expect, test } from './fixtures';
 import { schedule } from './pages/schedule';

@@ -2,7 +2,7 @@
 // athlete list's row button leads to the same page.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { isFinished } from '../event-server/demo-event';
+import { isFinished } from '../event-server/event-rules';
 import { expect, openControlled, test } from './fixtures';
 import { athletes } from './pages/athlete';
 import { schedule } from './pages/schedule';
@@ -30,7 +30,9 @@ test('a child found by name, followed from its page, shows in Hariku', async ({ 
     (athlete) =>
       athlete.firstName &&
       athlete.lastName &&
-      demo.athletes.filter((other) => name(other) === name(athlete)).length === 1 &&
+      // Alone with its name in any case, as the athlete list searches.
+      demo.athletes.filter((other) => name(other).toLowerCase() === name(athlete).toLowerCase())
+        .length === 1 &&
       today.some(
         (match) =>
           match.sport.id === athlete.sport.id &&
@@ -93,4 +95,26 @@ test('a child found by name, followed from its page, shows in Hariku', async ({ 
   await list.screen.getByRole('button', { name: `Profil ${name(child)}` }).click();
   await expect(athletePage(page).name).toHaveText(name(child));
   await expect(athletePage(page).star).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a name typed without its apostrophe is found, marked where it stands', async ({
+  page,
+  events,
+}) => {
+  const withApostrophe = events.app
+    .demoEvent()
+    .athletes.filter((athlete) => athlete.firstName?.toLowerCase() === "ma'ruf");
+  expect(withApostrophe.length).toBeGreaterThan(20);
+  await page.goto('/');
+  const s = search(page);
+  await s.open();
+  await s.field.pressSequentially('maruf');
+  const athletesFound = s.groups.filter({ hasText: 'Atlit' });
+  await expect(athletesFound.locator('.search-hit').first()).toContainText(/ma'ruf/i, {
+    timeout: 20_000,
+  });
+  await expect(athletesFound.locator('.search-hit mark').first()).toHaveText(/^ma'ruf$/i);
+  // Every Ma'ruf, and nobody else.
+  await expect(athletesFound.locator('.search-hit')).toHaveCount(20);
+  await expect(athletesFound).toContainText(`20 teratas dari ${withApostrophe.length}`);
 });

@@ -2,7 +2,7 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createEventServer, type EventServerApp, startEventServer } from './app';
-import type { DemoEvent } from './demo-event';
+import type { DemoEvent } from './event-types';
 import type { ServiceRecord } from './service';
 
 const SVC = '/svc//MobileServices.asmx/';

@@ -6,7 +6,8 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { findEventZone } from '../src/event-zones';
 import { compression } from './compression';
-import { type DemoEvent, generateDemoEvent } from './demo-event';
+import { generateDemoEvent } from './demo-event';
+import type { DemoEvent } from './event-types';
 import { type FaultRules, type FaultState, findFault, toFaultState } from './faults';
 import { eventAt, programmeShift } from './live-event';
 import { createPictureHost } from './pictures';
@@ -22,7 +23,7 @@ import {
   type ServiceData,
 } from './service';
 
-export type { DemoEvent } from './demo-event';
+export type { DemoEvent } from './event-types';
 export type { FaultEffect, FaultRules, FaultSettings, FaultState, ServiceFault } from './faults';
 export type { Query, RemoteMethod, ServiceRecord } from './service';
 

@@ -66,8 +66,7 @@ export const contingentDefs: readonly ContingentDef[] = [
   { name: 'Kabupaten Purbalingga', short: 'PBG' },
   { name: 'Kabupaten Cilacap', short: 'CLP' },
   { name: 'Kota Pekalongan', short: 'PKL' },
-  // the real catalogue has the odd name typed in lower case
-  { name: 'kota Tegal', short: 'TGL' },
+  { name: 'Kota Tegal', short: 'TGL' },
 ];
 
 export const venueDefs: readonly VenueDef[] = [
@@ -239,7 +238,7 @@ export const sportDefs: readonly SportDef[] = [
     kind: 'Permainan',
     classes: ['Tunggal Putra', 'Tunggal Putri', 'Ganda Putra', 'Ganda Putri', 'Ganda Campuran'],
     venues: [4, 0],
-    field: 'Court',
+    field: 'Lapangan',
     score: { sets: 2 },
   },
   {
@@ -263,7 +262,7 @@ export const sportDefs: readonly SportDef[] = [
     kind: 'Permainan',
     classes: ['Tunggal Putra', 'Tunggal Putri', 'Ganda Putra'],
     venues: [11],
-    field: 'Court',
+    field: 'Lapangan',
     score: { sets: 2 },
   },
   {
@@ -421,11 +420,16 @@ export const femaleFirstNames: readonly string[] = (
   "Zahra Mu'minah Annisa Diah Intan Laras Mega Nadia Ratna Septi Tri Yulia"
 ).split(' ');
 
-export const lastNames: readonly string[] = (
-  'Pratama Saputra Wijaya Kusuma Nugroho Santoso Hidayat Setiawan Rahmawati Lestari ' +
-  'Wulandari Susanti Handayani Purnomo Suryani Permana Firmansyah Ramadhan Maulana ' +
-  'Hakim Kurniasih Prabowo Utomo Wibowo Anggraini Sulistyowati Hartono Nurhaliza ' +
-  "Syahputra Darmawan Ma'arif Kristanto Yulianti Sasmita Prihatini Adiputra"
+// Family names as a boy or a girl carries them: "Saputra" for a son, "Rahmawati" for a daughter.
+export const maleLastNames: readonly string[] = (
+  'Pratama Saputra Wijaya Kusuma Nugroho Santoso Hidayat Setiawan Purnomo Permana ' +
+  "Firmansyah Ramadhan Maulana Hakim Prabowo Utomo Wibowo Hartono Syahputra Darmawan Ma'arif " +
+  'Kristanto Sasmita Adiputra'
+).split(' ');
+
+export const femaleLastNames: readonly string[] = (
+  'Rahmawati Lestari Wulandari Susanti Handayani Suryani Kurniasih Anggraini Sulistyowati ' +
+  'Nurhaliza Yulianti Prihatini Kusuma Wijaya Sasmita Pratiwi'
 ).split(' ');
 
 export const birthPlaces: readonly string[] = (

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { byScoreDescending, generateDemoEvent, isFinished } from './demo-event';
+import { femaleFirstNames, femaleLastNames, maleFirstNames, maleLastNames } from './catalogue';
+import { generateDemoEvent } from './demo-event';
+import { byScoreDescending, isFinished, sexOfClass } from './event-rules';
 
 describe('generateDemoEvent', () => {
   const event = generateDemoEvent(11, 600);
@@ -21,8 +23,14 @@ describe('generateDemoEvent', () => {
       expect(new Set(medals.map((m) => m.contingent)).size).toBe(3);
       for (const medal of medals) {
         expect(medal.day).toBe(final.day);
-        expect(medal.athlete?.contingent).toBe(medal.contingent);
-        expect(medal.athlete?.sport).toBe(medal.sport);
+        // A boy in a boys' class, a girl in a girls' one; nobody when none is entered.
+        const sex = sexOfClass(medal.eventClass);
+        const entered = event.athletes.filter(
+          (a) =>
+            a.contingent === medal.contingent && a.sport === medal.sport && (!sex || a.sex === sex),
+        );
+        if (medal.athlete) expect(entered).toContain(medal.athlete);
+        else expect(entered).toEqual([]);
       }
     }
   });
@@ -37,7 +45,27 @@ describe('generateDemoEvent', () => {
     expect(counts.every((n) => n >= 40 && n <= 80)).toBe(true);
   });
 
-  it('generates as many athletes as the scale asks', () => {
-    expect(generateDemoEvent(3, 15000).athletes).toHaveLength(15000);
+  it('generates as many athletes as the scale asks, two of them without a name', () => {
+    const athletes = generateDemoEvent(3, 15000).athletes;
+    expect(athletes).toHaveLength(15000);
+    expect(athletes.filter((a) => !a.firstName && !a.lastName)).toHaveLength(2);
+  });
+
+  it('names boys and girls as boys and girls are named', () => {
+    for (const athlete of event.athletes) {
+      const [first, last] =
+        athlete.sex === 'L' ? [maleFirstNames, maleLastNames] : [femaleFirstNames, femaleLastNames];
+      if (athlete.firstName)
+        expect(first.map((n) => n.toLowerCase())).toContain(athlete.firstName.toLowerCase());
+      if (athlete.lastName) expect(last).toContain(athlete.lastName);
+    }
+  });
+
+  it('enters only boys in a sport for boys', () => {
+    const boysOnly = event.sports.filter((s) => s.classes.every((c) => sexOfClass(c) === 'L'));
+    expect(boysOnly.map((s) => s.name)).toContain('Sepak Bola');
+    for (const athlete of event.athletes.filter((a) => boysOnly.includes(a.sport))) {
+      expect(athlete.sex).toBe('L');
+    }
   });
 });

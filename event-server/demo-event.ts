@@ -5,123 +5,16 @@ import {
   birthPlaces,
   contingentDefs,
   femaleFirstNames,
-  lastNames,
+  femaleLastNames,
   maleFirstNames,
-  type ScoreRule,
+  maleLastNames,
   sportDefs,
   venueDefs,
 } from './catalogue';
-import { createRandom, type Random } from './random';
-
-export interface EventDay {
-  hari: number;
-  /** "dd/mm/yyyy" */
-  tanggal: string;
-}
-
-export interface Contingent {
-  id: number;
-  name: string;
-  short: string;
-  emblem: string;
-}
-
-interface EventClass {
-  id: number;
-  name: string;
-}
-
-export interface Venue {
-  id: number;
-  name: string;
-  address: string;
-  phone: string;
-  landmark: string;
-  /** a picture name, '' or null when the service sends none */
-  picture: string | null;
-  /** width and height of its picture */
-  pictureSize: [number, number];
-  about: string;
-}
-
-export interface Sport {
-  id: number;
-  name: string;
-  kind: string;
-  emblem: string;
-  classes: EventClass[];
-  venues: Venue[];
-  field: string;
-  score: ScoreRule;
-}
-
-export interface Athlete {
-  id: number;
-  firstName: string | null;
-  lastName: string | null;
-  sex: 'L' | 'P';
-  birthPlace: string;
-  birthDate: string;
-  weight: number | null;
-  height: number;
-  photo: string | null;
-  school: string;
-  schoolClass: string;
-  contingent: Contingent;
-  sport: Sport;
-}
-
-export interface Participant {
-  contingent: Contingent;
-  score: number | null;
-  teamId: number;
-}
-
-export interface Match {
-  id: number;
-  day: EventDay;
-  sport: Sport;
-  eventClass: EventClass;
-  venue: Venue;
-  field: string | null;
-  /** "hh:mm" */
-  time: string;
-  status: string | null;
-  maxMatches: number;
-  participants: Participant[];
-}
-
-export interface MedalHolder {
-  day: EventDay;
-  contingent: Contingent;
-  /** null when the contingent has nobody entered in the sport */
-  athlete: Athlete | null;
-  sport: Sport;
-  eventClass: EventClass;
-  placing: 1 | 2 | 3;
-}
-
-export interface DemoEvent {
-  seed: number;
-  days: EventDay[];
-  /** the day the demo is "now": earlier days are finished, later ones still to come */
-  today: EventDay;
-  contingents: Contingent[];
-  sports: Sport[];
-  venues: Venue[];
-  athletes: Athlete[];
-  matches: Match[];
-  medals: MedalHolder[];
-}
-
-export const isFinished = (status: string | null): boolean =>
-  status?.toLowerCase().includes('match over') ?? false;
-
-/** Races rank many contingents by score; every other kind is a duel of two. */
-export const isRace = (sport: Sport): boolean => sport.kind.toLowerCase() === 'perlombaan';
-
-export const athleteName = (athlete: Athlete): string =>
-  `${athlete.firstName ?? ''} ${athlete.lastName ?? ''}`.trim();
+import { drawScores, isRace, sexOfClass } from './event-rules';
+import type { Athlete, Contingent, DemoEvent, EventDay, Match, Sport, Venue } from './event-types';
+import { byDayAndClass, classMedals, entrantsOf, playedInOrder } from './medals';
+import { createRandom, pickDistinct, type Random } from './random';
 
 const TODAY = 6;
 const START_MATCH_ID = 10001;
@@ -134,26 +27,43 @@ const timeSlots: string[] = Array.from({ length: 27 }, (_, i) => {
   return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
 });
 
-const pickDistinct = <T>(rng: Random, items: readonly T[], count: number): T[] => {
-  const pool = [...items];
-  const chosen: T[] = [];
-  while (chosen.length < count && pool.length > 0) {
-    chosen.push(pool.splice(rng.int(0, pool.length - 1), 1)[0]!);
-  }
-  return chosen;
-};
-
 const townOf = (contingent: Contingent): string =>
   contingent.name.replace(/^(kabupaten|kota) /i, '');
 
-const makeAthlete = (rng: Random, id: number, contingent: Contingent, sport: Sport): Athlete => {
-  const sex = rng.chance(0.55) ? 'L' : 'P';
+/** A sport whose classes are all for boys, or all for girls, enters only them. */
+const sexOfSport = (sport: Sport): 'L' | 'P' | null => {
+  const sexes = new Set(sport.classes.map(sexOfClass));
+  return sexes.size === 1 ? [...sexes][0]! : null;
+};
+
+/** The real catalogue holds a nameless athlete or two; no more, or they fill a screen. */
+const NAMELESS = 2;
+
+const makeAthlete = (
+  rng: Random,
+  id: number,
+  contingent: Contingent,
+  sport: Sport,
+  nameless: { count: number },
+  /** The sex of every team-mate entered so far in the sport, when they are all of one. */
+  teamSex: 'L' | 'P' | null,
+): Athlete => {
+  const drawn = rng.chance(0.55) ? 'L' : 'P';
+  // A second entrant of a contingent in a sport for both is of the other sex, so that its
+  // boys' and its girls' classes each have someone to win a medal.
+  const other = teamSex === 'L' ? 'P' : teamSex === 'P' ? 'L' : drawn;
+  const sex = sexOfSport(sport) ?? other;
   let firstName: string | null = rng.pick(sex === 'L' ? maleFirstNames : femaleFirstNames);
-  let lastName: string | null = rng.chance(0.12) ? rng.pick([null, '']) : rng.pick(lastNames);
+  let lastName: string | null = rng.chance(0.12)
+    ? rng.pick([null, ''])
+    : rng.pick(sex === 'L' ? maleLastNames : femaleLastNames);
   if (rng.chance(0.004)) {
     const blank = rng.pick([null, '']);
-    firstName = blank;
-    lastName = blank;
+    if (nameless.count < NAMELESS) {
+      nameless.count += 1;
+      firstName = blank;
+      lastName = blank;
+    }
   } else if (rng.chance(0.03)) {
     firstName = firstName.toLowerCase();
   }
@@ -204,41 +114,6 @@ const statusFor = (rng: Random, hari: number, time: string): string | null => {
   return roll < 0.2 ? 'scheduled' : 'Scheduled';
 };
 
-/** Scores of one match, in participant order; finished matches never end level. */
-export const drawScores = (
-  rng: Random,
-  rule: ScoreRule,
-  race: boolean,
-  count: number,
-  status: string | null,
-): (number | null)[] => {
-  const lower = status?.toLowerCase() ?? '';
-  const playing = lower.includes('on match');
-  if (lower.includes('cancellation') || (race && !isFinished(status))) {
-    return Array(count).fill(null);
-  }
-  if (!isFinished(status) && !playing) return Array(count).fill(0);
-  const [min, max] = 'sets' in rule ? [0, rule.sets] : [rule.min, rule.max];
-  if (playing) {
-    return Array.from({ length: count }, () => rng.int(min, 'sets' in rule ? max - 1 : max));
-  }
-  if (race) {
-    const taken = new Set<number>();
-    return Array.from({ length: count }, () => {
-      let score = rng.int(min, max);
-      while (taken.has(score)) score = score === max ? min : score + 1;
-      taken.add(score);
-      return score;
-    });
-  }
-  const winner = 'sets' in rule ? rule.sets : rng.int(min + 1, max);
-  const loser = rng.int(min, winner - 1);
-  return rng.chance(0.5) ? [winner, loser] : [loser, winner];
-};
-
-export const byScoreDescending = (a: Participant, b: Participant): number =>
-  (b.score ?? -1) - (a.score ?? -1);
-
 export const generateDemoEvent = (seed: number, athleteCount: number): DemoEvent => {
   const rng = createRandom(seed);
   const days: EventDay[] = Array.from({ length: 9 }, (_, i) => ({
@@ -281,22 +156,19 @@ export const generateDemoEvent = (seed: number, athleteCount: number): DemoEvent
   });
 
   const athletes: Athlete[] = [];
-  const entered = new Map<string, Athlete[]>();
-  const entryKey = (sport: Sport, contingent: Contingent): string => `${sport.id}:${contingent.id}`;
+  const teams = new Map<string, Athlete[]>();
+  const nameless = { count: 0 };
   for (let id = 1; id <= athleteCount; id++) {
-    const athlete = makeAthlete(rng, id, rng.pick(contingents), rng.pick(sports));
+    const contingent = rng.pick(contingents);
+    const sport = rng.pick(sports);
+    const key = `${sport.id}:${contingent.id}`;
+    const team = teams.get(key) ?? [];
+    const teamSex = team.every((mate) => mate.sex === team[0]?.sex) ? (team[0]?.sex ?? null) : null;
+    const athlete = makeAthlete(rng, id, contingent, sport, nameless, teamSex);
     athletes.push(athlete);
-    const key = entryKey(athlete.sport, athlete.contingent);
-    const list = entered.get(key);
-    if (list) list.push(athlete);
-    else entered.set(key, [athlete]);
+    teams.set(key, [...team, athlete]);
   }
-  // with very few athletes a sport may lack entrants; its matches then draw from everyone
-  const fieldOf = (sport: Sport): Contingent[] => {
-    const withEntrants = contingents.filter((c) => entered.has(entryKey(sport, c)));
-    return withEntrants.length >= 8 ? withEntrants : contingents;
-  };
-  const fields = new Map(sports.map((sport) => [sport, fieldOf(sport)]));
+  const entrants = entrantsOf(athletes, contingents, sports);
 
   const matches: Match[] = [];
   let matchId = START_MATCH_ID;
@@ -314,7 +186,7 @@ export const generateDemoEvent = (seed: number, athleteCount: number): DemoEvent
       const time = rng.pick(timeSlots);
       const status = statusFor(rng, day.hari, time);
       const race = isRace(sport);
-      const taking = pickDistinct(rng, fields.get(sport)!, race ? rng.int(3, 8) : 2);
+      const taking = pickDistinct(rng, entrants.field(sport), race ? rng.int(3, 8) : 2);
       const scores = drawScores(rng, sport.score, race, taking.length, status);
       matches.push({
         id: matchId++,
@@ -335,51 +207,14 @@ export const generateDemoEvent = (seed: number, athleteCount: number): DemoEvent
     }
   }
 
-  const holderOf = (sport: Sport, eventClass: EventClass, contingent: Contingent) => {
-    const pool = entered.get(entryKey(sport, contingent)) ?? [];
-    const sex = / putra$/i.test(eventClass.name)
-      ? 'L'
-      : / putri$/i.test(eventClass.name)
-        ? 'P'
-        : '';
-    const matching = pool.filter((athlete) => !sex || athlete.sex === sex);
-    const candidates = matching.length > 0 ? matching : pool;
-    return candidates.length > 0 ? rng.pick(candidates) : null;
-  };
-
-  // a class's last match is its final; a finished final decides the class's three medals
-  const medals: MedalHolder[] = [];
-  for (const sport of sports) {
-    for (const eventClass of sport.classes) {
-      const played = matches
-        .filter((match) => match.eventClass === eventClass)
-        .sort((a, b) => a.day.hari - b.day.hari || a.time.localeCompare(b.time) || a.id - b.id);
-      const final = played.at(-1);
-      if (!final || !isFinished(final.status)) continue;
-      const podium = [...final.participants].sort(byScoreDescending).map((p) => p.contingent);
-      if (!isRace(sport)) {
-        const earlierLosers = played
-          .slice(0, -1)
-          .reverse()
-          .filter((match) => isFinished(match.status))
-          .map((match) => [...match.participants].sort(byScoreDescending).at(-1)!.contingent);
-        const others = pickDistinct(rng, fields.get(sport)!, fields.get(sport)!.length);
-        const third = [...earlierLosers, ...others].find((c) => !podium.includes(c));
-        if (third) podium.push(third);
-      }
-      podium.slice(0, 3).forEach((contingent, i) => {
-        medals.push({
-          day: final.day,
-          contingent,
-          athlete: holderOf(sport, eventClass, contingent),
-          sport,
-          eventClass,
-          placing: (i + 1) as 1 | 2 | 3,
-        });
-      });
-    }
-  }
-  medals.sort((a, b) => a.day.hari - b.day.hari || a.eventClass.id - b.eventClass.id);
+  const medals = sports
+    .flatMap((sport) =>
+      sport.classes.map((eventClass) =>
+        classMedals(rng, entrants, sport, eventClass, playedInOrder(matches, eventClass)),
+      ),
+    )
+    .flat()
+    .sort(byDayAndClass);
 
   return {
     seed,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createEventServer } from './app';
-import { byScoreDescending, generateDemoEvent, isFinished, type Match } from './demo-event';
+import { generateDemoEvent } from './demo-event';
+import { byScoreDescending, isFinished } from './event-rules';
+import type { Match } from './event-types';
 import { eventAt, programmeShift } from './live-event';
 
 const WIB = 7 * 60;
@@ -88,6 +90,42 @@ describe('the demo event held today', () => {
     const early = eventAt(fixed, wib(day, '00:00'), WIB);
     expect(early.medals.every((m) => m.day.hari < fixed.today.hari)).toBe(true);
     expect(early.medals.length).toBeLessThan(fixed.medals.length);
+  });
+
+  it("counts today's finals once they are over, also those the fixed event had not played", () => {
+    const day = '2026-12-24';
+    const late = eventAt(fixed, wib(day, '22:00'), WIB);
+    const todays = late.medals.filter((m) => m.day === late.today);
+    const unplayed = new Set(
+      fixed.sports
+        .flatMap((s) => s.classes)
+        .filter((c) => !fixed.medals.some((m) => m.eventClass === c))
+        .map((c) => c.id),
+    );
+    const newlyDecided = todays.filter((m) => unplayed.has(m.eventClass.id));
+    expect(newlyDecided.length).toBeGreaterThan(0);
+    for (const eventClass of new Set(todays.map((m) => m.eventClass))) {
+      const medals = todays.filter((m) => m.eventClass === eventClass);
+      const final = late.matches
+        .filter((m) => m.eventClass === eventClass)
+        .sort((a, b) => a.day.hari - b.day.hari || a.time.localeCompare(b.time) || a.id - b.id)
+        .at(-1)!;
+      expect(isFinished(final.status)).toBe(true);
+      const ranked = [...final.participants].sort(byScoreDescending).map((p) => p.contingent);
+      expect(medals.map((m) => [m.placing, m.contingent])).toEqual(
+        expect.arrayContaining([
+          [1, ranked[0]],
+          [2, ranked[1]],
+        ]),
+      );
+    }
+    // The same holders a minute later.
+    const later = eventAt(fixed, wib(day, '22:01'), WIB);
+    const holders = (e: typeof late) => e.medals.map((m) => m.athlete?.id ?? null);
+    expect(holders(later)).toEqual(holders(late));
+    // And none of them before their final is over.
+    const morning = eventAt(fixed, wib(day, '06:00'), WIB);
+    expect(morning.medals.filter((m) => m.day === morning.today)).toEqual([]);
   });
 
   it('answers anew when the minute turns, and an unchanged day keeps its tag', async () => {

@@ -2,14 +2,9 @@
 // event's clock, each match finished, under way or still to come by that clock, and the
 // scores of a match under way growing towards its final score.
 
-import {
-  type DemoEvent,
-  drawScores,
-  type EventDay,
-  isFinished,
-  isRace,
-  type Match,
-} from './demo-event';
+import { drawScores, isFinished, isRace } from './event-rules';
+import type { DemoEvent, EventDay, Match } from './event-types';
+import { byDayAndClass, classMedals, entrantsOf, playedInOrder } from './medals';
 import { createRandom } from './random';
 
 /** How long a match of a kind runs, in minutes; the same lengths the app plans with. */
@@ -136,24 +131,23 @@ export const eventAt = (
       ...stateAt(event, match, minutesFromStart),
     };
   });
-  // A class's medals stand once its final is over; the final is its last match.
-  const lastOfClass = new Map<number, Match>();
-  for (const match of matches) {
-    const last = lastOfClass.get(match.eventClass.id);
-    if (
-      !last ||
-      match.day.hari > last.day.hari ||
-      (match.day.hari === last.day.hari && match.time.localeCompare(last.time) >= 0)
-    ) {
-      lastOfClass.set(match.eventClass.id, match);
-    }
-  }
-  const medals = event.medals
-    .filter((medal) => {
-      const final = lastOfClass.get(medal.eventClass.id);
-      return final !== undefined && isFinished(final.status);
-    })
-    .map((medal) => ({ ...medal, day: days.get(medal.day)! }));
+  // A class's medals stand once its final is over: those the fixed event gave it, or for a
+  // final the fixed event had not played, medals of its own, the same every minute.
+  const entrants = entrantsOf(event.athletes, event.contingents, event.sports);
+  const medals = event.sports
+    .flatMap((sport) =>
+      sport.classes.map((eventClass) => {
+        const played = playedInOrder(matches, eventClass);
+        if (!isFinished(played.at(-1)?.status ?? null)) return [];
+        const fixed = event.medals.filter((medal) => medal.eventClass === eventClass);
+        if (fixed.length > 0)
+          return fixed.map((medal) => ({ ...medal, day: days.get(medal.day)! }));
+        const rng = createRandom(event.seed * 100_003 + eventClass.id);
+        return classMedals(rng, entrants, sport, eventClass, played);
+      }),
+    )
+    .flat()
+    .sort(byDayAndClass);
   return {
     ...event,
     days: [...days.values()],

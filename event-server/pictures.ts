@@ -3,7 +3,7 @@
 
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import type { DemoEvent } from './demo-event';
+import type { DemoEvent } from './event-types';
 
 type Bytes = Uint8Array<ArrayBuffer>;
 

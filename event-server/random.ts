@@ -26,3 +26,13 @@ export const createRandom = (seed: number): Random => {
     chance: (probability) => next() < probability,
   };
 };
+
+/** `count` different items, or all of them when there are fewer. */
+export const pickDistinct = <T>(rng: Random, items: readonly T[], count: number): T[] => {
+  const pool = [...items];
+  const chosen: T[] = [];
+  while (chosen.length < count && pool.length > 0) {
+    chosen.push(pool.splice(rng.int(0, pool.length - 1), 1)[0]!);
+  }
+  return chosen;
+};

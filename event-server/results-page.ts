@@ -1,6 +1,7 @@
 // The results site's page of one match, in Indonesian, as the app shows it in its page view.
 
-import { byScoreDescending, isFinished, isRace, type Match, type Participant } from './demo-event';
+import { byScoreDescending, isFinished, isRace } from './event-rules';
+import type { Match, Participant } from './event-types';
 
 const dayNames = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 const monthNames = [
@@ -26,6 +27,21 @@ const escapeHtml = (value: string | number): string =>
 
 /** Blank values show as a dash. */
 const shown = (value: string | null): string => escapeHtml(value?.trim() || '-');
+
+/** The service's status texts, in any case, as the results site words them; the first fits. */
+const STATUS_WORDS: readonly [RegExp, string][] = [
+  [/match over.*rescheduled/i, 'Selesai (dijadwal ulang)'],
+  [/match over/i, 'Selesai'],
+  [/on match/i, 'Sedang berlangsung'],
+  [/next/i, 'Segera dimulai'],
+  [/cancellation/i, 'Dibatalkan'],
+  [/rescheduled/i, 'Dijadwal ulang'],
+  [/scheduled/i, 'Terjadwal'],
+];
+
+/** A status in Indonesian; one the site does not know stands as the service sent it. */
+export const statusText = (status: string | null): string | null =>
+  STATUS_WORDS.find(([pattern]) => pattern.test(status ?? ''))?.[1] ?? status;
 
 const longDate = (tanggal: string): string => {
   const [day, month, year] = tanggal.split('/').map(Number) as [number, number, number];
@@ -99,7 +115,7 @@ export const resultPage = (match: Match): string => {
 <dt>Lapangan</dt><dd>${shown(match.field)}</dd>
 <dt>Tanggal</dt><dd>${escapeHtml(longDate(match.day.tanggal))}</dd>
 <dt>Jam</dt><dd>${escapeHtml(match.time)}</dd>
-<dt>Status</dt><dd>${shown(match.status)}</dd>
+<dt>Status</dt><dd>${shown(statusText(match.status))}</dd>
 </dl>
 <table>
 <caption>Peserta</caption>

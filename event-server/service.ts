@@ -1,13 +1,8 @@
 // The remote methods of the data service: their parameters and the records they answer with.
 // Ids travel sometimes as numbers and sometimes as texts, as the real service sends them.
 
-import {
-  athleteName,
-  type Contingent,
-  type DemoEvent,
-  type Match,
-  type MedalHolder,
-} from './demo-event';
+import { athleteName } from './event-rules';
+import type { Contingent, DemoEvent, Match, MedalHolder } from './event-types';
 
 export type ServiceRecord = Record<string, string | number | null>;
 export type Query = Readonly<Record<string, string>>;

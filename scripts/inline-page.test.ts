@@ -4,14 +4,30 @@ import { inlineHashes, inlinePage } from './inline-page';
 
 const PAGE = `<head><title>app</title>
 <script type="module" crossorigin src="/assets/index-a1.js"></script>
+<link rel="modulepreload" crossorigin href="/assets/shared-c3.js">
 <link rel="stylesheet" crossorigin href="/assets/style-b2.css">
 </head><body><div id="app">menu</div></body>`;
 
-const build = (css: string) => {
+const chunk = (fileName: string, imports: string[], facadeModuleId = `/app/${fileName}`) => ({
+  [fileName]: { type: 'chunk', fileName, imports, facadeModuleId },
+});
+
+const build = (css: string, firstScreen?: string) => {
   const bundle = {
     'assets/style-b2.css': { type: 'asset', fileName: 'assets/style-b2.css', source: css },
+    ...chunk('assets/index-a1.js', ['assets/shared-c3.js']),
+    ...chunk('assets/shared-c3.js', []),
+    ...chunk(
+      'assets/screens-d4.js',
+      ['assets/shared-c3.js', 'assets/list-e5.js'],
+      '/app/src/schedule/screens.ts',
+    ),
+    ...chunk('assets/list-e5.js', ['assets/index-a1.js']),
+    ...chunk('assets/other-f6.js', []),
   } as unknown as Rolldown.OutputBundle;
-  const { handler } = inlinePage().transformIndexHtml as { handler: IndexHtmlTransformHook };
+  const { handler } = inlinePage({ firstScreen }).transformIndexHtml as {
+    handler: IndexHtmlTransformHook;
+  };
   const html = handler.call({} as never, PAGE, { path: '/', filename: 'index.html', bundle });
   return { html: html as string, bundle };
 };
@@ -22,7 +38,26 @@ describe('the built page', () => {
     expect(html).toContain('<style>.menu{color:red}</style>');
     expect(html).not.toMatch(/<link rel="stylesheet"|<script[^>]* src=/);
     expect(html).toMatch(/<script>\(\(\)=>\{.*"\/assets\/index-a1\.js".*"load".*<\/script>/);
-    expect(bundle).toEqual({});
+    expect(Object.keys(bundle).some((file) => file.endsWith('.css'))).toBe(false);
+  });
+
+  it('names the modules of the menu and of the first screen, each once, after the menu', () => {
+    const { html } = build('', 'src/schedule/screens.ts');
+    const hints = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
+      ([, href]) => href,
+    );
+    expect(hints).toEqual([
+      '/assets/index-a1.js',
+      '/assets/shared-c3.js',
+      '/assets/screens-d4.js',
+      '/assets/list-e5.js',
+    ]);
+    expect(html.indexOf('menu</div>')).toBeLessThan(html.indexOf('rel="modulepreload"'));
+    expect(html).toMatch(/<\/body>$/);
+  });
+
+  it('stops the build when the first screen has no chunk', () => {
+    expect(() => build('', 'src/renamed/screens.ts')).toThrow(/first screen/);
   });
 
   it('names each inline block by the hash of the exact text a browser hashes', async () => {

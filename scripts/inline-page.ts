@@ -1,18 +1,46 @@
 // Build step: the menu's first paint waits for no request but the page and its pictures. The
 // app's one style sheet goes into index.html as a <style> block, and the app's script tag
-// becomes a short inline script that fetches it once the page has loaded and painted (a
-// script fetched with the page would compete with the first paint on a weak signal). The
-// Content-Security-Policy allows exactly these two blocks by their hashes, which the servers
-// read from the built page they serve.
+// becomes a short inline script that runs it once the page has loaded and painted. Every
+// module the menu and the first screen need is named at the end of the page, after the
+// menu's markup, so a phone fetches them all at once, as the page arrives, without competing
+// with its first paint. The Content-Security-Policy allows exactly the two blocks by their
+// hashes, which the servers read from the built page they serve.
 import { createHash } from 'node:crypto';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 const SHEET_LINK = /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g;
 const ENTRY_SCRIPT = /<script type="module"[^>]*? src="([^"]+)"[^>]*><\/script>/g;
 export const INLINE_BLOCK = /<(style|script)>([\s\S]*?)<\/\1>/g;
+const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*>\s*/g;
+
+type Bundle = Rolldown.OutputBundle;
+
+/** The chunk and every chunk it imports statically, in a stable order. */
+const withImports = (bundle: Bundle, fileName: string, seen = new Set<string>()) => {
+  const chunk = bundle[fileName];
+  if (seen.has(fileName) || chunk?.type !== 'chunk') return seen;
+  seen.add(fileName);
+  for (const imported of chunk.imports) withImports(bundle, imported, seen);
+  return seen;
+};
+
+/** The chunk built from the module at `path` (relative to the project), if any. */
+const chunkOf = (bundle: Bundle, path: string) =>
+  Object.values(bundle).find(
+    (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(`/${path}`),
+  )?.fileName;
+
+/** The hints of the entry's modules and the first screen's, as they end the page. */
+const moduleHints = (bundle: Bundle, entry: string, firstScreen?: string) => {
+  const files = withImports(bundle, entry);
+  const screen = firstScreen && chunkOf(bundle, firstScreen);
+  if (firstScreen && !screen) throw new Error(`no chunk of the first screen ${firstScreen}`);
+  if (screen) withImports(bundle, screen, files);
+  return [...files].map((file) => `<link rel="modulepreload" href="/${file}">`).join('');
+};
 
 /**
- * Fetches the script two frames after the load event (the menu has painted by then), or at
+ * Runs the script two frames after the load event (the menu has painted by then), or at
  * once when the person taps before that: the tap is held, and the app, once it has taken the
  * page over, taps the same control again (`vembraEarlyTap`).
  */
@@ -25,14 +53,21 @@ const fetchAfterPaint = (src: string) =>
   `self.vembraStarted=()=>document.removeEventListener("click",tap,true);` +
   `addEventListener("load",()=>requestAnimationFrame(()=>requestAnimationFrame(go)),{once:true})})()`;
 
-export const inlinePage = (): Plugin => ({
+interface InlinePageOptions {
+  /** the module of the screen most first visits open, e.g. "src/pages/…/screens.ts" */
+  firstScreen?: string;
+}
+
+export const inlinePage = ({ firstScreen }: InlinePageOptions = {}): Plugin => ({
   name: 'vembra-inline-page',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
     handler(html, { bundle }) {
       if (!bundle) return html;
+      let entry = '';
       return html
+        .replace(MODULE_PRELOAD, '')
         .replace(SHEET_LINK, (_, fileName: string) => {
           const sheet = bundle[fileName];
           if (sheet?.type !== 'asset') throw new Error(`index.html names ${fileName}, not built`);
@@ -42,7 +77,11 @@ export const inlinePage = (): Plugin => ({
           delete bundle[fileName];
           return `<style>${css}</style>`;
         })
-        .replace(ENTRY_SCRIPT, (_, src: string) => `<script>${fetchAfterPaint(src)}</script>`);
+        .replace(ENTRY_SCRIPT, (_, src: string) => {
+          entry = src;
+          return `<script>${fetchAfterPaint(src)}</script>`;
+        })
+        .replace('</body>', () => `${moduleHints(bundle, entry.slice(1), firstScreen)}</body>`);
     },
   },
 });

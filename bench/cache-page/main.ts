@@ -50,13 +50,13 @@ const outcomeOf = async <T>(call: Promise<{ ok: boolean; error?: unknown; value?
  * before it is ended cannot take the storage pool's files until the browser has closed the
  * old worker's handles, and a worker that answers nothing would leave the benchmark waiting.
  */
-let plainWorker: Promise<(message: unknown) => Promise<void>> | undefined;
+let plainWorker: Promise<(message: unknown) => Promise<unknown[] | undefined>> | undefined;
 const startPlainWorker = async () => {
   const worker = new Worker(new URL('./plain-worker.ts', import.meta.url), { type: 'module' });
   const answer = (message: unknown) =>
-    new Promise<void>((resolve, reject) => {
-      worker.onmessage = ({ data }: MessageEvent<{ error?: string }>) =>
-        data.error === undefined ? resolve() : reject(new Error(data.error));
+    new Promise<unknown[] | undefined>((resolve, reject) => {
+      worker.onmessage = ({ data }: MessageEvent<{ error?: string; rows?: unknown[] }>) =>
+        data.error === undefined ? resolve(data.rows) : reject(new Error(data.error));
       worker.onerror = (event) => reject(new Error(event.message));
       worker.postMessage(message);
     });
@@ -158,6 +158,16 @@ const cacheBench = {
     const began = performance.now();
     await answer({ write });
     return performance.now() - began;
+  },
+
+  /** Every athlete read back, through the app's worker, and row by row in the yardstick's. */
+  async readAll(way: 'ours' | 'plain') {
+    const sql = 'SELECT * FROM tb_athlete ORDER BY id';
+    plainWorker ??= startPlainWorker();
+    const plain = await plainWorker;
+    const began = performance.now();
+    const rows = way === 'ours' ? (await outcomeOf(db.run(sql))).rows : await plain({ read: sql });
+    return { ms: performance.now() - began, rows: rows?.length ?? 0 };
   },
 
   /** Athlete rows stored, and how many of them carry the given name prefix. */

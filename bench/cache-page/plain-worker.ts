@@ -24,7 +24,13 @@ const insertPlainly = (open: Database, write: PlainWrite) => {
   open.exec('COMMIT');
 };
 
-const handle = async ({ schema, write }: { schema?: string[]; write?: PlainWrite }) => {
+/** The yardstick of a long read: every row handed over a value at a time. */
+const readPlainly = (open: Database, sql: string) =>
+  open.exec({ sql, rowMode: 'object', returnValue: 'resultRows' });
+
+type Message = { schema?: string[]; write?: PlainWrite; read?: string };
+
+const handle = async ({ schema, write, read }: Message) => {
   if (schema) {
     const sqlite3 = await init({ locateFile: () => wasmUrl });
     const pool = await sqlite3.installOpfsSAHPoolVfs({
@@ -36,11 +42,12 @@ const handle = async ({ schema, write }: { schema?: string[]; write?: PlainWrite
     for (const sql of schema) db.exec(sql);
   }
   if (write && db) insertPlainly(db, write);
+  return read && db ? readPlainly(db, read) : undefined;
 };
 
 // Every message is answered, a failure too: the page waits for the answer.
-self.onmessage = (event: MessageEvent<{ schema?: string[]; write?: PlainWrite }>) =>
+self.onmessage = (event: MessageEvent<Message>) =>
   handle(event.data).then(
-    () => self.postMessage({}),
+    (rows) => self.postMessage({ rows }),
     (error: unknown) => self.postMessage({ error: String(error) }),
   );

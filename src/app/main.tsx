@@ -13,7 +13,6 @@ import { consoleLog } from '../platform/log';
 import { browserNetwork } from '../platform/network';
 import { Notice } from '../platform/notice';
 import { documentVisibility } from '../platform/page-visibility';
-import { startPictureCache } from '../platform/picture-cache';
 import { createPresenter } from '../platform/presenter';
 import { browserPush } from '../platform/push-subscription';
 import { askConnectionCostly, askStoragePersisted } from '../platform/storage-status';
@@ -25,7 +24,6 @@ import {
   startDownloadWorker,
 } from '../services/download-worker-client';
 import { createEventServiceClient } from '../services/event-service-client';
-import { followsInLink } from '../services/follow-transfer';
 import { readNoticeLink } from '../services/notice-link';
 import { countReceivedBytes } from '../services/received-bytes';
 import { createServices } from '../services/services';
@@ -83,10 +81,17 @@ const ctx: AppContext = {
 };
 
 // A transfer link's follows are offered once, a notification's screen opened once; the address
-// goes back to the app's one route.
-offeredFollows.value = followsInLink(location.search);
+// goes back to the app's one route. The transfer link's reader is fetched only for such a
+// link, so the menu's script stays small.
 const noticeTarget = readNoticeLink(location.search);
-if (location.search) window.history.replaceState(null, '', '/');
+if (location.search) {
+  const search = location.search;
+  window.history.replaceState(null, '', '/');
+  void import('../services/follow-transfer').then(
+    ({ followsInLink }) => (offeredFollows.value = followsInLink(search)),
+    (error: unknown) => log.error(error),
+  );
+}
 applyRoute();
 // The built page already holds the menu's markup and the app takes it over; the dev
 // server's page is empty.
@@ -117,6 +122,8 @@ if (noticeTarget) openNotice(presenter, noticeTarget);
   />,
   mount,
 );
+// From here the menu answers a tap; the first-visit benchmark reads this mark.
+performance.mark('vembra-menu-works');
 takeEarlyTap();
 
 // The card follows the choice and what the screens stored: it is read again whenever the
@@ -149,7 +156,12 @@ const whenReady = () =>
     ctx.services.PushService.start();
     void platformReady({
       plugins: nativePlugins(),
-      startPictureCache: () => void startPictureCache({ log }),
+      // Fetched when it starts, after the first paint: it is no part of the menu.
+      startPictureCache: () =>
+        void import('../platform/picture-cache').then(
+          ({ startPictureCache }) => startPictureCache({ log }),
+          (error: unknown) => log.error(error),
+        ),
       log,
     });
   });

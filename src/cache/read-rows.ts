@@ -1,5 +1,5 @@
 // Reading rows back from the cache, and the filter rules every screen's reads share.
-import { type DataRecord, type Outcome, success } from '../types';
+import { type Outcome, success } from '../types';
 import type { Database, SqlValue } from './database/Database';
 import type { CacheTable, TableSchema } from './tables/table';
 
@@ -52,25 +52,6 @@ export const whereClause = (
     sql: on.length > 0 ? ` WHERE ${on.map(([sql]) => sql).join(' AND ')}` : '',
     params: on.map(([, value]) => value),
   };
-};
-
-/**
- * The `id` and the indexed texts of each row whose index holds what `match` asks for (an
- * FTS5 query), at most `limit`, in stored order.
- */
-export const readIndexed = (
-  db: Database,
-  table: TableSchema & { search: { name: string; columns: readonly string[] } | null },
-  match: string,
-  limit: number,
-): Promise<Outcome<DataRecord[]>> => {
-  const { search } = table;
-  if (!search) return Promise.resolve(success([]));
-  return readRows<DataRecord>(
-    db,
-    `SELECT id, ${search.columns.join(', ')} FROM ${table.name} WHERE id IN (SELECT rowid FROM ${search.name} WHERE ${search.name} MATCH ? LIMIT ?)`,
-    [match, limit],
-  );
 };
 
 /** Whole rows by their `id`, in no set order. */

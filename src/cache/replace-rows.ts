@@ -35,6 +35,6 @@ export const replaceRows = <K>(
     deleteParams: rule.params,
     columns: table.columns.map((col) => col.name),
     rows: { records, toRow: (record) => table.toValues(record, key) },
-    afterRows: table.search ? [table.search.rebuild] : [],
+    afterRows: table.search?.rebuild ?? [],
   });
 };

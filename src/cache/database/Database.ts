@@ -46,6 +46,8 @@ export interface ReplaceResult {
   insertIds: number[];
   /** Rows that failed to insert and were skipped. */
   failed: number;
+  /** The rows were those already stored, which were kept (`insertIds` are theirs). */
+  unchanged?: boolean;
 }
 
 export interface Database {

@@ -1,13 +1,14 @@
 // The worker's side of the message map: runs each call under the pool lock and answers it.
 import type { Log } from '../../platform/log';
 import { failure, type Outcome } from '../../types';
-import type { ReplaceResult, ResultSet } from './Database';
+import type { ReplaceResult } from './Database';
 import { createDeferredLog } from './deferred-log';
 import { rowsText } from './encode-rows';
-import { type Connection, logInsertIds, runReplace, runStatement, settle } from './engine';
+import { type Connection, logInsertIds, runReplace, runStatementForWire, settle } from './engine';
 import { createGroupCommit } from './group-commit';
-import type { ClientMessage, WorkerMessage } from './messages';
+import type { ClientMessage, WireResultSet, WorkerMessage } from './messages';
 import { createPoolLock, type PoolLockDeps } from './pool-lock';
+import { READ } from './read-whole';
 import { explainFailure, fullness, isStorageFull } from './storage-full';
 
 /** Errors cross to the app by structured clone; keep what survives it. */
@@ -17,7 +18,6 @@ const portableError = (error: unknown): unknown => {
   return typeof error === 'object' && error !== null ? String(error) : error;
 };
 
-const READ = /^\s*(select|with)\b/i;
 /** Long enough for the participant answers of one schedule page to share a commit. */
 const GROUP_COMMIT_MS = 12;
 
@@ -63,9 +63,9 @@ export const createDatabaseHost = ({
       return;
     }
     const { id } = message;
-    const settled = (outcome: Outcome<ResultSet | ReplaceResult>) =>
+    const settled = (outcome: Outcome<WireResultSet | ReplaceResult>) =>
       post({ type: 'settled', id, outcome });
-    const answer = (outcome: Outcome<ResultSet | ReplaceResult>) => {
+    const answer = (outcome: Outcome<WireResultSet | ReplaceResult>) => {
       if (outcome.ok) settled(outcome);
       else if (fullness(outcome.error) === 'no') settled(failure(portableError(outcome.error)));
       // Only an I/O error waits for the storage's estimate of its room.
@@ -80,7 +80,7 @@ export const createDatabaseHost = ({
           const { sql, params } = message.args;
           // A read sees the group's writes; any other statement runs after their commit.
           if (!READ.test(sql)) group.commit();
-          answer(settle(() => runStatement(connection, sql, params)));
+          answer(settle(() => runStatementForWire(connection, sql, params)));
           return;
         }
         const args = { ...message.args, rows: rowsText(message.args.rows) };
@@ -89,7 +89,7 @@ export const createDatabaseHost = ({
           () => runReplace(connection, args, log),
           (outcome) => {
             answer(outcome);
-            if (outcome.ok) logInsertIds(progress, args.table, outcome.value.insertIds);
+            if (outcome.ok) logInsertIds(progress, args.table, outcome.value);
           },
         );
       },

@@ -4,7 +4,9 @@ import type { Sqlite3Static, Database as SqliteDb } from '@sqlite.org/sqlite-was
 import type { Log } from '../../platform/log';
 import { type DataRecord, type FieldValue, failure, type Outcome, success } from '../../types';
 import { FRESHNESS_TABLE, type ReplaceResult, type ResultSet, type SqlValue } from './Database';
-import type { EncodedReplace } from './messages';
+import type { EncodedReplace, WireResultSet } from './messages';
+import { readWhole, readWholeText } from './read-whole';
+import { fingerprint, forgetPrints, keptRows, rememberRows } from './unchanged-rows';
 
 export interface Connection {
   sqlite3: Sqlite3Static;
@@ -44,6 +46,31 @@ export const runStatement = (
   sql: string,
   params: readonly SqlValue[],
 ): ResultSet => {
+  const whole = readWhole({ sqlite3, db }, sql, params);
+  if (whole) return { rows: whole, rowsAffected: 0, insertId: null };
+  return runRowByRow({ sqlite3, db }, sql, params);
+};
+
+/**
+ * The same for the worker, which hands a read's rows over as their JSON text: a string
+ * crosses to the page in one copy, where 15,000 records cloned one by one cost it more.
+ */
+export const runStatementForWire = (
+  connection: Connection,
+  sql: string,
+  params: readonly SqlValue[],
+): WireResultSet => {
+  const whole = readWholeText(connection, sql, params);
+  if (whole !== null) return { rows: whole, rowsAffected: 0, insertId: null };
+  return runRowByRow(connection, sql, params);
+};
+
+/** Any statement, its rows handed over one value at a time. */
+export const runRowByRow = (
+  { sqlite3, db }: Connection,
+  sql: string,
+  params: readonly SqlValue[],
+): ResultSet => {
   const { capi } = sqlite3;
   // total_changes rather than changes(): a read must not report the last write's count.
   const before = capi.sqlite3_total_changes(db);
@@ -56,6 +83,7 @@ export const runStatement = (
   const rowsAffected = capi.sqlite3_total_changes(db) - before;
   const insertId =
     rowsAffected > 0 && INSERT.test(sql) ? Number(capi.sqlite3_last_insert_rowid(db)) : null;
+  if (rowsAffected > 0) forgetPrints({ sqlite3, db });
   return { rows: found.map(toRecord), rowsAffected, insertId };
 };
 
@@ -88,9 +116,16 @@ export const runReplace = (
   const nested = sqlite3.capi.sqlite3_get_autocommit(db) === 0;
   db.exec(nested ? 'SAVEPOINT download' : 'BEGIN IMMEDIATE');
   try {
-    db.exec({ sql: write.deleteSql, bind: write.deleteParams });
-    const result = insertRows(connection, write, log);
-    for (const sql of write.afterRows ?? []) db.exec(sql);
+    const print = fingerprint(write.rows);
+    const kept = keptRows(connection, write, print);
+    let result: ReplaceResult;
+    if (kept) result = { insertIds: kept, failed: 0, unchanged: true };
+    else {
+      db.exec({ sql: write.deleteSql, bind: write.deleteParams });
+      result = insertRows(connection, write, log);
+      for (const sql of write.afterRows ?? []) db.exec(sql);
+      rememberRows(connection, write, print, result.insertIds.length);
+    }
     if (write.stamp) stampRows(connection, identifier(write.table), write.stamp);
     db.exec(nested ? 'RELEASE download' : 'COMMIT');
     return result;
@@ -113,8 +148,9 @@ const stampRows = ({ db }: Connection, table: string, stamp: { key: string; at: 
   });
 };
 
-export const logInsertIds = (log: Log, table: string, insertIds: readonly number[]): void => {
-  for (const id of insertIds) log.info(`successfully inserted to ${table}, insertId: ${id}`);
+export const logInsertIds = (log: Log, table: string, result: ReplaceResult): void => {
+  if (result.unchanged) return;
+  for (const id of result.insertIds) log.info(`successfully inserted to ${table}, insertId: ${id}`);
 };
 
 /** Runs a step whose failure only loses that step; rethrows when the transaction is lost. */

@@ -36,7 +36,7 @@ export const createMemoryDatabase = (log: Log): MemoryDatabase => {
     replace: (write) =>
       call((connection) => {
         const result = runReplace(connection, encodeReplace(write), log);
-        logInsertIds(log, write.table, result.insertIds);
+        logInsertIds(log, write.table, result);
         return result;
       }),
     connection: () => opened,

@@ -2,6 +2,7 @@
 import type { Outcome } from '../../types';
 import type { ReplaceResult, ReplaceWrite, ResultSet, SqlValue } from './Database';
 import { allRows, encodeRows } from './encode-rows';
+import type { WholeRows } from './read-whole';
 
 /**
  * A replace as it travels: its rows as one JSON text. Cloning 15,000 row arrays into the
@@ -20,9 +21,12 @@ export const encodeReplace = (write: ReplaceWrite): EncodedReplace => ({
  */
 type SentReplace = Omit<ReplaceWrite, 'rows'> & { rows: Uint8Array[] };
 
+/** A result as it travels back: a read's rows may come as SQLite wrote them, in one piece. */
+export type WireResultSet = Omit<ResultSet, 'rows'> & { rows: ResultSet['rows'] | WholeRows };
+
 /** Each call the worker answers: what it is given and what it settles with. */
 export interface DatabaseCalls {
-  run: { args: { sql: string; params: readonly SqlValue[] }; result: ResultSet };
+  run: { args: { sql: string; params: readonly SqlValue[] }; result: WireResultSet };
   replace: { args: SentReplace; result: ReplaceResult };
 }
 

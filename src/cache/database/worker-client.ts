@@ -1,16 +1,18 @@
 // The app's side of the database worker: implements Database over the message map.
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { Log } from '../../platform/log';
-import { failure, type Outcome } from '../../types';
-import type { Database } from './Database';
+import { failure, type Outcome, success } from '../../types';
+import type { Database, ResultSet } from './Database';
 import { encodeRowsInSlices } from './encode-rows';
 import type {
   CallMessage,
   CallName,
   ClientMessage,
   DatabaseCalls,
+  WireResultSet,
   WorkerMessage,
 } from './messages';
+import { toRecords } from './read-whole';
 import { isStorageFull } from './storage-full';
 
 /** Starts the worker; returns how to send it a message. */
@@ -39,6 +41,17 @@ export interface WorkerDatabase extends Database {
    */
   readonly storageFull: Signal<boolean>;
 }
+
+/** A read that came in one piece, as records. */
+const fromWire = (outcome: Outcome<WireResultSet>): Outcome<ResultSet> => {
+  const { rows } = outcome.ok ? outcome.value : { rows: [] };
+  if (!outcome.ok || Array.isArray(rows)) return outcome as Outcome<ResultSet>;
+  try {
+    return success({ ...outcome.value, rows: toRecords(rows) });
+  } catch (error) {
+    return failure(error);
+  }
+};
 
 /**
  * The worker starts with the first call, so screens that never touch the database never
@@ -150,7 +163,7 @@ export const createWorkerDatabase = ({
       waitingLong.value = false;
       send?.({ type: 'ask-again' });
     },
-    run: (sql, params = []) => call('run', { sql, params }),
+    run: (sql, params = []) => call('run', { sql, params }).then(fromWire),
     replace: (write) =>
       call(
         'replace',

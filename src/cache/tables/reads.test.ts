@@ -10,7 +10,7 @@ import { readContingents, tb_contingent } from './contingent';
 import { readDetailMedalPage, tb_detail_medal } from './detail-medal';
 import { readDetailMedalCaborPage, tb_detail_medal_cabor } from './detail-medal-cabor';
 import { readContingentTally, readMedalTally, tb_medal_by_date } from './medal-by-date';
-import { readSchedulePage, tb_schedule } from './schedule';
+import { readDayMatchesOf, readDayStatuses, readSchedulePage, tb_schedule } from './schedule';
 import { readScheduleDates, tb_schedule_date } from './schedule-date';
 import { readScheduleDetails, tb_schedule_detail_overview } from './schedule-detail-overview';
 import { readSports, tb_sport } from './sport';
@@ -132,6 +132,24 @@ describe('schedule pages', () => {
     ['the next page', { offset: 10 }, []],
   ])('reads %s', async (_case, filters, found) => {
     expect(await page(filters)).toEqual(found);
+  });
+
+  it('reads of a day only the matches asked for, by time, or only what a status change needs', async () => {
+    const db = await withRows(tb_schedule, { tanggal: day }, matches);
+    await replaceRows(db, tb_schedule, { tanggal: '12/09/2015' }, [match('next day', '06:00')]);
+    const some = await readDayMatchesOf(db, day, ['late', 'none', 'next day', 'gone']);
+    expect(values(some, 'IdBaganPertandingan')).toEqual(['none', 'late']);
+    expect(some.ok && some.value[0]).toMatchObject({ Jam: '07:00', IdVenue: '9' });
+    expect(values(await readDayMatchesOf(db, day, []), 'IdBaganPertandingan')).toEqual([]);
+    const statuses = await readDayStatuses(db, day);
+    expect(values(statuses, 'IdBaganPertandingan')).toHaveLength(5);
+    expect(statuses.ok && Object.keys(statuses.value[0]).sort()).toEqual([
+      'IdBaganPertandingan',
+      'KlasKejuaraan',
+      'NamaKejuaraan',
+      'Status',
+      'tanggal',
+    ]);
   });
 
   it("lists a match's participants in stored order", async () => {

@@ -103,11 +103,23 @@ export const readMatchesOfSubjects = (
   );
 };
 
-/** Every stored match of a day, by time. */
-export const readDayMatches = (db: Database, tanggal: string) =>
+/** The day's stored matches of the given ids, by time: what a live round compares. */
+export const readDayMatchesOf = (
+  db: Database,
+  tanggal: string,
+  ids: readonly (string | number)[],
+) =>
   readRows<ScheduleRow>(
     db,
-    'SELECT * FROM tb_schedule WHERE tanggal = ? ORDER BY Jam COLLATE NOCASE, id',
+    'SELECT * FROM tb_schedule WHERE tanggal = ? AND IdBaganPertandingan IN (SELECT value FROM json_each(?)) ORDER BY Jam COLLATE NOCASE, id',
+    [tanggal, JSON.stringify(ids.map(String))],
+  );
+
+/** Each stored match of a day with what a change of its status is told by, no more. */
+export const readDayStatuses = (db: Database, tanggal: string) =>
+  readRows<ScheduleRow>(
+    db,
+    'SELECT IdBaganPertandingan, tanggal, NamaKejuaraan, KlasKejuaraan, Status FROM tb_schedule WHERE tanggal = ?',
     [tanggal],
   );
 

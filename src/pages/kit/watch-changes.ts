@@ -2,7 +2,7 @@
 // concern what is followed. Reads only; nothing is read at all while nothing is followed.
 import type { AppContext } from '../../app-context';
 import { readRows } from '../../cache/read-rows';
-import { readDayMatches, type ScheduleRow } from '../../cache/tables/schedule';
+import { readDayStatuses, type ScheduleRow } from '../../cache/tables/schedule';
 import { readScheduleDetails } from '../../cache/tables/schedule-detail-overview';
 import type { MatchChange } from '../../services/ChangeService';
 import { statusWord } from '../../services/match/status';
@@ -43,7 +43,7 @@ export const watchStatus = async (
 ): Promise<ChangeCheck | null> => {
   const { FollowService, ChangeService } = ctx.services;
   if (!FollowService.followsAnything) return null;
-  const stored = await readDayMatches(ctx.db, tanggal);
+  const stored = await readDayStatuses(ctx.db, tanggal);
   if (!stored.ok) return null;
   const before = new Map(stored.value.map((row) => [fieldText(row.IdBaganPertandingan), row]));
   return (records) => {

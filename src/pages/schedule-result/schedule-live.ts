@@ -2,7 +2,7 @@
 // day and the scores of its matches under way follow the service through the same sync steps.
 // Rows change in place; none is added, none moves.
 import type { AppContext } from '../../app-context';
-import { readDayMatches, tb_schedule } from '../../cache/tables/schedule';
+import { readDayMatchesOf, tb_schedule } from '../../cache/tables/schedule';
 import { readScheduleDetails } from '../../cache/tables/schedule-detail-overview';
 import { showsParticipants } from '../../services/match/kind';
 import { isLive } from '../../services/match/status';
@@ -53,7 +53,9 @@ export class ScheduleLive {
     if (synced.status !== 'downloaded') return synced.status === 'failed' ? 'failed' : 'ok';
     await synced.written;
     void freshness.update(tb_schedule, { tanggal }, synced);
-    const stored = await readDayMatches(this.ctx.db, tanggal);
+    // Only the rows on the screen: a day of thousands is not read back for ten.
+    const shownIds = list.rows.value.map((row) => fieldText(row.IdBaganPertandingan));
+    const stored = await readDayMatchesOf(this.ctx.db, tanggal, shownIds);
     if (!stored.ok || tanggal !== days.tanggal) return 'ok';
     const fresh = new Map(stored.value.map((row) => [fieldText(row.IdBaganPertandingan), row]));
     const moved = new Set<ScheduleRow>();

@@ -7,7 +7,7 @@ import { ScreenFrame } from '../../platform/ui/ScreenFrame';
 import { SubHeader } from '../../platform/ui/SubHeader';
 import { fieldText } from '../../types';
 import { SCREEN_CHROME } from '../screen-chrome';
-import { markedParts, type Range } from './match';
+import { markedParts, type Range } from './find-words';
 import type { SearchController } from './SearchController';
 import type { Hit, HitGroup } from './search-catalogues';
 import '../../styles/search-field.css';

@@ -1,15 +1,16 @@
 // One search over the four stored catalogues: the index finds the rows that may hold every
 // word, the words are checked against their texts, and the hits of each kind come best first.
 import type { AppContext } from '../../app-context';
-import { readByIds, readIndexed } from '../../cache/read-rows';
-import { indexQuery, searchWords } from '../../cache/search-text';
+import { readByIds } from '../../cache/read-rows';
+import { searchWords } from '../../cache/search-text';
 import { type AthleteRow, tb_athlete } from '../../cache/tables/athlete';
 import { type ContingentRow, tb_contingent } from '../../cache/tables/contingent';
+import { readRanked } from '../../cache/tables/search-index';
 import { type SportRow, tb_sport } from '../../cache/tables/sport';
 import type { CacheTable } from '../../cache/tables/table';
 import { tb_venue, type VenueRow } from '../../cache/tables/venue';
 import { type DataRecord, fieldText, type Outcome, success } from '../../types';
-import { type Matched, matchFields } from './match';
+import { type Matched, matchFields } from './find-words';
 
 /** A kind of hit: its table, its label and how its catalogue is downloaded. */
 interface Kind {
@@ -82,9 +83,6 @@ export interface Searched {
   failed: boolean;
 }
 
-/** Rows the index may hand over for one kind: more than any search needs to rank well. */
-const CANDIDATES = 3000;
-
 interface Candidate extends Matched {
   id: number;
   fields: (string | null)[];
@@ -105,22 +103,24 @@ const searchKind = async <K extends HitKind>(
 ): Promise<Outcome<HitGroup<K>>> => {
   const { table, label, shown } = kinds[kind];
   const columns = table.search?.columns ?? [];
-  // Only the indexed texts of the candidates; whole rows for the hits shown.
+  // The best candidates as SQLite ranks them, with their indexed texts; whole rows for the
+  // hits shown.
   const candidatesOf = (rows: DataRecord[], nearly: boolean) =>
     rows.flatMap((row): Candidate[] => {
       const fields = columns.map((name) => row[name] as string | null);
       const matched = matchFields(words, fields, nearly);
       return matched ? [{ id: Number(row.id), fields, ...matched }] : [];
     });
-  const exact = await readIndexed(db, table, indexQuery(words, false), CANDIDATES);
-  if (!exact.ok) return exact;
-  let found = candidatesOf(exact.value, false);
+  let read = await readRanked(db, table, words, false);
+  if (!read.ok) return read;
+  let found = candidatesOf(read.value, false);
   // Only when nothing answers as typed: a near word brings many rows to look at.
   if (found.length === 0) {
-    const near = await readIndexed(db, table, indexQuery(words, true), CANDIDATES);
-    if (!near.ok) return near;
-    found = candidatesOf(near.value, true);
+    read = await readRanked(db, table, words, true);
+    if (!read.ok) return read;
+    found = candidatesOf(read.value, true);
   }
+  const total = found.length > 0 ? Number(read.value[0].total) : 0;
   const best = found.sort(byBest).slice(0, shown);
   const rows =
     best.length > 0
@@ -136,7 +136,7 @@ const searchKind = async <K extends HitKind>(
     const row = byId.get(id);
     return row ? [{ kind, row, ...matched }] : [];
   });
-  return success({ kind, label, hits, total: found.length });
+  return success({ kind, label, hits, total });
 };
 
 export const searchCatalogues = async (

@@ -1,5 +1,5 @@
 // Whether a stored row answers the typed words, how well, and which parts of its texts to mark.
-import { type Folded, fold, MIN_FUZZY_WORD } from '../../cache/search-text';
+import { COST, type Folded, fold, isFuzzy } from '../../cache/search-text';
 
 /** Start and end of a marked part, in the original text. */
 export type Range = readonly [start: number, end: number];
@@ -11,21 +11,12 @@ export interface Matched {
   marks: Range[][];
 }
 
-// What a word costs where it is found: the first field beats the others, the start of the
-// text beats the start of a word, which beats the inside of one; a whole word beats a part of
-// one; a near word comes last.
-const OTHER_FIELD = 10;
-const AT_WORD_START = 1;
-const INSIDE_WORD = 3;
-const PART_OF_WORD = 1;
-const NEARLY = 5;
-
 const isLetter = (char: string | undefined) => char !== undefined && /[\p{L}\p{N}]/u.test(char);
 
 const placeCost = (text: string, start: number, end: number) => {
   let cost = 0;
-  if (start > 0) cost = isLetter(text[start - 1]) ? INSIDE_WORD : AT_WORD_START;
-  return isLetter(text[end]) ? cost + PART_OF_WORD : cost;
+  if (start > 0) cost = isLetter(text[start - 1]) ? COST.insideWord : COST.atWordStart;
+  return isLetter(text[end]) ? cost + COST.partOfWord : cost;
 };
 
 /** Whether `a` becomes `b` by at most one letter changed, left out or added. */
@@ -48,7 +39,7 @@ interface Found {
 const find = (fields: readonly Folded[], word: string, nearly: boolean): Found | null => {
   let best: Found | null = null;
   const consider = (field: number, start: number, end: number, extra: number) => {
-    const cost = field * OTHER_FIELD + placeCost(fields[field].text, start, end) + extra;
+    const cost = field * COST.otherField + placeCost(fields[field].text, start, end) + extra;
     if (!best || cost < best.cost) best = { cost, field, start, end };
   };
   fields.forEach(({ text }, field) => {
@@ -62,7 +53,7 @@ const find = (fields: readonly Folded[], word: string, nearly: boolean): Found |
       for (const size of [word.length - 1, word.length, word.length + 1]) {
         const end = at + size;
         if (end <= text.length && withinOneEdit(text.slice(at, end), word)) {
-          consider(field, at, end, NEARLY);
+          consider(field, at, end, COST.nearly);
         }
       }
     }
@@ -94,7 +85,7 @@ export const matchFields = (
   const marks: Range[][] = fields.map(() => []);
   let score = 0;
   for (const word of words) {
-    const near = nearly && Array.from(word).length >= MIN_FUZZY_WORD;
+    const near = nearly && isFuzzy(word);
     const found = find(folded, word, false) ?? (near ? find(folded, word, true) : null);
     if (!found) return null;
     score += found.cost;

@@ -1,0 +1,101 @@
+// The renderer's memory after a visit to every screen: its proportional set size (what the
+// phone gives the tab, shared pages counted by share) from /proc, after a forced collection
+// and a quiet moment, beside the bare page (the prerendered menu without its scripts) in the
+// same run. Each page has a browser of its own, so its renderer holds nothing of the other.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { bareMenu } from './bare-page';
+import { buildApp, figure, launchChromium, median, newContext, startServers } from './support';
+
+const ENTRIES = [
+  'Jadwal dan Hasil',
+  'Perolehan Medali',
+  'Cabang Olahraga',
+  'Kontingen',
+  'Atlit',
+  'Venue',
+];
+/** What each screen shows once it has its rows. */
+const FILLED = '.screen .match, .screen li, .screen .grid-item, .screen [role="row"]';
+const QUIET_MS = 12_000;
+
+const option = (name: string) =>
+  process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
+
+/** kB of the renderers' proportional set sizes (a page's dedicated workers run in them). */
+const rendererPss = async (browser: Browser) => {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  let kB = 0;
+  for (const { id } of processInfo.filter((process) => process.type === 'renderer')) {
+    // The headless shell's own interface is no part of any page.
+    if (readFileSync(`/proc/${id}/cmdline`, 'utf8').includes('--top-chrome-webui')) continue;
+    const rollup = readFileSync(`/proc/${id}/smaps_rollup`, 'utf8');
+    kB += Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0);
+  }
+  return kB;
+};
+
+const collect = async (page: Page) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+};
+
+/** Each menu entry opened until its screen has rows (or its empty text), and closed again. */
+const visitEveryScreen = async (page: Page) => {
+  for (const entry of option('screens')?.split(',').filter(Boolean) ?? ENTRIES) {
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await page
+      .locator(FILLED)
+      .or(page.locator('.screen .empty'))
+      .first()
+      .waitFor({ timeout: 60_000 });
+    // Its pictures too, where it shows any.
+    await page.waitForLoadState('networkidle');
+    await page.locator('.screen').getByRole('button', { name: 'Kembali' }).click();
+    await page.locator('.screen').waitFor({ state: 'detached' });
+  }
+};
+
+/** MB after the page (and, for the app, every screen), a collection and a quiet moment. */
+const measure = async (url: string, visit: (page: Page) => Promise<void>) => {
+  const browser = await launchChromium();
+  try {
+    const context = await newContext(browser, { viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForLoadState('networkidle');
+    await visit(page);
+    await page.waitForTimeout(QUIET_MS);
+    await collect(page);
+    await page.waitForTimeout(1000);
+    return (await rendererPss(browser)) / 1024;
+  } finally {
+    await browser.close();
+  }
+};
+
+export const main = async () => {
+  const runs = Number(option('runs') ?? 3);
+  buildApp();
+  const html = readFileSync(join('dist', 'index.html'), 'utf8');
+  writeFileSync(join('dist', 'bare.html'), bareMenu(html, ENTRIES[0], '/'));
+  const servers = await startServers();
+  try {
+    const bare: number[] = [];
+    const app: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      bare.push(await measure(`${servers.url}/bare.html`, async () => {}));
+      app.push(await measure(`${servers.url}/`, visitEveryScreen));
+    }
+    figure('memory.bare_renderer_pss_mb', median(bare), 'MB');
+    figure('memory.renderer_pss_mb', median(app), 'MB');
+    figure('memory.renderer_ratio', median(app) / median(bare), 'ratio');
+  } finally {
+    await servers.close();
+  }
+};
