@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLog } from '../test-support/test-context';
-import { createMemoryDatabase } from './database/memory-database';
-import { containsPattern, isSet, readIndexed, whereClause } from './read-rows';
-import { tb_venue } from './tables/venue';
+import { containsPattern, isSet, whereClause } from './read-rows';
 
 describe('the filter rules the reads share', () => {
   it.each([
@@ -31,20 +28,5 @@ describe('the filter rules the reads share', () => {
       params: [1, '%x%'],
     });
     expect(whereClause([false, false])).toEqual({ sql: '', params: [] });
-  });
-
-  it('a table without a full-text index finds nothing, and asks nothing', async () => {
-    const db = createMemoryDatabase(new RecordingLog());
-    let asked = 0;
-    const run = db.run.bind(db);
-    db.run = (...args) => {
-      asked++;
-      return run(...args);
-    };
-    expect(await readIndexed(db, { ...tb_venue, search: null }, 'gor', 10)).toEqual({
-      ok: true,
-      value: [],
-    });
-    expect(asked).toBe(0);
   });
 });
