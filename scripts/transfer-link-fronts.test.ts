@@ -7,7 +7,7 @@ import { serve } from '@hono/node-server';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SAME_ORIGIN_SETTINGS } from '../build-settings';
 import type { FollowedAthlete } from '../src/services/FollowService';
-import { MAX_LINK_LENGTH, transferLink } from '../src/services/follow-transfer';
+import { transferLink } from '../src/services/follow-transfer';
 import { createAppServer } from './app-server';
 import { freePort } from './free-port';
 import { rawGet } from './front-cases';
@@ -77,8 +77,8 @@ afterAll(async () => {
 
 it('is the length the app allows', () => {
   const link = longestLink();
-  expect(link.href.length).toBeLessThanOrEqual(MAX_LINK_LENGTH);
-  expect(link.href.length).toBeGreaterThan(MAX_LINK_LENGTH - 20);
+  expect(link.href.length).toBeLessThanOrEqual(4096);
+  expect(link.href.length).toBeGreaterThan(4076);
 });
 
 it.each([

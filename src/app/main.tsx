@@ -15,11 +15,7 @@ import { Notice } from '../platform/notice';
 import { documentVisibility } from '../platform/page-visibility';
 import { createPresenter } from '../platform/presenter';
 import { browserPush } from '../platform/push-subscription';
-import {
-  askConnectionCostly,
-  askStoragePersisted,
-  countBytesKept,
-} from '../platform/storage-status';
+import { askConnectionCostly, askStoragePersisted } from '../platform/storage-status';
 import { realTimers } from '../platform/timers';
 import { optionSheets } from '../platform/ui/option-sheets';
 import type { ScreenMap } from '../screen-map';
@@ -29,6 +25,7 @@ import {
 } from '../services/download-worker-client';
 import { createEventServiceClient } from '../services/event-service-client';
 import { readNoticeLink } from '../services/notice-link';
+import { countReceivedBytes } from '../services/received-bytes';
 import { createServices } from '../services/services';
 import '../styles/app.css';
 import { App } from './App';
@@ -60,9 +57,11 @@ const presenter = createPresenter<AppContext, ScreenMap>({
 history.connect(presenter.back);
 
 const db = createBrowserDatabase(log);
+// What the answers take over the wire, in the worker and on the page: the offline pack tells it.
+const onPageBytes = countReceivedBytes();
 const downloads = createDownloadWorkerClient({
   startWorker: startDownloadWorker,
-  onPage: createEventServiceClient({ log }),
+  onPage: createEventServiceClient({ log, fetch: onPageBytes.fetch }),
   log,
 });
 const ctx: AppContext = {
@@ -109,7 +108,10 @@ if (noticeTarget) openNotice(presenter, noticeTarget);
       new DefaultController(
         presenter,
         card,
-        new OfflinePack(ctx, { countBytes: countBytesKept, protocol: downloads.protocol }),
+        new OfflinePack(ctx, {
+          received: () => downloads.received() + onPageBytes.total(),
+          protocol: downloads.protocol,
+        }),
       )
     }
     presenter={presenter}

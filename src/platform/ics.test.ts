@@ -59,3 +59,62 @@ describe('text values', () => {
     expect(file.split('\r\n').every((line) => octets(line) <= 75)).toBe(true);
   });
 });
+
+describe('the whole file', () => {
+  const event = {
+    uid: 'bagan-7@vembra-2015',
+    start: { year: 2015, month: 9, day: 11, hour: 8, minute: 5 },
+    end: { year: 2015, month: 9, day: 11, hour: 9, minute: 35 },
+    summary: 'Wushu, Sanda',
+  };
+
+  it('a named calendar on a zone west of Greenwich, with an alarm', () => {
+    const file = buildCalendar([{ ...event, alarmMinutesBefore: 30 }], {
+      zone: { id: 'America/Bogota', label: 'COT', offsetMinutes: -300 },
+      prodId: '-//VEMBRA 2015//Jadwal//ID',
+      now: new Date(Date.UTC(2015, 8, 10, 23, 4, 5, 678)),
+      name: 'VEMBRA 2015',
+    });
+    expect(file.split('\r\n')).toEqual([
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//VEMBRA 2015//Jadwal//ID',
+      'CALSCALE:GREGORIAN',
+      'METHOD:PUBLISH',
+      'X-WR-CALNAME:VEMBRA 2015',
+      'BEGIN:VTIMEZONE',
+      'TZID:America/Bogota',
+      'BEGIN:STANDARD',
+      'DTSTART:19700101T000000',
+      'TZOFFSETFROM:-0500',
+      'TZOFFSETTO:-0500',
+      'TZNAME:COT',
+      'END:STANDARD',
+      'END:VTIMEZONE',
+      'BEGIN:VEVENT',
+      'UID:bagan-7@vembra-2015',
+      'DTSTAMP:20150910T230405Z',
+      'DTSTART;TZID=America/Bogota:20150911T080500',
+      'DTEND;TZID=America/Bogota:20150911T093500',
+      'SUMMARY:Wushu\\, Sanda',
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:Wushu\\, Sanda',
+      'TRIGGER:-PT30M',
+      'END:VALARM',
+      'END:VEVENT',
+      'END:VCALENDAR',
+      '',
+    ]);
+  });
+
+  it('no name, no alarm: neither line; an offset of half hours east', () => {
+    const file = buildCalendar([event], {
+      zone: { id: 'Asia/Kolkata', label: 'IST', offsetMinutes: 330 },
+      prodId: 'x',
+      now: new Date(0),
+    });
+    expect(file).not.toMatch(/X-WR-CALNAME|VALARM/);
+    expect(file).toContain('\r\nTZOFFSETTO:+0530\r\n');
+  });
+});

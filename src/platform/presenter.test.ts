@@ -98,3 +98,67 @@ describe('screen presenter', () => {
     expect(loading.text.value).toBe('Loading...');
   });
 });
+
+describe('screen presenter, closing and failing', () => {
+  const opened = () => {
+    const made: Array<{ events: string[]; handle: ScreenHandle<string> }> = [];
+    const closings: Promise<void>[] = [];
+    const errors: unknown[] = [];
+    const visible: Array<() => void> = [];
+    const presenter = createPresenter<Promise<void>, Probes>({
+      load: async () => {
+        if (made.length >= 2) throw new Error('screen code not loaded');
+        return defineScreen(
+          (closed: Promise<void>, _params: Params, handle: ScreenHandle<string>) => {
+            closings.push(closed);
+            const probe = {
+              events: [] as string[],
+              handle,
+              shown: () => probe.events.push('shown'),
+              hidden: () => probe.events.push('hidden'),
+            };
+            made.push(probe);
+            return probe;
+          },
+          ({ controller }) => `view of ${controller.events.length}`,
+        );
+      },
+      context: (closed) => closed,
+      whenVisible: (fn) => visible.push(fn),
+      log: { error: (error) => errors.push(error) },
+    });
+    return { presenter, made, closings, errors, visible };
+  };
+
+  it('a screen closed before it is in sight gets no shown notice; a second close changes nothing', async () => {
+    const t = opened();
+    const result = t.presenter.open('Probe');
+    await Promise.resolve();
+    await Promise.resolve();
+    const [probe] = t.made;
+    probe?.handle.close('first');
+    probe?.handle.close('second');
+    probe?.handle.hide();
+    for (const fn of t.visible) fn();
+    expect(await result).toBe('first');
+    expect(probe?.events).toEqual(['hidden']);
+    let closed = false;
+    await t.closings[0]?.then(() => {
+      closed = true;
+    });
+    expect(closed).toBe(true);
+  });
+
+  it('draws the screen with its view, and a screen whose code fails to load opens nothing', async () => {
+    const t = opened();
+    void t.presenter.open('Probe');
+    void t.presenter.open('Probe');
+    await vi.waitFor(() => expect(t.presenter.stack.value).toHaveLength(2));
+    const [lower, upper] = t.presenter.stack.value;
+    expect(lower?.key).not.toBe(upper?.key);
+    expect(lower?.render()).toMatchObject({ props: { controller: t.made[0] } });
+    expect(await t.presenter.open('Probe')).toBeUndefined();
+    expect(t.errors).toEqual([new Error('screen code not loaded')]);
+    expect(t.presenter.stack.value).toHaveLength(2);
+  });
+});

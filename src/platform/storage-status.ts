@@ -40,17 +40,3 @@ export const askConnectionCostly = () => {
 export const keepDataExplained = createStoredValue<true>('vembra.simpan-dijelaskan', (raw) =>
   raw === true ? true : null,
 );
-
-const usage = async () => {
-  try {
-    return (await navigator.storage?.estimate?.())?.usage ?? 0;
-  } catch {
-    return 0;
-  }
-};
-
-/** Counts what the phone keeps from now on (database and pictures); the function tells. */
-export const countBytesKept = (): (() => Promise<number>) => {
-  const before = usage();
-  return async () => Math.max(0, (await usage()) - (await before));
-};

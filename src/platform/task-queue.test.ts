@@ -212,3 +212,134 @@ describe('task queue', () => {
     expect([w.started, w.queue.total.value, w.queue.stored.value]).toEqual([['a'], 1, 0]);
   });
 });
+
+describe('task queue, a new start while an earlier run is still settling', () => {
+  /** Each run of a task is its own call, ended by the test: the earlier run's one included. */
+  const calls = () => {
+    const runs: Array<{ key: string; end: (result: boolean | readonly Task[]) => void }> = [];
+    const task = (key: string): Task => ({
+      key,
+      label: key,
+      run: () => new Promise((end) => runs.push({ key, end })),
+    });
+    return { runs, task };
+  };
+
+  it.each([
+    ['stored, leading to more', (c: ReturnType<typeof calls>) => [c.task('late')]],
+    ['failed', () => false],
+  ] as const)(
+    'a task of the earlier run that settles late (%s) counts nowhere',
+    async (_, result) => {
+      const c = calls();
+      const finished: boolean[] = [];
+      const queue = new TaskQueue({
+        concurrency: 1,
+        phases: [async () => ['a', 'b'].map(c.task)],
+        onDone: (complete) => finished.push(complete),
+      });
+      queue.start();
+      await tick();
+      queue.cancel();
+      queue.start();
+      await tick();
+      // The earlier 'a' holds no place: the new run's 'a' starts beside it.
+      expect(c.runs.map((run) => run.key)).toEqual(['a', 'a']);
+      c.runs[0]?.end(result(c));
+      await tick();
+      expect(counts(queue)).toEqual({
+        state: 'running',
+        total: 2,
+        stored: 0,
+        failed: 0,
+        cancelled: 0,
+      });
+      c.runs[1]?.end(true);
+      await tick();
+      c.runs[2]?.end(true);
+      await tick();
+      expect(c.runs.map((run) => run.key)).toEqual(['a', 'a', 'b']);
+      expect(counts(queue)).toEqual({
+        state: 'done',
+        total: 2,
+        stored: 2,
+        failed: 0,
+        cancelled: 0,
+      });
+      expect(finished).toEqual([true]);
+    },
+  );
+
+  it('a plan of the earlier run that comes late is dropped; the new run plans again', async () => {
+    const c = calls();
+    const plans: Array<(tasks: readonly Task[]) => void> = [];
+    const queue = new TaskQueue({
+      concurrency: 2,
+      phases: [() => new Promise((resolve) => plans.push(resolve))],
+    });
+    queue.start();
+    queue.cancel();
+    queue.start();
+    expect(plans).toHaveLength(2);
+    plans[0]?.(['old1', 'old2'].map(c.task));
+    await tick();
+    expect([c.runs.length, queue.total.value]).toEqual([0, 0]);
+    plans[1]?.([c.task('new')]);
+    await tick();
+    expect([c.runs.map((run) => run.key), queue.total.value]).toEqual([['new'], 1]);
+  });
+});
+
+describe('task queue, its edges', () => {
+  it('plans a phase only once every task before it has settled', async () => {
+    const w = fakeWork(3);
+    let settledAtPlan = -1;
+    w.phases.push(
+      async () => ['a', 'b'].map(w.task),
+      async () => {
+        settledAtPlan = w.queue.stored.value;
+        return [];
+      },
+    );
+    w.queue.start();
+    await tick();
+    await w.settle('a');
+    expect(settledAtPlan).toBe(-1);
+    await w.settle('b');
+    expect(settledAtPlan).toBe(2);
+  });
+
+  it('a start while running and a cancel while not running change nothing', async () => {
+    const w = fakeWork(1);
+    let plans = 0;
+    w.phases.push(async () => {
+      plans++;
+      return [w.task('a')];
+    });
+    w.queue.cancel();
+    expect(w.queue.state.value).toBe('idle');
+    w.queue.start();
+    await tick();
+    w.queue.start();
+    await tick();
+    expect([plans, w.started]).toEqual([1, ['a']]);
+    await w.settle('a');
+    w.queue.cancel();
+    expect([w.queue.state.value, w.queue.canRetry]).toEqual(['done', false]);
+  });
+
+  it('a task that throws counts as failed, and a plan that throws as a phase with nothing', async () => {
+    const queue = new TaskQueue({
+      concurrency: 2,
+      phases: [
+        async () => [{ key: 'a', label: 'a', run: () => Promise.reject(new Error('broken')) }],
+        () => Promise.reject(new Error('unreadable')),
+      ],
+    });
+    queue.start();
+    await tick();
+    await tick();
+    expect(counts(queue)).toEqual({ state: 'done', total: 1, stored: 0, failed: 1, cancelled: 0 });
+    expect(queue.canRetry).toBe(true);
+  });
+});

@@ -35,6 +35,7 @@ export class TaskQueue {
   readonly step = signal('');
 
   private seen = new Set<string>();
+  // Stryker disable ArrayDeclaration,BooleanLiteral: start() sets these before any use
   private queued: Task[] = [];
   private failedTasks: Task[] = [];
   private cancelledTasks: Task[] = [];
@@ -43,6 +44,7 @@ export class TaskQueue {
   private active = 0;
   private phase = 0;
   private planning = false;
+  // Stryker restore ArrayDeclaration,BooleanLiteral
   /** Changes on every start, cancel and retry; a plan that outlived its turn is dropped. */
   private turn = 0;
   /** Changes on every start: a task of an earlier run no longer counts. */

@@ -78,3 +78,23 @@ it.each([
   storage.setItem('vembra.kontingenku', JSON.stringify(stored));
   expect(new FollowService(storage).isFollowed('4')).toBe(kept);
 });
+
+it('keeps the names of a stored athlete as text, a number too, and drops other values', () => {
+  const storage = new MemoryStorage();
+  storage.setItem(
+    'vembra.atlitku',
+    JSON.stringify([
+      { IdAtlit: 3, NamaLengkap: 'Ani Putri', NamaKontingen: 7, NamaKejuaraan: ['Renang'] },
+    ]),
+  );
+  expect(new FollowService(storage).followedAthletes).toEqual([
+    {
+      IdAtlit: '3',
+      NamaLengkap: 'Ani Putri',
+      IdKontingen: '',
+      NamaKontingen: '7',
+      IdKejuaraan: '',
+      NamaKejuaraan: '',
+    },
+  ]);
+});

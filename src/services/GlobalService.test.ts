@@ -12,6 +12,11 @@ describe('event date texts', () => {
     ['31/12/2015', '31', 'Desember', 'Kamis', '31 Desember'],
     ['semua', '', '', '', ''],
     ['31/02/2015', '', '', '', ''],
+    ['00/09/2015', '', '', '', ''],
+    ['11/00/2015', '', '', '', ''],
+    ['11/13/2015', '', '', '', ''],
+    ['11/09/0', '', '', '', ''],
+    ['11/09', '', '', '', ''],
     ['', '', '', '', ''],
   ])('%s', (text, date, monthName, dayName, short) => {
     expect(toDateHeader(text)).toEqual({ date, monthName, dayName });

@@ -19,9 +19,17 @@ export type DownloadReply =
   | { type: 'records'; id: number; records: DataRecord[] }
   /**
    * The call's outcome: a success once every slice has been sent, or the failure; with the
-   * protocol the worker's answers last came over ("h2", "http/1.1"), once it knows.
+   * protocol the worker's answers last came over ("h2", "http/1.1"), once it knows, and the
+   * bytes its answers took over the wire so far.
    */
-  | { type: 'settled'; id: number; outcome: Outcome<null>; protocol?: string; tag?: string }
+  | {
+      type: 'settled';
+      id: number;
+      outcome: Outcome<null>;
+      protocol?: string;
+      tag?: string;
+      received?: number;
+    }
   /** A line of the client's log, to be written by the page. */
   | { type: 'log'; level: keyof Log; values: unknown[] };
 

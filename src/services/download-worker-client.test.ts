@@ -127,3 +127,31 @@ describe('the protocol of the answers', () => {
     expect(client.protocol()).toBe('h2');
   });
 });
+
+describe('the bytes the worker received', () => {
+  it('is 0 until a settled answer tells it, then the running total the last one told', async () => {
+    let receive: (reply: DownloadReply) => void = () => {};
+    const told = [undefined, 4_000, 9_500, undefined];
+    const client = createDownloadWorkerClient({
+      startWorker: () => ({
+        post: ({ id }) =>
+          setTimeout(() => {
+            const received = told.shift();
+            receive({ type: 'settled', id, outcome: success(null), ...(received && { received }) });
+          }),
+        onReply: (listener) => {
+          receive = listener;
+        },
+        onFailure: () => {},
+      }),
+      onPage: { get: async () => success([]) },
+      log: new RecordingLog(),
+    });
+    const totals = [client.received()];
+    for (let call = 0; call < 4; call++) {
+      await client.get('getVenue', {});
+      totals.push(client.received());
+    }
+    expect(totals).toEqual([0, 0, 4_000, 9_500, 9_500]);
+  });
+});

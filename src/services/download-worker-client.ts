@@ -30,6 +30,8 @@ interface Call {
 interface DownloadWorkerClient extends EventServiceClient {
   /** The protocol the answers last came over ("h2", "http/1.1"); empty until one tells. */
   protocol(): string;
+  /** The bytes the worker's answers took over the wire so far. */
+  received(): number;
 }
 
 /** The worker starts with the first call. */
@@ -40,6 +42,7 @@ export const createDownloadWorkerClient = ({
 }: DownloadWorkerClientDeps): DownloadWorkerClient => {
   const calls = new Map<number, Call>();
   let protocol = '';
+  let received = 0;
   let worker: DownloadWorker | undefined;
   let broken = false;
   let nextId = 1;
@@ -71,6 +74,7 @@ export const createDownloadWorkerClient = ({
     calls.delete(reply.id);
     if (reply.protocol) protocol = reply.protocol;
     if (call.tag && reply.tag !== undefined) call.tag.got = reply.tag;
+    if (reply.received) received = reply.received;
     call.settle(reply.outcome.ok ? success(call.records) : reply.outcome);
   };
 
@@ -88,6 +92,7 @@ export const createDownloadWorkerClient = ({
 
   return {
     protocol: () => protocol,
+    received: () => received,
     get: (method, query, tag) =>
       new Promise((settle) => {
         const message: GetMessage = { id: nextId++, method, query };
@@ -110,6 +115,7 @@ export const createDownloadWorkerClient = ({
   };
 };
 
+// Stryker disable all: only a browser starts a worker; the browser tests run this one.
 /** The app's download worker. */
 export const startDownloadWorker = (): DownloadWorker => {
   const worker = new Worker(new URL('./download-worker.ts', import.meta.url), {

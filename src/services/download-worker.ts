@@ -7,6 +7,7 @@ import {
   serveDownloads,
 } from './download-messages';
 import { createEventServiceClient } from './event-service-client';
+import { countReceivedBytes } from './received-bytes';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -18,7 +19,15 @@ new PerformanceObserver((list) => {
   }
 }).observe({ type: 'resource' });
 
+const received = countReceivedBytes();
 const post = (reply: DownloadReply) =>
-  self.postMessage(reply.type === 'settled' && protocol ? { ...reply, protocol } : reply);
-const serve = serveDownloads(createEventServiceClient({ log: forwardingLog(post) }), post);
+  self.postMessage(
+    reply.type === 'settled'
+      ? { ...reply, received: received.total(), ...(protocol ? { protocol } : {}) }
+      : reply,
+  );
+const serve = serveDownloads(
+  createEventServiceClient({ log: forwardingLog(post), fetch: received.fetch }),
+  post,
+);
 self.onmessage = ({ data }: MessageEvent<GetMessage>) => serve(data);

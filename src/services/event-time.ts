@@ -12,14 +12,14 @@ export type { EventZone } from '../event-zones';
 export const eventZone: EventZone =
   findEventZone(EVENT_TIME_ZONE) ?? (findEventZone('WIB') as EventZone);
 
-/** The phone's own offset from UTC, in minutes ahead, now. */
-const phoneOffsetMinutes = (now = new Date()) => -now.getTimezoneOffset();
+/** The phone's own offset from UTC, in minutes ahead, at this moment. */
+export const phoneOffsetMinutes = (now: number) => -new Date(now).getTimezoneOffset();
 
 /**
  * The label to show beside match times: empty when the phone's clock reads the same as the
  * event's, so a visitor from another zone with the same offset sees no label either.
  */
-export const zoneLabel = (zone = eventZone, phoneOffset = phoneOffsetMinutes()) =>
+export const zoneLabel = (zone: EventZone, phoneOffset: number) =>
   phoneOffset === zone.offsetMinutes ? '' : zone.label;
 
 /** A wall-clock moment on the event's zone, as the service's texts give it. */
@@ -73,7 +73,7 @@ export const longDate = (tanggal: unknown): string => {
 };
 
 /** The event's calendar day at this moment, as a local date: "today" is the event's today. */
-export const eventToday = (now = new Date(), zone = eventZone): Date => {
+export const eventToday = (now: Date, zone = eventZone): Date => {
   const there = new Date(now.getTime() + zone.offsetMinutes * 60_000);
   return new Date(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
 };

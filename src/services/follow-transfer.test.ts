@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { qrSymbol } from '../platform/ui/QrCode';
 import type { FollowedAthlete, Follows } from './FollowService';
-import { decodeFollows, followsInLink, MAX_LINK_LENGTH, transferLink } from './follow-transfer';
+import { decodeFollows, followsInLink, transferLink } from './follow-transfer';
 
 const ORIGIN = 'https://vembra2015.example.id';
 
@@ -52,7 +52,7 @@ describe('transfer link', () => {
     let count = 60;
     while (transferLink(ORIGIN, manyFollows(count))) count += 10;
     expect(count).toBeGreaterThan(200);
-    expect(linkOf(manyFollows(count - 10)).href.length).toBeLessThanOrEqual(MAX_LINK_LENGTH);
+    expect(linkOf(manyFollows(count - 10)).href.length).toBeLessThanOrEqual(4096);
   });
 
   it('round-trips any ids, whatever characters they hold', () => {
@@ -119,4 +119,46 @@ describe('transfer link', () => {
       athletes: [athlete('5', '1', '1'), athlete('6', '1', '1.2')],
     });
   });
+});
+
+describe('transfer link edges', () => {
+  /** Follows whose link is exactly this long: one contingent id fills what the rest leaves. */
+  const linkOfLength = (length: number) => {
+    const bare = `${ORIGIN}/?ikuti=2~`.length;
+    return transferLink(ORIGIN, {
+      contingent: contingent('7'.repeat(length - bare)),
+      athletes: [],
+    });
+  };
+
+  it.each([
+    [4095, 4095],
+    [4096, 4096],
+    [4097, null],
+  ])('a link of %i characters is made: %s', (length, made) => {
+    expect(linkOfLength(length)?.length ?? null).toBe(made);
+  });
+
+  it.each([
+    ['a lone high surrogate', '5\uD800', '5\uFFFD'],
+    ['a lone low surrogate', '\uDC00', '\uFFFD'],
+    ['a low surrogate before a high one', '\uDC00\uD800', '\uFFFD\uFFFD'],
+    ['a whole pair', '\uD83D\uDE00', '\uD83D\uDE00'],
+  ])('an id holding %s still makes a link, as a text decoder reads it', (_, id, read) => {
+    const link = linkOf({ contingent: contingent('1'), athletes: [athlete(id, id, id)] });
+    expect(followsInLink(link.search)?.athletes).toEqual([athlete(read, read, read)]);
+  });
+
+  it.each([
+    ['.', '%2E'],
+    ['~', '%7E'],
+    ["'", '%27'],
+    ['(', '%28'],
+  ])(
+    "escapes %j in an id as %s, in capitals as a QR code's compact mode takes them",
+    (char, escaped) => {
+      const link = transferLink(ORIGIN, { contingent: contingent(`4${char}5`), athletes: [] });
+      expect(link?.endsWith(`=2~4${escaped}5`)).toBe(true);
+    },
+  );
 });

@@ -9,7 +9,7 @@ const TRANSFER_PARAM = 'ikuti';
  * The longest link made. nginx takes a request line of at most 8 KiB and Node all headers
  * within 16 KiB; half the smaller leaves room for the rest of the request.
  */
-export const MAX_LINK_LENGTH = 4096;
+const MAX_LINK_LENGTH = 4096;
 
 // "2~<contingent>~<athlete>.<contingent>.<sport>~…": the separators and digits stay in the
 // QR code's compact alphanumeric mode; within an id they are escaped.

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers, flush } from '../../test-support/fake-timers';
 import { RecordingLog } from '../../test-support/test-context';
-import { createPoolLock, LONG_WAIT_MS } from './pool-lock';
+import { createPoolLock } from './pool-lock';
 
 /** A Web Lock: one holder, then the requests in the order they reach it. */
 class FakeLock {
@@ -127,7 +127,7 @@ describe('pool lock between tabs', () => {
     expect(b.longWaits).toEqual([]);
     // Served: nobody keeps announcing.
     const sent = tabs.channel.sent.length;
-    await tabs.timers.advance(10 * LONG_WAIT_MS);
+    await tabs.timers.advance(40_000);
     expect(tabs.channel.sent.length).toBe(sent);
   });
 
@@ -137,7 +137,7 @@ describe('pool lock between tabs', () => {
     void tabs.lock.request(() => new Promise<void>((resolve) => (letGo = resolve)));
     const b = tabs.openTab('b');
     b.use('b1');
-    await tabs.timers.advance(LONG_WAIT_MS - 1);
+    await tabs.timers.advance(3_999);
     expect(b.longWaits).toEqual([]);
     await tabs.timers.advance(1);
     expect(b.longWaits).toEqual([true]);
@@ -146,7 +146,7 @@ describe('pool lock between tabs', () => {
     b.lock.askAgain();
     expect(tabs.channel.sent.length).toBe(sent + 1);
     expect(b.longWaits).toEqual([true, false]);
-    await tabs.timers.advance(LONG_WAIT_MS - 1);
+    await tabs.timers.advance(3_999);
     expect(b.longWaits).toEqual([true, false]);
     await tabs.timers.advance(1);
     expect(b.longWaits).toEqual([true, false, true]);

@@ -13,7 +13,7 @@ import type { Timers } from '../../platform/timers';
 /** How often a waiting tab says again that it waits. */
 const ANNOUNCE_EVERY_MS = 250;
 /** How long a tab waits before it tells the person that another tab holds the database. */
-export const LONG_WAIT_MS = 4000;
+const LONG_WAIT_MS = 4000;
 
 export interface PoolLockDeps<C> {
   /** Holds the shared lock while `hold` runs; settles once the lock is released. */

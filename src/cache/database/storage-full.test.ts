@@ -14,6 +14,8 @@ describe('a failure explained as a full storage', () => {
     ['a constraint, whatever the room', sqliteError(19), true, false],
     ['no such table, whatever the room', sqliteError(1), true, false],
     ['a plain text', 'disk I/O error', true, false],
+    ['nothing', null, true, false],
+    ['an error of the worker, already told as full', storageFullError(), false, true],
   ])('%s', async (_name, error, noRoom, full) => {
     const explained = await explainFailure(error, async () => noRoom);
     expect(explained).toEqual(full ? storageFullError() : error);

@@ -10,7 +10,6 @@ import { createDatabaseHost } from './database-host';
 import type { Connection } from './engine';
 import { createMemoryDatabase } from './memory-database';
 import type { ClientMessage, WorkerMessage } from './messages';
-import { LONG_WAIT_MS } from './pool-lock';
 import { storageFullError } from './storage-full';
 import { createWorkerDatabase, type StartWorker } from './worker-client';
 
@@ -263,11 +262,11 @@ describe('two tabs', () => {
     void locks.request(() => new Promise<void>((resolve) => (letGo = resolve)));
     const a = openTab('a');
     const read = a.db.run('SELECT 1 AS one');
-    await timers.advance(LONG_WAIT_MS);
+    await timers.advance(4_000);
     expect(a.db.waitingLong.value).toBe(true);
     a.db.askAgain();
     expect(a.db.waitingLong.value).toBe(false);
-    await timers.advance(LONG_WAIT_MS);
+    await timers.advance(4_000);
     expect(a.db.waitingLong.value).toBe(true);
     letGo();
     expect(await read).toMatchObject({ ok: true, value: { rows: [{ one: 1 }] } });

@@ -69,7 +69,6 @@ type TableKey<KC extends string> = [KC] extends [never]
 const toSqlValue = (value: unknown): SqlValue => {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'boolean') return value ? 1 : 0;
   return null;
 };
 

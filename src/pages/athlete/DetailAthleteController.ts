@@ -69,7 +69,7 @@ export class DetailAthleteController implements Controller {
     private readonly ctx: AppContext,
     private readonly params: DetailAthleteParams,
     readonly handle: ScreenHandle,
-    private readonly today: () => Date = () => eventToday(),
+    private readonly today: () => Date = () => eventToday(new Date(ctx.clock.now())),
   ) {
     for (const table of [tb_athlete, tb_detail_medal, tb_detail_medal_cabor]) {
       void ensureTable(ctx.db, table, ctx.log);

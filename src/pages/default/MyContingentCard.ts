@@ -38,7 +38,7 @@ export class MyContingentCard {
       AppContext,
       'db' | 'services' | 'presenter' | 'log' | 'network' | 'timers' | 'clock' | 'visibility'
     >,
-    private readonly today: () => Date = () => eventToday(),
+    private readonly today: () => Date = () => eventToday(new Date(ctx.clock.now())),
   ) {
     this.live = new LiveRefresh(ctx, async () => {
       const outcome = await syncToday(ctx, this.today());

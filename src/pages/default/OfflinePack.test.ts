@@ -1,15 +1,15 @@
 import { effect } from '@preact/signals';
 import { describe, expect, it, vi } from 'vitest';
+import { createEventServiceClient } from '../../services/event-service-client';
 import { showsParticipants } from '../../services/match/kind';
+import { countReceivedBytes } from '../../services/received-bytes';
+import { createServices } from '../../services/services';
 import { DEFAULT_VENUE_PICTURE, pictureAddress } from '../../settings';
 import { createTestContext } from '../../test-support/test-context';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
-import {
-  OfflinePack,
-  PACK_CONCURRENCY,
-  PACK_CONCURRENCY_MULTIPLEXED,
-  packConcurrency,
-} from './OfflinePack';
+import { OfflinePack } from './OfflinePack';
+import { packConcurrency } from './OfflinePackConcurrency';
+import { megabytes } from './OfflinePackSize';
 
 const TABLES = [
   'tb_sport',
@@ -223,13 +223,80 @@ describe('offline pack', () => {
 
 describe('downloads in flight', () => {
   it.each([
-    ['h2', PACK_CONCURRENCY_MULTIPLEXED],
-    ['h3', PACK_CONCURRENCY_MULTIPLEXED],
-    ['http/1.1', PACK_CONCURRENCY],
-    ['http/1.0', PACK_CONCURRENCY],
+    ['h2', 16],
+    ['h3', 16],
+    ['http/1.1', 6],
+    ['http/1.0', 6],
     // Not known yet: the worker has had no answer, or its timings do not tell.
-    ['', PACK_CONCURRENCY],
+    ['', 6],
   ])('over %j: %i', (protocol, expected) => {
     expect(packConcurrency(protocol)).toBe(expected);
   });
+});
+
+describe('offline pack, the size it names', () => {
+  /** The pack on a client whose answers are counted, and the test's own sum of their bodies. */
+  const counted = () => {
+    const t = setUp();
+    let sent = 0;
+    const bytes = countReceivedBytes(async (input, init) => {
+      const response = await t.events.fetch(new Request(input, init));
+      // The stand-in in process sends no Content-Length; a failed answer's body goes unread.
+      const body = await response.clone().arrayBuffer();
+      if (response.ok) sent += body.byteLength;
+      return response;
+    });
+    const ctx = {
+      ...t.ctx,
+      services: createServices(createEventServiceClient({ fetch: bytes.fetch }), t.storage),
+    };
+    const pack = new OfflinePack(ctx, {
+      received: bytes.total,
+      storage: t.storage,
+      warmPicture: async () => true,
+    });
+    const settled = () =>
+      vi.waitFor(() => expect(pack.state.value).not.toBe('running'), { timeout: 20_000 });
+    return { ...t, pack, settled, sent: () => sent };
+  };
+  const doneText = (bytes: number) =>
+    `Selesai: semua data bisa dibuka tanpa internet (${megabytes(bytes)}\u00a0MB data diunduh).`;
+
+  it('names what its answers took, and keeps it for the next pack', async () => {
+    const t = counted();
+    t.pack.start();
+    await t.settled();
+    expect(t.sent()).toBeGreaterThan(200_000);
+    expect(t.pack.summary).toBe(doneText(t.sent()));
+    expect(t.pack.size.last.value.value).toBe(t.sent());
+  }, 30_000);
+
+  it('an incomplete pack keeps no size; retried to the end, the whole run counts', async () => {
+    const t = counted();
+    t.events.setFaults([{ method: 'getVenue', status: 500 }]);
+    t.pack.start();
+    await t.settled();
+    expect(t.pack.summary).toMatch(/ tersimpan, 1 gagal$/);
+    expect(t.pack.size.last.value.value).toBeNull();
+    t.events.setFaults();
+    t.pack.retryFailed();
+    await t.settled();
+    expect(t.pack.summary).toBe(doneText(t.sent()));
+    expect(t.pack.size.last.value.value).toBe(t.sent());
+  }, 30_000);
+
+  it('cancelled and carried on to the end, the size covers both parts', async () => {
+    const t = counted();
+    t.events.setFaults([{ method: '*', delayMs: 5 }]);
+    t.pack.start();
+    await vi.waitFor(() => expect(t.pack.done.value).toBeGreaterThan(3));
+    t.pack.cancel();
+    await vi.waitFor(() => expect(t.pack.state.value).toBe('cancelled'));
+    const before = t.sent();
+    t.pack.retryFailed();
+    await t.settled();
+    expect(t.sent()).toBeGreaterThan(before);
+    expect(t.pack.summary).toBe(doneText(t.sent()));
+    expect(t.pack.size.last.value.value).toBe(t.sent());
+  }, 30_000);
 });

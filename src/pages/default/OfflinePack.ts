@@ -4,7 +4,6 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
-import { readRows } from '../../cache/read-rows';
 import { tb_athlete } from '../../cache/tables/athlete';
 import { tb_contingent } from '../../cache/tables/contingent';
 import { tb_detail_medal } from '../../cache/tables/detail-medal';
@@ -16,7 +15,6 @@ import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-
 import { tb_sport } from '../../cache/tables/sport';
 import type { CacheTable } from '../../cache/tables/table';
 import { tb_venue } from '../../cache/tables/venue';
-import { createStoredValue, type StoredValue } from '../../platform/stored-value';
 import { type QueueState, type Task, TaskQueue } from '../../platform/task-queue';
 import { longDate } from '../../services/event-time';
 import { ALL_DAYS } from '../../services/GlobalService';
@@ -24,26 +22,12 @@ import { showsParticipants } from '../../services/match/kind';
 import { type DataRecord, fieldText, type Outcome } from '../../types';
 import { syncTable } from '../kit/sync';
 import { type ChangeCheck, watchScores, watchStatus } from '../kit/watch-changes';
-
-/** "12,5": megabytes as the person reads them. */
-export const megabytes = (bytes: number) =>
-  (bytes / 1_048_576).toLocaleString('id-ID', { maximumFractionDigits: 1 });
+import { packConcurrency } from './OfflinePackConcurrency';
+import { browserWarmPicture, planPictures } from './OfflinePackPictures';
+import { megabytes, PackSize } from './OfflinePackSize';
 
 /** "Sabtu, 12 September 2015", or the text as sent when it is no date. */
 const dayText = (tanggal: string) => longDate(tanggal) || tanggal;
-
-/**
- * Downloads in flight at once. The pack is bound by round trips, so as many as the connection
- * carries: over HTTP/1.1 a browser opens six connections to a host and more would only queue
- * ahead of a screen's own requests; HTTP/2 and 3 carry many at once on one connection. Measured
- * at the crowded venue's signal (bench/weak-signal.ts): 4 took 32 s, 6 21 s, 16 11 s, 24 9 s.
- */
-export const PACK_CONCURRENCY = 6;
-export const PACK_CONCURRENCY_MULTIPLEXED = 16;
-
-/** Downloads in flight for the protocol the answers come over; six while it is not known. */
-export const packConcurrency = (protocol: string) =>
-  /^h[23]/.test(protocol) ? PACK_CONCURRENCY_MULTIPLEXED : PACK_CONCURRENCY;
 
 interface OfflinePackOptions {
   /** Downloads in flight at once; by `protocol` unless a measurement sets a number. */
@@ -52,19 +36,11 @@ interface OfflinePackOptions {
   protocol?: () => string;
   /** Shows a picture once, so the picture cache keeps it; true when it loaded. */
   warmPicture?: (address: string) => Promise<boolean>;
-  /** Starts counting the bytes the pack keeps; the function it gives stops and tells. */
-  countBytes?: () => () => Promise<number>;
+  /** The bytes the service's answers took over the wire since the app started. */
+  received?: () => number;
   /** Where the size of the last whole pack is kept, to tell the next one beforehand. */
   storage?: Storage;
 }
-
-const browserWarmPicture = (address: string) =>
-  new Promise<boolean>((resolve) => {
-    const picture = new Image();
-    picture.onload = () => resolve(true);
-    picture.onerror = () => resolve(false);
-    picture.src = address;
-  });
 
 type PackContext = Pick<AppContext, 'db' | 'log' | 'network' | 'services' | 'clock'>;
 
@@ -81,10 +57,7 @@ export class OfflinePack {
   readonly message = signal('');
 
   private readonly warmPicture: (address: string) => Promise<boolean>;
-  private readonly countBytes: () => () => Promise<number>;
-  private stopCounting: (() => Promise<number>) | null = null;
-  /** The bytes the last whole pack downloaded on this phone. */
-  readonly lastSize: StoredValue<number>;
+  readonly size: PackSize;
 
   constructor(
     private readonly ctx: PackContext,
@@ -92,16 +65,11 @@ export class OfflinePack {
   ) {
     this.warmPicture = options.warmPicture ?? browserWarmPicture;
     const protocol = options.protocol ?? (() => '');
-    this.countBytes = options.countBytes ?? (() => async () => 0);
-    this.lastSize = createStoredValue(
-      'vembra.ukuran-unduhan',
-      (raw) => (typeof raw === 'number' && raw > 0 ? raw : null),
-      options.storage,
-    );
+    this.size = new PackSize(options.received ?? (() => 0), options.storage);
     const queue = new TaskQueue({
       concurrency: options.concurrency ?? (() => packConcurrency(protocol())),
-      phases: [async () => this.planData(), () => this.planPictures()],
-      onDone: (complete) => this.recordSize(complete),
+      phases: [async () => this.planData(), () => planPictures(ctx.db, this.warmPicture)],
+      onDone: (complete) => this.size.end(complete),
     });
     this.queue = queue;
     this.state = queue.state;
@@ -118,9 +86,9 @@ export class OfflinePack {
   get summary() {
     const { stored, total, failed } = this.queue;
     if (this.state.value === 'done' && failed.value === 0 && stored.value === total.value) {
-      const bytes = this.lastSize.value.value;
-      const size = bytes ? ` (${megabytes(bytes)} MB)` : '';
-      return `Selesai: semua data${size} bisa dibuka tanpa internet.`;
+      const bytes = this.size.downloaded.value;
+      const size = bytes ? ` (${megabytes(bytes)}\u00a0MB data diunduh)` : '';
+      return `Selesai: semua data bisa dibuka tanpa internet${size}.`;
     }
     return `${stored.value} dari ${total.value} tersimpan, ${failed.value} gagal`;
   }
@@ -132,30 +100,18 @@ export class OfflinePack {
       return;
     }
     this.message.value = '';
-    this.stopCounting = this.countBytes();
+    this.size.start();
     this.queue.start();
   }
 
   /** Starts nothing more; what is under way finishes whole. */
   cancel() {
-    if (this.state.value !== 'running') return;
-    this.stopCounting = null;
     this.queue.cancel();
   }
 
   /** Runs again what failed or was cancelled, and what it now leads to. */
   retryFailed() {
     this.queue.retry();
-  }
-
-  /** Only a pack that went through in one go tells the size of the next. */
-  private recordSize(complete: boolean) {
-    const stop = this.stopCounting;
-    this.stopCounting = null;
-    if (!stop || !complete) return;
-    void stop().then((bytes) => {
-      if (bytes > 0) this.lastSize.set(bytes);
-    });
   }
 
   /** One download into its table, as the screens store it; `then` plans what it leads to. */
@@ -266,25 +222,5 @@ export class OfflinePack {
     return this.download(`Perolehan medali ${day}`, tb_medal_by_date, { tanggal }, () =>
       this.ctx.services.MedalService.downloadMedalTallyByDateList(tanggal),
     );
-  }
-
-  /** The emblems and venue photos now stored, each once. */
-  private async planPictures(): Promise<Task[]> {
-    const { db } = this.ctx;
-    const addresses = new Set<string>();
-    for (const sql of [
-      'SELECT imagename AS address FROM tb_sport',
-      'SELECT imagename AS address FROM tb_contingent',
-      'SELECT Gambar AS address FROM tb_venue',
-    ]) {
-      const read = await readRows<{ address: unknown }>(db, sql);
-      if (!read.ok) continue;
-      for (const row of read.value) if (row.address) addresses.add(fieldText(row.address));
-    }
-    return [...addresses].map((address) => ({
-      key: `picture ${address}`,
-      label: 'Gambar dan logo',
-      run: () => this.warmPicture(address),
-    }));
   }
 }

@@ -3,12 +3,13 @@ import {
   keepDataExplained,
   storagePersisted,
 } from '../../platform/storage-status';
-import { megabytes, type OfflinePack } from './OfflinePack';
+import type { OfflinePack } from './OfflinePack';
+import { megabytes } from './OfflinePackSize';
 import '../../styles/offline-pack.css';
 
 const sizeText = (bytes: number | null) =>
   bytes
-    ? `Perkiraan unduhan: ${megabytes(bytes)} MB (seperti unduhan terakhir).`
+    ? `Perkiraan unduhan: ${megabytes(bytes)}\u00a0MB data (seperti unduhan terakhir), ditambah gambar.`
     : 'Jadwal, medali, atlit, venue dan gambarnya: beberapa MB.';
 
 const KeepData = () => {
@@ -69,7 +70,7 @@ export function OfflinePackView({ pack }: { pack: OfflinePack }) {
           >
             Unduh untuk offline
           </button>
-          <p class="offline-pack-text">{sizeText(pack.lastSize.value.value)}</p>
+          <p class="offline-pack-text">{sizeText(pack.size.last.value.value)}</p>
           {connectionCostly.value && (
             <p class="offline-pack-text offline-pack-warning">
               Koneksi ini hemat data atau lambat: unduhan bisa lama dan memakai kuota.

@@ -4,7 +4,7 @@ import type { ScheduleRow } from '../../cache/tables/schedule';
 import type { ScheduleDetailRow } from '../../cache/tables/schedule-detail-overview';
 import { CachedPicture } from '../../platform/ui/CachedPicture';
 import { winnerOf } from '../../services/match/share';
-import { readStatus } from '../../services/match/status';
+import { isFinished, isLive } from '../../services/match/status';
 import { fieldText } from '../../types';
 import '../../styles/match.css';
 
@@ -17,9 +17,10 @@ export function ParticipantLines({
   participants: readonly ScheduleDetailRow[];
   pictureId: string;
 }) {
-  const { state } = readStatus(match.Status);
-  const winner = state === 'finished' ? winnerOf({ ...match, participants }) : null;
-  const pending = state === 'coming' || state === 'cancelled';
+  const finished = isFinished(match.Status);
+  const winner = finished ? winnerOf({ ...match, participants }) : null;
+  // Not played yet, or called off: its scores are no result.
+  const pending = !finished && !isLive(match.Status);
   return (
     <ul class={pending ? 'participants participants-pending' : 'participants'}>
       {participants.map((p, at) => (

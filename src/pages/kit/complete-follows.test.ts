@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ensureTable } from '../../cache/ensure-table';
 import { replaceRows } from '../../cache/replace-rows';
 import { tb_athlete } from '../../cache/tables/athlete';
@@ -59,4 +59,69 @@ it('fills the names of linked follows once the catalogues hold them, and keeps t
     'Ani Putri',
     'Atlit',
   ]);
+});
+
+describe('completing linked follows, the edges', () => {
+  const named = {
+    IdKontingen: '4',
+    NamaKontingen: 'Kota Semarang',
+    NamaSingkatan: 'SMG',
+    imagename: 'smg.png',
+  };
+  const setUp = async () => {
+    const t = createTestContext();
+    for (const table of [tb_athlete, tb_contingent]) await ensureTable(t.db, table, t.ctx.log);
+    await replaceRows(t.db, tb_contingent, {}, [named]);
+    await replaceRows(t.db, tb_athlete, {}, [
+      { IdAtlit: '77', NamaDepan: 'Ani', NamaBelakang: 'Putri', IdKontingen: '', IdKejuaraan: '' },
+    ]);
+    const follows = t.ctx.services.FollowService;
+    let writes = 0;
+    const setItem = t.storage.setItem.bind(t.storage);
+    t.storage.setItem = (key, value) => {
+      writes++;
+      setItem(key, value);
+    };
+    return { ...t, follows, writes: () => writes };
+  };
+
+  it.each([
+    ['nothing bare', { contingent: named, athletes: [{ ...bare('77'), NamaLengkap: 'Ani' }] }],
+    ['bare ones the catalogues do not hold', { contingent: null, athletes: [bare('99')] }],
+  ])('writes nothing when there is %s', async (_, follows) => {
+    const t = await setUp();
+    t.follows.replaceAll(follows);
+    const before = t.writes();
+    await completeFollows(t.ctx);
+    expect([t.writes() - before, t.follows.all]).toEqual([0, follows]);
+  });
+
+  it("a stored athlete without contingent or sport keeps the link's ids", async () => {
+    const t = await setUp();
+    t.follows.replaceAll({ contingent: null, athletes: [bare('77')] });
+    await completeFollows(t.ctx);
+    expect(t.follows.all.athletes).toEqual([{ ...bare('77'), NamaLengkap: 'Ani Putri' }]);
+  });
+
+  it('a contingent followed instead while the catalogue was read stays as it is', async () => {
+    const t = await setUp();
+    const linked = { IdKontingen: '4', NamaKontingen: '', NamaSingkatan: '', imagename: '' };
+    const other = {
+      IdKontingen: '9',
+      NamaKontingen: 'Kota Solo',
+      NamaSingkatan: 'SLO',
+      imagename: '',
+    };
+    t.follows.replaceAll({ contingent: linked, athletes: [] });
+    const completing = completeFollows(t.ctx);
+    t.follows.follow(other);
+    await completing;
+    expect(t.follows.all.contingent).toEqual(other);
+    t.follows.replaceAll({ contingent: linked, athletes: [] });
+    await completeFollows(t.ctx);
+    expect(t.follows.all.contingent).toEqual({
+      ...named,
+      imagename: expect.stringMatching(/\/smg\.png$/),
+    });
+  });
 });

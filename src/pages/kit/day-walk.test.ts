@@ -45,3 +45,18 @@ describe('day walk', () => {
     expect([walk.date.value, walk.monthName.value, walk.dayName.value]).toEqual(['Semua', '', '']);
   });
 });
+
+describe('day walk, today', () => {
+  it('marks no day as today until today is found in the list, then the day shown when it is today', () => {
+    const run = { dates: [...DAYS], selectedDate: 1 };
+    const walk = new DayWalk(run, SEMUA);
+    walk.step(1);
+    expect([walk.todayIndex.value, walk.showsToday.value]).toEqual([-1, false]);
+    walk.markToday(new Date(2015, 8, 12));
+    expect([walk.todayIndex.value, walk.showsToday.value]).toEqual([2, false]);
+    walk.step(2);
+    expect(walk.showsToday.value).toBe(true);
+    walk.markToday(new Date(2015, 8, 20));
+    expect([walk.todayIndex.value, walk.showsToday.value]).toEqual([-1, false]);
+  });
+});

@@ -49,3 +49,23 @@ describe('freshness', () => {
     expect(freshnessText(state, new Date(2015, 8, 11, 16, 30).getTime())).toBe(text);
   });
 });
+
+describe('freshness line, how long ago', () => {
+  const now = new Date(2015, 8, 12, 12, 0).getTime();
+  it.each([
+    [59_000, 'Offline · data dari 11:59 (baru saja)'],
+    [60_000, 'Offline · data dari 11:59 (1 menit lalu)'],
+    [59 * 60_000 + 59_000, 'Offline · data dari 11:00 (59 menit lalu)'],
+    [60 * 60_000, 'Offline · data dari 11:00 (1 jam lalu)'],
+    [24 * 60 * 60_000 - 1, 'Offline · data dari 11/9 12:00 (23 jam lalu)'],
+    [24 * 60 * 60_000, 'Offline · data dari 11/9 12:00 (1 hari lalu)'],
+  ])('%i ms old: "%s"', (age, text) => {
+    expect(freshnessText({ storedAt: now - age, stale: true }, now)).toBe(text);
+  });
+
+  it('says the update failed when it did', () => {
+    expect(freshnessText({ storedAt: now - 5 * 60_000, stale: true, failed: true }, now)).toBe(
+      'Pembaruan gagal · data dari 11:55 (5 menit lalu)',
+    );
+  });
+});

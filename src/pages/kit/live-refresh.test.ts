@@ -31,7 +31,7 @@ const setUp = (outcomes: ('ok' | 'failed' | 'never')[] = []) => {
       await timers.advance(5000);
     }
   };
-  return { live, network, page, rounds, wait, timers };
+  return { live, network, page, rounds, wait, timers, visibility, now: () => now };
 };
 
 describe('live refresh', () => {
@@ -91,5 +91,52 @@ describe('live refresh', () => {
     await t.wait(30 + 60 + 120 + 240 + 30 + 5);
     expect(t.rounds).toEqual([30, 90, 210, 450, 480]);
     expect(LIVE_INTERVAL_MS).toBe(30_000);
+  });
+});
+
+describe('live refresh, hidden in the middle of a round', () => {
+  /** Rounds that end when the test says so. */
+  const slowRounds = () => {
+    const t = setUp();
+    const ends: Array<() => void> = [];
+    const live = new LiveRefresh(
+      { timers: t.timers, network: t.network, visibility: t.visibility },
+      () => {
+        t.rounds.push(t.now());
+        return new Promise((end) => ends.push(() => end('ok')));
+      },
+    );
+    return { ...t, live, ends };
+  };
+
+  it.each([
+    ['stopped (the screen hidden)', (t: ReturnType<typeof slowRounds>) => t.live.stop()],
+    ['the page out of sight', (t: ReturnType<typeof slowRounds>) => (t.page.visible = false)],
+  ])('%s while a round runs: the round ends, and no other follows', async (_, hide) => {
+    const t = slowRounds();
+    t.live.start();
+    await t.wait(30);
+    expect(t.rounds).toEqual([30]);
+    hide(t);
+    t.ends[0]?.();
+    await t.wait(120);
+    expect(t.rounds).toEqual([30]);
+    expect(t.timers.pending).toBe(0);
+  });
+
+  it('stopped and started again while a round runs: one timer, rounds 30 s apart', async () => {
+    const t = slowRounds();
+    t.live.start();
+    await t.wait(30);
+    t.live.stop();
+    t.live.start();
+    t.ends[0]?.();
+    await t.wait(30);
+    t.ends[1]?.();
+    await t.wait(30);
+    t.ends[2]?.();
+    await t.timers.advance(0);
+    expect(t.rounds).toEqual([30, 60, 90]);
+    expect(t.timers.pending).toBe(1);
   });
 });

@@ -1,23 +1,22 @@
 // What a person does next with a match: put it in the calendar, send its result on. Both
 // the schedule and the result screen use it; the notice says what became of it.
+
+import type { AppContext } from '../../app-context';
 import { handOverCalendar } from '../../platform/calendar-file';
 import { Notice } from '../../platform/notice';
 import { shareText } from '../../platform/share';
-import type { Timers } from '../../platform/timers';
 import { type CalendarMatch, matchCalendar, matchEvent } from '../../services/match/calendar';
 import { resultShareText, resultShareTitle, type SharedMatch } from '../../services/match/share';
 
-/** The platform's share sheet, clipboard, file download and clock; tests hand in fakes. */
+/** The platform's share sheet, clipboard and file download; tests hand in fakes. */
 export interface HandoverPlatform {
   shareText: typeof shareText;
   handOverCalendar: typeof handOverCalendar;
-  now: () => Date;
 }
 
 export const browserHandover: HandoverPlatform = {
   shareText: (shared) => shareText(shared),
   handOverCalendar: (text, fileName) => handOverCalendar(text, fileName),
-  now: () => new Date(),
 };
 
 export const NOTICES = {
@@ -32,10 +31,10 @@ export class MatchHandover {
   readonly notice: Notice;
 
   constructor(
-    timers: Timers,
+    private readonly ctx: Pick<AppContext, 'timers' | 'clock'>,
     private readonly platform: HandoverPlatform = browserHandover,
   ) {
-    this.notice = new Notice(timers);
+    this.notice = new Notice(ctx.timers);
   }
 
   /** The text is built at once, so the share sheet opens within the tap that asked for it. */
@@ -61,7 +60,11 @@ export class MatchHandover {
       this.notice.show(NOTICES.nothingComing);
       return;
     }
-    const text = matchCalendar(placed, { now: this.platform.now(), name, alarmMinutesBefore });
+    const text = matchCalendar(placed, {
+      now: new Date(this.ctx.clock.now()),
+      name,
+      alarmMinutesBefore,
+    });
     const outcome = await this.platform.handOverCalendar(text, fileName);
     if (outcome === 'downloaded') this.notice.show(NOTICES.downloaded);
     if (outcome === 'failed') this.notice.show(NOTICES.calendarFailed);

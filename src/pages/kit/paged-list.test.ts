@@ -128,3 +128,31 @@ describe('paged list', () => {
     expect([t.ids(), t.list.context.value, t.offsets]).toEqual([[2], 'paging', [0, 0, 0]]);
   });
 });
+
+describe('paged list, its spinner and its stale reads', () => {
+  it('a new list and one started again mid-read show no spinner; the old read tells it is stale', async () => {
+    const t = setUp();
+    expect(t.list.reading.value).toBe(false);
+    const old = t.load();
+    expect(t.list.reading.value).toBe(true);
+    t.list.restart();
+    expect(t.list.reading.value).toBe(false);
+    await t.answer(t.rows(1));
+    expect(await old).toEqual({ kind: 'stale' });
+    expect(t.ids()).toEqual([]);
+  });
+
+  it('keeps every row that has no identity, and tells what a page added', async () => {
+    const list = new PagedList<{ id: number | null }>({
+      pageRule: 'after',
+      identity: (row) => row.id,
+      loading: { hide: () => {} },
+    });
+    const page = [{ id: null }, { id: 1 }, { id: null }, { id: 1 }];
+    expect(await list.load(async () => success(page))).toEqual({
+      kind: 'read',
+      added: [{ id: null }, { id: 1 }, { id: null }],
+      count: 4,
+    });
+  });
+});

@@ -46,7 +46,6 @@ it('shows the plan from the cache, offline too, and clears the changes once seen
       files.push(text);
       return 'shared' as const;
     },
-    now: () => new Date(),
   };
   const open = () => {
     const c = new MyDayController(

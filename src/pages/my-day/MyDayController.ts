@@ -40,11 +40,11 @@ export class MyDayController implements Controller {
   constructor(
     private readonly ctx: AppContext,
     readonly handle: ScreenHandle,
-    private readonly today: () => Date = () => eventToday(),
+    private readonly today: () => Date = () => eventToday(new Date(ctx.clock.now())),
     platform?: HandoverPlatform,
   ) {
     this.freshness = new Freshness(ctx);
-    this.handover = new MatchHandover(ctx.timers, platform);
+    this.handover = new MatchHandover(ctx, platform);
     this.start = new StartOnShown(ctx.timers, () => void this.load());
     this.live = new LiveRefresh(ctx, async () => {
       const outcome = await syncToday(ctx, this.today());

@@ -32,7 +32,7 @@ export class ResultController {
   constructor(
     params: ResultParams | undefined,
     readonly handle: ScreenHandle,
-    ctx?: Pick<AppContext, 'db' | 'timers' | 'network'>,
+    ctx?: Pick<AppContext, 'db' | 'timers' | 'network' | 'clock'>,
     platform: HandoverPlatform = browserHandover,
     probe: PageProbe = probePage,
   ) {
@@ -43,7 +43,7 @@ export class ResultController {
     this.NamaKejuaraan = paramText(params, 'NamaKejuaraan', '-');
     this.NamaKlasKejuaraan = paramText(params, 'NamaKlasKejuaraan');
     this.url = resultAddress(this.IdBaganPertandingan, this.IdKejuaraan, this.IdKlasKejuaraan);
-    this.handover = ctx ? new MatchHandover(ctx.timers, platform) : null;
+    this.handover = ctx ? new MatchHandover(ctx, platform) : null;
     if (ctx && this.IdBaganPertandingan) void this.readStoredMatch(ctx);
     // Offline the frame would hold the browser's own error page, so it is never made.
     this.frame = signal(ctx && !ctx.network.isOnline() ? 'unreachable' : 'page');

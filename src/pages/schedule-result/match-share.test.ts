@@ -164,7 +164,6 @@ describe('sharing from the result screen', () => {
           },
         }),
       handOverCalendar: async () => 'failed',
-      now: () => new Date(),
     };
     const params = {
       IdBaganPertandingan: '77',

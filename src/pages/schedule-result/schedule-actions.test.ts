@@ -69,13 +69,13 @@ const stored = async () => {
   ]);
   const files: { text: string; fileName: string }[] = [];
   let now = new Date('2026-01-02T03:04:05Z');
+  t.ctx.clock = { now: () => now.getTime() };
   const platform: HandoverPlatform = {
     shareText: async () => 'shared',
     handOverCalendar: async (text, fileName) => {
       files.push({ text, fileName });
       return 'downloaded';
     },
-    now: () => now,
   };
   const open = (params = {}) =>
     new ScheduleResultController(t.ctx, params, { close() {}, hide() {} }, platform);

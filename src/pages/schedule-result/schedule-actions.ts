@@ -30,12 +30,12 @@ export class ScheduleActions {
   private addingAll = false;
 
   constructor(
-    private readonly ctx: Pick<AppContext, 'db' | 'log' | 'timers'>,
+    private readonly ctx: Pick<AppContext, 'db' | 'log' | 'timers' | 'clock'>,
     /** Null: "Tambah semua ke kalender" is not offered. */
     readonly contingent: ScheduleContingent | null,
     platform?: HandoverPlatform,
   ) {
-    this.handover = new MatchHandover(ctx.timers, platform);
+    this.handover = new MatchHandover(ctx, platform);
   }
 
   get notice() {

@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest';
 import { flush } from '../../test-support/fake-timers';
 import { createTestContext } from '../../test-support/test-context';
-import { PAUSE_MS, SearchController } from './SearchController';
+import { SearchController } from './SearchController';
 import * as search from './search-catalogues';
 
 const handle = { close() {}, hide() {} };
@@ -18,10 +18,11 @@ it('searches once the typing pauses, with the last text only', async () => {
   const spy = vi.spyOn(search, 'searchCatalogues');
   for (const text of ['a', 'an', 'ang', 'angg']) {
     page.type(text);
-    await t.timers.advance(PAUSE_MS - 50);
+    await t.timers.advance(249);
   }
+  // 250 ms after the last key.
   expect(spy).not.toHaveBeenCalled();
-  await t.timers.advance(50);
+  await t.timers.advance(1);
   expect(spy.mock.calls.map(([, typed]) => typed)).toEqual(['angg']);
   spy.mockRestore();
 });

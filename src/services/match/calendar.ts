@@ -69,12 +69,14 @@ export const matchCalendar = (
     { zone, prodId: '-//VEMBRA 2015//Jadwal//ID', now, name },
   );
 
-/** A file name from a subject's name: letters and digits only. */
+/** A file name from a subject's name: letters and digits only, accents dropped ("Andrés": "andres"). */
 export const calendarFileName = (subject: string) => {
   const slug = subject
     .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
     .replace(/[^\p{L}\p{N}]+/gu, '-')
-    .replace(/^-+|-+$/g, '')
+    // Runs are one dash by now.
+    .replace(/^-|-$/g, '')
     .toLowerCase();
   return `vembra-2015-${slug || 'jadwal'}.ics`;
 };
