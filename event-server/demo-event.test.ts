@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { femaleFirstNames, femaleLastNames, maleFirstNames, maleLastNames } from './catalogue';
 import { generateDemoEvent } from './demo-event';
 import { byScoreDescending, isFinished, sexOfClass } from './event-rules';
+import { femaleFirstNames, femaleLastNames, maleFirstNames, maleLastNames } from './name-lists';
 
 describe('generateDemoEvent', () => {
   const event = generateDemoEvent(11, 600);

@@ -1,20 +1,20 @@
 // The demo event the stand-in serves: generated from a seed, so the same seed always gives the
 // same contingents, athletes, matches, scores and medals.
 
+import { contingentDefs } from './contingent-defs';
+import { drawScores, isRace, sexOfClass } from './event-rules';
+import type { Athlete, Contingent, DemoEvent, EventDay, Match, Sport, Venue } from './event-types';
+import { byDayAndClass, classMedals, entrantsOf, playedInOrder } from './medals';
 import {
   birthPlaces,
-  contingentDefs,
   femaleFirstNames,
   femaleLastNames,
   maleFirstNames,
   maleLastNames,
-  sportDefs,
-  venueDefs,
-} from './catalogue';
-import { drawScores, isRace, sexOfClass } from './event-rules';
-import type { Athlete, Contingent, DemoEvent, EventDay, Match, Sport, Venue } from './event-types';
-import { byDayAndClass, classMedals, entrantsOf, playedInOrder } from './medals';
+} from './name-lists';
 import { createRandom, pickDistinct, type Random } from './random';
+import { sportDefs } from './sport-defs';
+import { venueDefs } from './venue-defs';
 
 const TODAY = 6;
 const START_MATCH_ID = 10001;

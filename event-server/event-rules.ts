@@ -1,9 +1,9 @@
 // Rules the demo event's parts share: when a match is over, who won it, whose a class is,
 // and how a match's scores are drawn.
 
-import type { ScoreRule } from './catalogue';
 import type { Athlete, EventClass, Participant, Sport } from './event-types';
 import type { Random } from './random';
+import type { ScoreRule } from './sport-defs';
 
 export const isFinished = (status: string | null): boolean =>
   status?.toLowerCase().includes('match over') ?? false;

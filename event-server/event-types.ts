@@ -1,6 +1,6 @@
 // The demo event's shapes: what the stand-in's answers, pages and pictures are made from.
 
-import type { ScoreRule } from './catalogue';
+import type { ScoreRule } from './sport-defs';
 
 export interface EventDay {
   hari: number;
