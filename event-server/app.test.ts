@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createEventServer, type EventServerApp, startEventServer } from './app';
 import type { DemoEvent } from './event-types';
-import type { ServiceRecord } from './service';
+import type { ServiceRecord } from './service-records';
 
 const SVC = '/svc//MobileServices.asmx/';
 const small = { scale: { athletes: 400 } };

@@ -19,7 +19,8 @@ export {
 } from './event-server-app';
 export type { DemoEvent } from './event-types';
 export type { FaultEffect, FaultRules, FaultSettings, FaultState, ServiceFault } from './faults';
-export type { Query, RemoteMethod, ServiceRecord } from './service';
+export type { Query, RemoteMethod } from './service';
+export type { ServiceRecord } from './service-records';
 
 export interface RunningEventServer {
   /** origin of all three sites, e.g. "http://127.0.0.1:8100" (no trailing slash) */

@@ -20,13 +20,12 @@ import { notFoundPage, resultPage } from './results-page';
 import {
   answerKey,
   answerMethod,
-  createServiceData,
   isRemoteMethod,
   missingParameter,
   type Query,
   type RemoteMethod,
-  type ServiceData,
 } from './service';
+import { createServiceData, type ServiceData } from './service-data';
 
 export interface EventServerOptions {
   /** seed of the demo event; the same seed gives the same answers */

@@ -1,14 +1,20 @@
 // The remote methods of the data service: their parameters and the records they answer with.
 // Ids travel sometimes as numbers and sometimes as texts, as the real service sends them.
 
-import { athleteName } from './event-rules';
-import type { Contingent, DemoEvent, Match, MedalHolder } from './event-types';
+import type { MedalHolder } from './event-types';
+import type { ServiceData } from './service-data';
+import {
+  GROUP_CODE,
+  medalRecord,
+  participantRecords,
+  type ServiceRecord,
+  scheduleRecord,
+  tallyRecords,
+} from './service-records';
 
-export type ServiceRecord = Record<string, string | number | null>;
 export type Query = Readonly<Record<string, string>>;
 export type Answer = { records: readonly ServiceRecord[] } | { error: string };
 
-const GROUP_CODE = 'VEMBRA';
 const ALL_DAYS = 'semua';
 
 const isGroup = (value: string): boolean => value.trim().toUpperCase() === GROUP_CODE;
@@ -21,180 +27,10 @@ const placingFilter = (value: string): ((placing: number) => boolean) | undefine
   return (placing) => wanted === 0 || placing === wanted;
 };
 
-const lazy = <T>(make: () => T): (() => T) => {
-  let value: T | undefined;
-  return () => {
-    value ??= make();
-    return value;
-  };
-};
-
-const groupBy = <T, K>(items: readonly T[], keyOf: (item: T) => K): Map<K, T[]> => {
-  const groups = new Map<K, T[]>();
-  for (const item of items) {
-    const key = keyOf(item);
-    const group = groups.get(key);
-    if (group) group.push(item);
-    else groups.set(key, [item]);
-  }
-  return groups;
-};
-
-const medalRecord = (medal: MedalHolder): ServiceRecord => ({
-  Tanggal: medal.day.tanggal,
-  IdKontingen: medal.contingent.id,
-  NamaKontingen: medal.contingent.name,
-  ImageKontingen: medal.contingent.emblem,
-  IdAtlit: medal.athlete ? String(medal.athlete.id) : null,
-  NamaAtlit: medal.athlete ? athleteName(medal.athlete) : null,
-  IdKejuaraan: String(medal.sport.id),
-  NamaKejuaraan: medal.sport.name,
-  ImageKejuaraan: medal.sport.emblem,
-  UrutanJuara: medal.placing,
-  IdKlasKejuaraan: String(medal.eventClass.id),
-  KlasKejuaraan: medal.eventClass.name,
-});
-
-const scheduleRecord = (match: Match): ServiceRecord => ({
-  IdBaganPertandingan: match.id,
-  Tanggal: match.day.tanggal,
-  IdKejuaraan: String(match.sport.id),
-  NamaKejuaraan: match.sport.name,
-  imagename: match.sport.emblem,
-  IdKlasKejuaraan: match.eventClass.id,
-  KlasKejuaraan: match.eventClass.name,
-  IdVenue: String(match.venue.id),
-  NamaVenue: match.venue.name,
-  IdKontingens: match.participants.map((p) => p.contingent.id).join(','),
-  Lapangan: match.field,
-  Jam: match.time,
-  JenisKejuaraan: match.sport.kind,
-  Status: match.status,
-  CekMaxTanding: match.maxMatches,
-});
-
-const participantRecords = (match: Match): ServiceRecord[] =>
-  match.participants.map((p, i) => ({
-    IdBaganPertandingan: String(match.id),
-    IdKontingen: String(p.contingent.id),
-    NamaKontingen: p.contingent.name,
-    NamaSingkatan: p.contingent.short,
-    imagename: p.contingent.emblem,
-    Score: p.score !== null && (match.id + i) % 3 === 0 ? String(p.score) : p.score,
-    IdTim: p.teamId,
-  }));
-
-const tallyRecords = (
-  contingents: readonly Contingent[],
-  medals: readonly MedalHolder[],
-  key: string,
-  everyContingent: boolean,
-): ServiceRecord[] => {
-  const counts = new Map<Contingent, [number, number, number]>();
-  for (const medal of medals) {
-    const count = counts.get(medal.contingent) ?? [0, 0, 0];
-    count[medal.placing - 1]! += 1;
-    counts.set(medal.contingent, count);
-  }
-  return contingents
-    .filter((contingent) => everyContingent || counts.has(contingent))
-    .map((contingent) => {
-      const [emas, perak, perunggu] = counts.get(contingent) ?? [0, 0, 0];
-      return {
-        IdKontingen: String(contingent.id),
-        NamaKontingen: contingent.name,
-        NamaSingkatan: contingent.short,
-        imagename: contingent.emblem,
-        emas,
-        perak,
-        perunggu,
-        total: emas + perak + perunggu,
-        tanggal: key,
-      };
-    })
-    .sort(
-      (a, b) =>
-        b.emas - a.emas || b.perak - a.perak || b.perunggu - a.perunggu || b.total - a.total,
-    );
-};
-
 interface RemoteMethodDef {
   params: readonly string[];
   answer(data: ServiceData, query: Query): Answer;
 }
-
-/** The demo event shaped into service records, each kind built once on first use. */
-export interface ServiceData {
-  event: DemoEvent;
-  contingents(): ServiceRecord[];
-  sports(): ServiceRecord[];
-  athletes(): ServiceRecord[];
-  venues(): ServiceRecord[];
-  days(): ServiceRecord[];
-  matchesByDay(): Map<string, Match[]>;
-  matchById(): Map<string, Match>;
-  medalsByContingent(): Map<string, MedalHolder[]>;
-  medalsBySport(): Map<string, MedalHolder[]>;
-}
-
-export const createServiceData = (event: DemoEvent): ServiceData => ({
-  event,
-  contingents: lazy(() =>
-    event.contingents.map((c) => ({
-      IdKontingen: c.id,
-      NamaKontingen: c.name,
-      NamaSingkatan: c.short,
-      imagename: c.emblem,
-    })),
-  ),
-  sports: lazy(() =>
-    event.sports.map((s) => ({
-      IdKejuaraan: String(s.id),
-      NamaKejuaraan: s.name,
-      JenisKejuaraan: s.kind,
-      imagename: s.emblem,
-      KelompokKejuaraan: GROUP_CODE,
-    })),
-  ),
-  athletes: lazy(() =>
-    event.athletes.map((a) => ({
-      IdAtlit: String(a.id),
-      NamaDepan: a.firstName,
-      NamaBelakang: a.lastName,
-      JenisKelamin: a.sex,
-      TempatLahir: a.birthPlace,
-      TanggalLahir: a.birthDate,
-      BeratBadan: a.weight,
-      Tinggi: a.id % 10 === 0 ? String(a.height) : a.height,
-      Foto: a.photo,
-      AsalSekolah: a.school,
-      Kelas: a.schoolClass,
-      IdKontingen: String(a.contingent.id),
-      NamaKontingen: a.contingent.name,
-      NamaSingkatan: a.contingent.short,
-      ImageKontingen: a.contingent.emblem,
-      IdKejuaraan: a.sport.id,
-      NamaKejuaraan: a.sport.name,
-      ImageKejuaraan: a.sport.emblem,
-    })),
-  ),
-  venues: lazy(() =>
-    event.venues.map((v) => ({
-      IdVenue: v.id,
-      NamaVenue: v.name,
-      Alamat: v.address,
-      Telp: v.phone,
-      TempatTerdekat: v.landmark,
-      Gambar: v.picture,
-      Tentang: v.about,
-    })),
-  ),
-  days: lazy(() => event.days.map((d) => ({ hari: d.hari, tanggal: d.tanggal }))),
-  matchesByDay: lazy(() => groupBy(event.matches, (m) => m.day.tanggal)),
-  matchById: lazy(() => new Map(event.matches.map((m) => [String(m.id), m]))),
-  medalsByContingent: lazy(() => groupBy(event.medals, (m) => String(m.contingent.id))),
-  medalsBySport: lazy(() => groupBy(event.medals, (m) => String(m.sport.id))),
-});
 
 const groupList =
   (list: (data: ServiceData) => ServiceRecord[]) =>
