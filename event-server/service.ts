@@ -1,5 +1,4 @@
-// The remote methods of the data service: their parameters and the records they answer with.
-// Ids travel sometimes as numbers and sometimes as texts, as the real service sends them.
+// The remote methods of the data service: their parameters and the answer each gives.
 
 import type { MedalHolder } from './event-types';
 import type { ServiceData } from './service-data';
