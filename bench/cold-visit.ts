@@ -23,6 +23,8 @@ import { startEventServer } from '../event-server/app';
 import { freePort } from '../scripts/free-port';
 import { findNginx } from '../scripts/nginx';
 import { bareMenu, bareSecondPage } from './bare-page';
+import { watchFirstVisit } from './first-visit-watch';
+import { menuScripts } from './menu-scripts';
 import { type Conditions, PROFILES } from './network-profiles';
 import { figure, median, newContext } from './support';
 
@@ -32,55 +34,6 @@ const BARE_SECOND = 'bare-second.html';
 
 const option = (name: string) =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
-
-/**
- * In every page from its start: at the first contentful paint the menu's entry is tapped,
- * and each later frame is looked at for the screen's frame and its first row. The tap's wall
- * clock is kept across the bare page's navigation, which its second page reads back.
- */
-const watchFirstVisit = (entry: string) => {
-  type Cold = {
-    firstPaint?: number;
-    tapAt?: number;
-    screen?: number;
-    rows?: number;
-    secondPaint?: number;
-  };
-  const w = window as unknown as { cold: Cold };
-  const cold: Cold = {};
-  w.cold = cold;
-  const watch = () => {
-    const now = performance.now();
-    const tapAt = cold.tapAt ?? now;
-    const header = document.querySelector('.screen .screen-header');
-    const row = document.querySelector('.screen .match');
-    // Seen now, painted by the next frame.
-    requestAnimationFrame(() => {
-      if (header && cold.screen === undefined) cold.screen = performance.now() - tapAt;
-      if (row && cold.rows === undefined) cold.rows = performance.now() - tapAt;
-      if (cold.rows === undefined) watch();
-    });
-  };
-  new PerformanceObserver((list) => {
-    for (const paint of list.getEntries()) {
-      if (paint.name !== 'first-contentful-paint' || cold.firstPaint !== undefined) continue;
-      cold.firstPaint = paint.startTime;
-      const tapped = sessionStorage.getItem('coldTapAt');
-      if (tapped) {
-        cold.secondPaint = performance.timeOrigin + paint.startTime - Number(tapped);
-        continue;
-      }
-      const control = Array.from(document.querySelectorAll<HTMLElement>('button, a')).find(
-        (element) => element.textContent?.includes(entry),
-      );
-      if (!control) continue;
-      cold.tapAt = performance.now();
-      sessionStorage.setItem('coldTapAt', String(performance.timeOrigin + cold.tapAt));
-      control.click();
-      watch();
-    }
-  }).observe({ type: 'paint', buffered: true });
-};
 
 type Sample = Record<string, number>;
 
@@ -125,23 +78,6 @@ const visitBare = async (browser: Browser, url: string, conditions: Conditions) 
   } finally {
     await context.close();
   }
-};
-
-/** The entry's file and every file it imports statically: what the menu runs. */
-const menuScripts = (html: string) => {
-  const entry = /s\.src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!entry) throw new Error('the page names no entry script');
-  const files = new Set<string>();
-  const add = (file: string) => {
-    if (files.has(file)) return;
-    files.add(file);
-    const code = readFileSync(join(SAME_ORIGIN_ROOT, file), 'utf8');
-    for (const [, imported] of code.matchAll(/(?:import|from)\s*"\.\/([^"]+\.js)"/g)) {
-      add(`assets/${imported}`);
-    }
-  };
-  add(entry);
-  return [...files].map((file) => `/${file}`);
 };
 
 /**
