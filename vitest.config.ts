@@ -1,6 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { buildDefines } from './build-settings';
+import { buildDefines } from './build-settings.ts';
 
 export default defineConfig({
   define: buildDefines,
