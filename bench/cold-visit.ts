@@ -12,8 +12,8 @@ import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium-path';
 import {
-  APP_HOST,
   type Front,
+  frontSettings,
   makeCertificate,
   SAME_ORIGIN_ROOT,
   sameOriginBrowserArgs,
@@ -170,16 +170,7 @@ export const main = async () => {
   });
   try {
     for (const front of fronts) {
-      const site = await startSameOriginSite(
-        front,
-        {
-          upstreams: { data: events.url, pictures: events.url, results: events.url },
-          hosts: [APP_HOST],
-          timeoutMs: 20_000,
-          maxBytes: 32 * 1024 * 1024,
-        },
-        tls,
-      );
+      const site = await startSameOriginSite(front, frontSettings(events.url), tls);
       try {
         for (const profile of profiles) {
           const apps: Sample[] = [];

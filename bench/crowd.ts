@@ -10,6 +10,7 @@ import { type ChildProcess, fork } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { frontSettings } from '../e2e/same-origin-site';
 import { createEventServer } from '../event-server/app';
 import { freePort } from '../scripts/free-port';
 import { startNginx } from '../scripts/nginx';
@@ -117,12 +118,7 @@ export const main = async () => {
       for (const phones of rounds) {
         // A fresh nginx each round: every round starts with an empty cache.
         const nginx = await startNginx({
-          settings: {
-            upstreams: { data: upstream.url, pictures: upstream.url, results: upstream.url },
-            hosts: ['127.0.0.1'],
-            timeoutMs: 20_000,
-            maxBytes: 32 * 1024 * 1024,
-          },
+          settings: frontSettings(upstream.url, '127.0.0.1'),
           root,
           port: await freePort(),
           listen: ' http2',

@@ -13,8 +13,8 @@ import { type Browser, chromium } from '@playwright/test';
 import { buildSettings } from '../build-settings';
 import { chromiumPath } from '../e2e/chromium-path';
 import {
-  APP_HOST,
   type Front,
+  frontSettings,
   makeCertificate,
   SAME_ORIGIN_ROOT,
   sameOriginBrowserArgs,
@@ -154,16 +154,7 @@ export const main = async () => {
       const site: Site =
         front === 'direct'
           ? { url: servers.url, close: async () => {} }
-          : await startSameOriginSite(
-              front as Front,
-              {
-                upstreams: { data: eventsUrl, pictures: eventsUrl, results: eventsUrl },
-                hosts: [APP_HOST],
-                timeoutMs: 20_000,
-                maxBytes: 32 * 1024 * 1024,
-              },
-              tls,
-            );
+          : await startSameOriginSite(front as Front, frontSettings(eventsUrl), tls);
       try {
         for (const profile of profiles) {
           const conditions = PROFILES[profile];

@@ -5,6 +5,7 @@ import { freePort } from '../scripts/free-port';
 import { startNginx } from '../scripts/nginx';
 import { schedule } from './pages/schedule';
 import { APP_HOST, expect, nginxMissing, SAME_ORIGIN_ROOT, test } from './same-origin-fixtures';
+import { frontSettings } from './same-origin-site';
 import { sameOriginTests } from './same-origin-tests';
 
 const missing = 'nginx is not installed here (apt-get install nginx; CI installs it)';
@@ -69,12 +70,7 @@ test('a new build with other inline blocks starts behind a running nginx, its co
   const root = mkdtempSync(join(tmpdir(), 'vembra-rebuilt-'));
   cpSync(SAME_ORIGIN_ROOT, root, { recursive: true });
   const nginx = await startNginx({
-    settings: {
-      upstreams: { data: events.url, pictures: events.url, results: events.url },
-      hosts: [APP_HOST],
-      timeoutMs: 20_000,
-      maxBytes: 32 * 1024 * 1024,
-    },
+    settings: frontSettings(events.url),
     root,
     port: await freePort(),
     listen: ' ssl http2',

@@ -2,12 +2,11 @@
 // behind a front (see same-origin-site.ts), one site per test worker.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ServerSettings } from '../server-settings';
 import { test as base } from './fixtures';
 import {
-  APP_HOST,
   type Certificate,
   type Front,
+  frontSettings,
   makeCertificate,
   SAME_ORIGIN_ROOT,
   type Site,
@@ -51,13 +50,7 @@ export const test = base.extend<
           `No ${SAME_ORIGIN_ROOT}/: build it with VEMBRA_SAME_ORIGIN=1 npx vite build --outDir ${SAME_ORIGIN_ROOT} (npm test does)`,
         );
       }
-      const settings: ServerSettings = {
-        upstreams: { data: events.url, pictures: events.url, results: events.url },
-        hosts: [APP_HOST],
-        timeoutMs: 20_000,
-        maxBytes: 32 * 1024 * 1024,
-      };
-      const site = await startSameOriginSite(front, settings, certificate);
+      const site = await startSameOriginSite(front, frontSettings(events.url), certificate);
       await use(site);
       await site.close();
     },

@@ -18,6 +18,14 @@ import { findNginx, startNginx } from '../scripts/nginx';
 import type { ServerSettings } from '../server-settings';
 
 export const APP_HOST = 'app.vembra.test';
+
+/** A front's settings with every event site forwarded to one stand-in at `eventsUrl`. */
+export const frontSettings = (eventsUrl: string, host = APP_HOST): ServerSettings => ({
+  upstreams: { data: eventsUrl, pictures: eventsUrl, results: eventsUrl },
+  hosts: [host],
+  timeoutMs: 20_000,
+  maxBytes: 32 * 1024 * 1024,
+});
 export const SAME_ORIGIN_ROOT = 'dist-same-origin';
 
 export type Front = 'gateway' | 'nginx';
