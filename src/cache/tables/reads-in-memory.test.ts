@@ -8,9 +8,9 @@ import { createMemoryDatabase } from '../database/memory-database';
 import { ensureTable } from '../ensure-table';
 import { replaceRows } from '../replace-rows';
 import { matchesLike } from '../rows-in-memory';
-import type { CacheTable } from './table';
 import { readSchedulePage, schedulePageInMemory, tb_schedule } from './schedule';
 import { readScheduleDates, scheduleDatesInMemory, tb_schedule_date } from './schedule-date';
+import type { CacheTable } from './table';
 
 const log = new RecordingLog();
 const db = createMemoryDatabase(log);
@@ -67,16 +67,12 @@ const pageQuery = fc.record({
 describe('reads done in memory from a download', () => {
   it('give the schedule page the engine reads, for any records and filters', async () => {
     await fc.assert(
-      fc.asyncProperty(
-        fc.array(match, { maxLength: 25 }),
-        pageQuery,
-        async (records, query) => {
-          await storeOnly(tb_schedule, { tanggal: TANGGAL }, records);
-          const page = { tanggal: TANGGAL, ...query };
-          const read = await readSchedulePage(db, page);
-          expect(read.ok && read.value).toEqual(schedulePageInMemory(records, page));
-        },
-      ),
+      fc.asyncProperty(fc.array(match, { maxLength: 25 }), pageQuery, async (records, query) => {
+        await storeOnly(tb_schedule, { tanggal: TANGGAL }, records);
+        const page = { tanggal: TANGGAL, ...query };
+        const read = await readSchedulePage(db, page);
+        expect(read.ok && read.value).toEqual(schedulePageInMemory(records, page));
+      }),
       { numRuns: 150 },
     );
   });
