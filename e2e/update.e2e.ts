@@ -123,12 +123,16 @@ test('a page still held back after its one reload neither asks again nor reloads
     await page.evaluate((hold) => navigator.serviceWorker.controller?.postMessage(hold), HOLD);
     let loads = 0;
     page.on('load', () => loads++);
+    // The page's time is ours from here: the waits below pass at once, all of them.
+    await page.clock.install();
 
     await prompt.getByRole('button', { name: 'Muat ulang' }).click();
+    await page.clock.runFor(3_000);
     await expect.poll(() => loads).toBe(1);
     await expect(menu(page).entries).toHaveCount(6);
-    // Longer than the wait before the one reload.
-    await page.waitForTimeout(5_000);
+    // Past every try of the reloaded page to reach the waiting version, and past another wait
+    // before a reload.
+    await page.clock.runFor(15_000);
     expect(loads).toBe(1);
     await expect(prompt).toBeHidden();
     expect(await registrationState(page)).toEqual({ waiting: true, controlled: true });
