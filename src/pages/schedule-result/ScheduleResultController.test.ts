@@ -164,6 +164,11 @@ describe('schedule screen', () => {
     await t.idle(c);
     expect([c.date.value, ids(c)]).toEqual(['11', ['1', '2', '4']]);
     expect(c.schedules.value.map((row) => row.detailRead.value)).toEqual([false, false, false]);
+    expect(c.freshness.state.value).toEqual({
+      storedAt: t.timers.now(),
+      stale: false,
+      failed: false,
+    });
     started = true;
     arrive();
     await vi.waitFor(() =>
