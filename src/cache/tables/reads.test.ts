@@ -141,8 +141,8 @@ describe('schedule pages', () => {
     expect(values(some, 'IdBaganPertandingan')).toEqual(['none', 'late']);
     expect(some.ok && some.value[0]).toMatchObject({ Jam: '07:00', IdVenue: '9' });
     expect(values(await readDayMatchesOf(db, day, []), 'IdBaganPertandingan')).toEqual([]);
-    const statuses = await readDayStatuses(db, day);
-    expect(values(statuses, 'IdBaganPertandingan')).toHaveLength(5);
+    const statuses = await readDayStatuses(db, day, ['late', 'next day', 'early']);
+    expect(values(statuses, 'IdBaganPertandingan').sort()).toEqual(['early', 'late']);
     expect(statuses.ok && Object.keys(statuses.value[0]).sort()).toEqual([
       'IdBaganPertandingan',
       'KlasKejuaraan',
