@@ -32,7 +32,8 @@ export const tb_schedule = defineTable({
     column('Status', 'varchar(50)'),
     column('CekMaxTanding', 'integer'),
   ],
-  indexes: { tanggal_jam: 'tanggal, Jam COLLATE NOCASE' },
+  // A day's page by time; a match by its id (its scores' watch, a live round's few rows).
+  indexes: { tanggal_jam: 'tanggal, Jam COLLATE NOCASE', bagan: 'IdBaganPertandingan' },
 });
 
 export type ScheduleRow = RowOf<typeof tb_schedule.columns>;
@@ -103,9 +104,12 @@ export const readMatchesOfSubjects = (
   );
 };
 
-/** A day's matches of the given ids: the day's index finds the day, the ids only sift it. */
+/**
+ * A day's matches of the given ids, found by their ids: a few rows whatever the day holds. The
+ * day's own index would walk all of its rows (the "+" keeps the planner off it).
+ */
 const OF_DAY_AND_IDS =
-  'FROM tb_schedule WHERE tanggal = ? AND IdBaganPertandingan IN (SELECT value FROM json_each(?))';
+  'FROM tb_schedule WHERE +tanggal = ? AND IdBaganPertandingan IN (SELECT value FROM json_each(?))';
 
 const dayAndIds = (tanggal: string, ids: readonly (string | number)[]) => [
   tanggal,
