@@ -1,6 +1,9 @@
 // The stand-in with crowded days: in front of it on the app's data address, each day's
-// answer holds its own matches repeated under new ids until it has `matches` of them, and a
-// repeated match's participants are the original's. Everything else passes as it is.
+// answer holds its own matches repeated under new ids until it has `matches` of them (null:
+// the day as it is), and a repeated match's participants are the original's. Each day's answer
+// is sent whole with a strong tag of its own; with `tagShown` the page may read that tag, as
+// a service that names its answers lets a page of another origin do. Everything else passes
+// as it is.
 import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
@@ -12,9 +15,9 @@ import { freePort } from '../scripts/free-port';
 const COPY = '~';
 const DETAIL = /getScheduleDetail/i;
 
-const repeatDay = (body: string, matches: number) => {
+const repeatDay = (body: string, matches: number | null) => {
   const records = JSON.parse(JSON.parse(body)) as Record<string, unknown>[];
-  if (records.length === 0) return body;
+  if (records.length === 0 || matches === null) return body;
   const day = Array.from({ length: matches }, (_, n) => {
     const record = records[n % records.length];
     const copy = Math.floor(n / records.length);
@@ -26,10 +29,11 @@ const repeatDay = (body: string, matches: number) => {
 };
 
 /** The stand-in on a port of its own and the crowding front on the app's data address. */
-export const startScaledDay = async (matches: number) => {
+export const startScaledDay = async (matches: number | null, { tagShown = false } = {}) => {
   const events = await startEventServer({ port: await freePort() });
-  // Made once a day: the stand-in's answers do not change, and the making is no part of a figure.
-  const days = new Map<string, string>();
+  // Made and tagged once a day: the stand-in's answers do not change, and the making is no
+  // part of a figure.
+  const days = new Map<string, { body: string; etag: string }>();
   const app = new Hono();
   app.all('*', async (c) => {
     const url = new URL(c.req.url);
@@ -50,10 +54,16 @@ export const startScaledDay = async (matches: number) => {
     const isDay = /\/getSchedule$/i.test(url.pathname) && answer.ok;
     let body: string | ArrayBuffer;
     if (isDay) {
-      body = days.get(url.search) ?? repeatDay(await answer.text(), matches);
-      days.set(url.search, body);
-      // The crowded day's own tag, as the stand-in tags its answers.
-      headers.set('etag', `"${createHash('sha1').update(body).digest('base64url')}"`);
+      let day = days.get(url.search);
+      if (!day) {
+        const text = repeatDay(await answer.text(), matches);
+        day = { body: text, etag: `"${createHash('sha1').update(text).digest('base64url')}"` };
+        days.set(url.search, day);
+      } else void answer.body?.cancel().catch(() => {});
+      body = day.body;
+      // The day's own tag, as the stand-in tags its answers.
+      headers.set('etag', day.etag);
+      if (tagShown) headers.set('access-control-expose-headers', 'ETag');
     } else body = await answer.arrayBuffer();
     return new Response(body, { status: answer.status, headers });
   });
