@@ -429,6 +429,26 @@ describe('answer tags', () => {
     expect((await lying.get('getSport', {}, { known: first.got })).ok).toBe(fromHeader);
   });
 
+  it('prints an answer that came in pieces as its bytes whole, and decodes it whole', async () => {
+    const records = [{ IdAtlit: '1', NamaDepan: 'Sékar Ñ' }];
+    const bytes = new TextEncoder().encode(encodeAnswer(records));
+    const inPieces = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            // Three bytes a piece: a two-byte letter falls across two of them.
+            for (let at = 0; at < bytes.length; at += 3)
+              controller.enqueue(bytes.slice(at, at + 3));
+            controller.close();
+          },
+        }),
+      );
+    const tag: AnswerTag = {};
+    const client = createEventServiceClient({ fetch: inPieces, log: quiet });
+    expect(await client.get('getAthlete', {}, tag)).toEqual(success(records));
+    expect(tag.got).toBe(answerPrint(bytes));
+  });
+
   it('tells no tag of a failed call', async () => {
     const tag: AnswerTag = { known: 'x' };
     const outcome = await createEventServiceClient({ fetch: () => respond('', 503) }).get(
