@@ -32,6 +32,11 @@ export interface Synced {
    * settles still see its rows, as statements run in the order they were issued.
    */
   written: Promise<boolean>;
+  /**
+   * The records being stored, where a new answer came: what a read will find once they are,
+   * for a screen that cannot wait for the engine.
+   */
+  records?: readonly DataRecord[];
 }
 
 /**
@@ -98,5 +103,5 @@ export const syncTable = async <K>(
     else if (tag.got !== undefined) keepTag(db, table, key, { tag: tag.got, at });
     return outcome.ok;
   });
-  return { status: 'downloaded', written };
+  return { status: 'downloaded', written, records: usable };
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../../build-settings';
+import type { Database } from '../../cache/database/Database';
 import { DAYS, ids, MATCHES, participants, setup } from './schedule-fixture';
 
 describe('schedule screen', () => {
@@ -143,5 +144,40 @@ describe('schedule screen', () => {
         },
       },
     ]);
+  });
+
+  it('shows the first page of its download while the engine is still on its way', async () => {
+    const t = setup();
+    // Every call waits, in issue order, until the engine has come.
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let started = false;
+    const db = t.ctx.db;
+    const coming: Database = {
+      run: (sql, params) => arrived.then(() => db.run(sql, params)),
+      replace: (write) => arrived.then(() => db.replace(write)),
+      started: () => started,
+    };
+    t.ctx.db = coming;
+    const c = t.open();
+    await c.initList();
+    await t.idle(c);
+    expect([c.date.value, ids(c)]).toEqual(['11', ['1', '2', '4']]);
+    expect(c.schedules.value.map((row) => row.detailRead.value)).toEqual([false, false, false]);
+    expect(c.freshness.state.value).toEqual({
+      storedAt: t.timers.now(),
+      stale: false,
+      failed: false,
+    });
+    started = true;
+    arrive();
+    await vi.waitFor(() =>
+      expect(c.schedules.value.every((row) => row.detailRead.value)).toBe(true),
+    );
+    const stored = await c.collectScheduleData('11/09/2015', 0);
+    expect(stored.ok && stored.value.map((row) => row.IdBaganPertandingan)).toEqual(ids(c));
+    c.loadMore();
+    await t.idle(c, 2);
+    expect(ids(c)).toEqual(['1', '2', '4']);
   });
 });
