@@ -23,15 +23,15 @@ test("a first visit's schedule shows its rows before the database engine has com
   await s.open();
   await expect(s.rows).toHaveCount(10);
   await expect(s.date).toHaveText('11');
-  await expect.poll(() => engineAsked).toBe(true);
-  // The participants are read from the cache: they come with the engine.
+  // The participants too come from their downloads, the engine still held back.
   const participants = s.screen.locator('.participant-name');
-  await expect(participants).toHaveCount(0);
-  arrive();
   await expect(participants.first()).toBeVisible();
+  await expect.poll(() => engineAsked).toBe(true);
   // The page asked for the day once, ahead of the app, which took that answer.
   expect(asked.filter((path) => path.endsWith('/getSchedule'))).toHaveLength(1);
 
+  // Once the engine has come, what was shown is what it stored.
+  arrive();
   await s.back.click();
   await page.context().setOffline(true);
   await s.open();

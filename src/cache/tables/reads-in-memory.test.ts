@@ -10,6 +10,11 @@ import { replaceRows } from '../replace-rows';
 import { matchesLike } from '../rows-in-memory';
 import { readSchedulePage, schedulePageInMemory, tb_schedule } from './schedule';
 import { readScheduleDates, scheduleDatesInMemory, tb_schedule_date } from './schedule-date';
+import {
+  readScheduleDetails,
+  scheduleDetailsInMemory,
+  tb_schedule_detail_overview,
+} from './schedule-detail-overview';
 import type { CacheTable } from './table';
 
 const log = new RecordingLog();
@@ -89,6 +94,25 @@ describe('reads done in memory from a download', () => {
         expect(read.ok && read.value).toEqual(scheduleDatesInMemory(records));
       }),
       { numRuns: 100 },
+    );
+  });
+
+  it("give a match's participants in their download's order", async () => {
+    const participant = fc.record({
+      IdBaganPertandingan: fc.constantFrom('7', 7),
+      IdKontingen: fc.constantFrom('4', 4, null),
+      NamaSingkatan: fc.constantFrom('SLM', 'YGY', null),
+      imagename: fc.constantFrom('a.png', null),
+      Score: fc.constantFrom(2, '1', '', null, ' 3 '),
+      IdTim: fc.constantFrom(1, '2', null),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(participant, { maxLength: 5 }), async (records) => {
+        await storeOnly(tb_schedule_detail_overview, { IdBaganPertandingan: '7' }, records);
+        const read = await readScheduleDetails(db, '7');
+        expect(read.ok && read.value).toEqual(scheduleDetailsInMemory(records, '7'));
+      }),
+      { numRuns: 60 },
     );
   });
 

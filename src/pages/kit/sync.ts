@@ -51,6 +51,15 @@ interface UnusableAnswer {
 
 const notWritten = Promise.resolve(false);
 
+/**
+ * The records a screen shows itself while the engine has not answered yet (a cold phone, its
+ * wasm still on the way); null once it has, or where no new answer came.
+ */
+export const recordsBeforeEngine = (
+  db: Pick<AppContext['db'], 'started'>,
+  synced: Synced | null | undefined,
+): readonly DataRecord[] | null => (synced?.records && !db.started() ? synced.records : null);
+
 /** What a screen that did not try while offline tells its freshness line. */
 export const OFFLINE: Synced = { status: 'offline', written: notWritten };
 

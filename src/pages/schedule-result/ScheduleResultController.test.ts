@@ -148,6 +148,16 @@ describe('schedule screen', () => {
 
   it('shows the first page of its download while the engine is still on its way', async () => {
     const t = setup();
+    t.events.setFaults([
+      { method: 'getScheduleDate', records: DAYS },
+      { method: 'getSchedule', records: MATCHES },
+      {
+        method: 'getScheduleDetail2',
+        when: (q) => q.IdBaganPertandingan === '4',
+        records: participants('4'),
+      },
+      { method: 'getScheduleDetail2', records: [] },
+    ]);
     // Every call waits, in issue order, until the engine has come.
     let arrive = () => {};
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
@@ -163,7 +173,13 @@ describe('schedule screen', () => {
     await c.initList();
     await t.idle(c);
     expect([c.date.value, ids(c)]).toEqual(['11', ['1', '2', '4']]);
-    expect(c.schedules.value.map((row) => row.detailRead.value)).toEqual([false, false, false]);
+    // A match's participants come with theirs; an empty answer waits to be judged by what is stored.
+    await vi.waitFor(() => expect(c.schedules.value[2]?.detailRead.value).toBe(true));
+    expect(c.schedules.value[2]?.detail.value.map((p) => [p.NamaSingkatan, p.Score])).toEqual([
+      ['A4', 2],
+      ['B4', 1],
+    ]);
+    expect(c.schedules.value.map((row) => row.detailRead.value)).toEqual([false, false, true]);
     expect(c.freshness.state.value).toEqual({
       storedAt: t.timers.now(),
       stale: false,

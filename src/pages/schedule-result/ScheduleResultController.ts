@@ -9,10 +9,7 @@ import {
   scheduleDatesInMemory,
   tb_schedule_date,
 } from '../../cache/tables/schedule-date';
-import {
-  readScheduleDetails,
-  tb_schedule_detail_overview,
-} from '../../cache/tables/schedule-detail-overview';
+import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-overview';
 import { errorJson } from '../../platform/error-text';
 import type { ScreenHandle } from '../../platform/presenter';
 import type { ScheduleParams } from '../../screen-map';
@@ -26,7 +23,7 @@ import { syncMatchDetail, syncScheduleDay } from '../kit/sync-schedule';
 import { ScheduleActions, scheduleContingent } from './schedule-actions';
 import { scheduleHeader } from './schedule-header';
 import { ScheduleLive } from './schedule-live';
-import { schedulePage } from './schedule-page';
+import { matchDetails, schedulePage } from './schedule-page';
 import { hasResult, type ScheduleRow, type SelStatus, TAB_STATUSES } from './schedule-row';
 
 export class ScheduleResultController extends DayScreen {
@@ -216,13 +213,18 @@ export class ScheduleResultController extends DayScreen {
   }
 
   async readScheduleOverviewDetailTable(row: ScheduleRow, IdBaganPertandingan: string) {
-    await syncMatchDetail(this.ctx, IdBaganPertandingan);
-    await this.collectScheduleOverviewDetailData(row, IdBaganPertandingan);
+    const synced = await syncMatchDetail(this.ctx, IdBaganPertandingan);
+    await this.collectScheduleOverviewDetailData(row, IdBaganPertandingan, synced);
   }
 
-  async collectScheduleOverviewDetailData(row: ScheduleRow, IdBaganPertandingan: string) {
+  /** `synced`: the match's download. */
+  async collectScheduleOverviewDetailData(
+    row: ScheduleRow,
+    IdBaganPertandingan: string,
+    synced?: Synced,
+  ) {
     row.detail.value = [];
-    const read = await readScheduleDetails(this.ctx.db, IdBaganPertandingan);
+    const read = await matchDetails(this.ctx.db, IdBaganPertandingan, synced);
     batch(() => {
       if (read.ok && read.value.length > 0) row.detail.value = read.value;
       row.detailRead.value = true;
