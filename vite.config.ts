@@ -1,9 +1,14 @@
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildDefines } from './build-settings.ts';
+import { firstScreenGroups } from './scripts/first-screen-chunk.ts';
 import { inlinePage } from './scripts/inline-page.ts';
 import { prerenderMenu } from './scripts/prerender-menu.ts';
+
+const FIRST_SCREEN = 'src/pages/schedule-result/screens.ts';
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
   define: buildDefines,
@@ -15,6 +20,13 @@ export default defineConfig({
     // One style sheet, written into the HTML: the menu's markup is styled at its first paint
     // although its code comes later, and a screen's first opening fetches no CSS.
     cssCodeSplit: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: firstScreenGroups(source('src/app/main.tsx'), source(FIRST_SCREEN)),
+        },
+      },
+    },
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },
@@ -22,7 +34,7 @@ export default defineConfig({
   plugins: [
     preact(),
     prerenderMenu(buildDefines),
-    inlinePage({ firstScreen: 'src/pages/schedule-result/screens.ts' }),
+    inlinePage({ firstScreen: FIRST_SCREEN }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

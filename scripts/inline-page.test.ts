@@ -41,7 +41,7 @@ describe('the built page', () => {
     expect(Object.keys(bundle).some((file) => file.endsWith('.css'))).toBe(false);
   });
 
-  it('names the modules of the menu and of the first screen, each once, after the menu', () => {
+  it('names the modules of the menu and of the first screen, each once, in the head', () => {
     const { html } = build('', 'src/schedule/screens.ts');
     const hints = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
       ([, href]) => href,
@@ -52,8 +52,9 @@ describe('the built page', () => {
       '/assets/screens-d4.js',
       '/assets/list-e5.js',
     ]);
-    expect(html.indexOf('menu</div>')).toBeLessThan(html.indexOf('rel="modulepreload"'));
-    expect(html).toMatch(/<\/body>$/);
+    // Asked for with the page's first bytes: ahead of the loader, the style and the menu.
+    const head = html.slice(0, html.indexOf('<script>'));
+    expect(head.match(/rel="modulepreload"/g)).toHaveLength(4);
   });
 
   it('stops the build when the first screen has no chunk', () => {
