@@ -62,6 +62,22 @@ test('the menu has no accessibility violations and large touch targets', async (
   }
 });
 
+test("the menu's pictures, held back by the built page, come once the app has started", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const pictures = page.locator('.menu-screen img');
+  await expect(pictures).toHaveCount(7);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((all) =>
+        (all as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toEqual(Array(7).fill(true));
+  await expect(page.locator('img[data-src]')).toHaveCount(0);
+});
+
 test('the page carries the menu before any script runs', async ({ browser, baseURL }) => {
   const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
   const page = await context.newPage();

@@ -1,9 +1,11 @@
-// Build step: the menu's first paint waits for no request but the page and its pictures. The
-// app's one style sheet goes into index.html as a <style> block, and the app's script tag
-// becomes a short inline script that runs it once the page has loaded and painted. Every
-// module the menu and the first screen need is named at the top of the head, so a phone asks
-// for them all with the page's first bytes: on a weak signal their answers come a round trip
-// later, after the page itself has arrived, so they take nothing from its first paint. The
+// Build step: the menu's first paint waits for no request but the page. The app's one style
+// sheet goes into index.html as a <style> block, and the app's script tag becomes a short
+// inline script that runs it once the page has loaded and painted. Every module the menu and
+// the first screen need is named at the top of the head, so a phone asks for them all with
+// the page's first bytes: on a weak signal their answers come a round trip later, after the
+// page itself, so they take nothing from its first paint. The menu's pictures are named but
+// not fetched (data-src) until the app has started (src/app/late-pictures.ts): they would
+// share the signal with the scripts a tap at the first paint waits for. The
 // Content-Security-Policy allows exactly the two blocks by their hashes, which the servers
 // read from the built page they serve.
 import { createHash } from 'node:crypto';
@@ -13,6 +15,10 @@ const SHEET_LINK = /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g;
 const ENTRY_SCRIPT = /<script type="module"[^>]*? src="([^"]+)"[^>]*><\/script>/g;
 export const INLINE_BLOCK = /<(style|script)>([\s\S]*?)<\/\1>/g;
 const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*>\s*/g;
+const PICTURE = /<img\b[^>]*>/g;
+const PICTURE_SOURCE = / (src|srcset)=/g;
+// The built menu up to the end of the body.
+const MOUNT_MARKUP = /<div id="app">[\s\S]*<\/body>/;
 
 type Bundle = Rolldown.OutputBundle;
 
@@ -81,6 +87,9 @@ export const inlinePage = ({ firstScreen }: InlinePageOptions = {}): Plugin => (
           delete bundle[fileName];
           return `<style>${css}</style>`;
         })
+        .replace(MOUNT_MARKUP, (markup) =>
+          markup.replace(PICTURE, (tag) => tag.replace(PICTURE_SOURCE, ' data-$1=')),
+        )
         .replace(
           ENTRY_SCRIPT,
           (_, src: string) =>

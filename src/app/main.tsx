@@ -31,6 +31,7 @@ import { takeEarlyTap } from './early-tap';
 import { offeredFollows } from './FollowLinkPrompt';
 import { followConfirmation } from './follow-confirmation';
 import { applyRoute, createHistorySync } from './history-sync';
+import { fetchLatePictures } from './late-pictures';
 import { listenForNotices, openNotice } from './open-notice';
 import { nativePlugins, platformReady } from './platform-ready';
 import { loadScreen, loadScreensAhead } from './screens';
@@ -121,6 +122,8 @@ if (noticeTarget) openNotice(presenter, noticeTarget);
 // From here the menu answers a tap; the first-visit benchmark reads this mark.
 performance.mark('vembra-menu-works');
 takeEarlyTap();
+// After the tap's screen has asked for its code: the pictures come after it.
+fetchLatePictures();
 
 // In a plain browser the platform is ready once the page has loaded and the menu is painted;
 // waiting for an idle moment keeps the picture cache's start out of the first paint.
