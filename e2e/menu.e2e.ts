@@ -62,7 +62,7 @@ test('the menu has no accessibility violations and large touch targets', async (
   }
 });
 
-test("the menu's pictures, held back by the built page, come once the app has started", async ({
+test('the pictures the built page holds back, icons and bars, come once the app has started', async ({
   page,
 }) => {
   await page.goto('/');
@@ -76,6 +76,10 @@ test("the menu's pictures, held back by the built page, come once the app has st
     )
     .toEqual(Array(7).fill(true));
   await expect(page.locator('img[data-src]')).toHaveCount(0);
+  await expect(page.locator('.menu-screen .screen-header')).toHaveCSS(
+    'background-image',
+    /header-bg-[^)]+\.jpg/,
+  );
 });
 
 test('the page carries the menu before any script runs', async ({ browser, baseURL }) => {

@@ -1,8 +1,10 @@
-// The built page names the menu's pictures without fetching them (scripts/inline-page.ts):
-// on a weak signal the menu's script and the first screen's come first, then these.
+// The built page names the menu's pictures without fetching them (scripts/inline-page.ts),
+// and the bars' picture waits for the class "pictures" (screen-frame.css): on a weak signal
+// the menu's script and the first screen's come first, then these.
 
 /** Fetches every picture the page holds back, once. */
-export const fetchLatePictures = (root: ParentNode = document) => {
+export const fetchLatePictures = (root: Element = document.documentElement) => {
+  root.classList.add('pictures');
   for (const picture of root.querySelectorAll<HTMLImageElement>(
     'img[data-src], img[data-srcset]',
   )) {
