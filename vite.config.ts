@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildDefines } from './build-settings.ts';
 import { firstScreenGroups } from './scripts/first-screen-chunk.ts';
 import { inlinePage } from './scripts/inline-page.ts';
+import { precompress } from './scripts/precompress.ts';
 import { prerenderMenu } from './scripts/prerender-menu.ts';
 
 const FIRST_SCREEN = 'src/pages/schedule-result/screens.ts';
@@ -35,6 +36,7 @@ export default defineConfig({
     preact(),
     prerenderMenu(buildDefines),
     inlinePage({ firstScreen: FIRST_SCREEN }),
+    precompress(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
