@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildDefines } from './build-settings.ts';
+import { firstAnswersPage } from './scripts/first-answers-page.ts';
 import { firstScreenGroups } from './scripts/first-screen-chunk.ts';
 import { inlinePage } from './scripts/inline-page.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -36,6 +37,7 @@ export default defineConfig({
     preact(),
     prerenderMenu(buildDefines),
     inlinePage({ firstScreen: FIRST_SCREEN }),
+    firstAnswersPage(buildDefines),
     precompress(),
     VitePWA({
       strategies: 'injectManifest',

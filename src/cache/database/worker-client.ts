@@ -69,6 +69,7 @@ export const createWorkerDatabase = ({
   let nextId = 1;
   let send: ReturnType<StartWorker> | undefined;
   let unavailable: { error: unknown } | undefined;
+  let answered = false;
 
   const becomeUnavailable = (error: unknown) => {
     if (unavailable) return;
@@ -88,6 +89,7 @@ export const createWorkerDatabase = ({
       waitingLong.value = message.waiting;
       return;
     }
+    answered = true;
     const settle = pending.get(message.id);
     pending.delete(message.id);
     const { outcome } = message;
@@ -163,6 +165,7 @@ export const createWorkerDatabase = ({
       waitingLong.value = false;
       send?.({ type: 'ask-again' });
     },
+    started: () => answered,
     run: (sql, params = []) => call('run', { sql, params }).then(fromWire),
     replace: (write) =>
       call(
