@@ -5,6 +5,8 @@
 // not, goes into the screen's own chunk, and the menu's modules into the menu's (else what
 // both use would move to a third file, which the menu would wait for). Other screens that
 // share a few of the first screen's modules fetch its chunk too, as the app does ahead anyway.
+// A module the menu imports goes into the menu's chunk whole, with all the screens use of it,
+// even when the menu uses little of it: the menu should import only small modules.
 import type { Rolldown } from 'vite';
 
 type Graph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
