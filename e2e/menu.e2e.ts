@@ -112,6 +112,11 @@ test('what the script adds to the menu moves nothing and paints nothing larger t
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
-  const seen = await page.evaluate(() => (window as unknown as { seen: unknown }).seen);
-  expect(seen).toEqual({ shifts: 0, largest: ['screen-header'] });
+  const seen = await page.evaluate(
+    () => (window as unknown as { seen: { shifts: number; largest: string[] } }).seen,
+  );
+  // The page's own text and pictures, as they come; the header's picture is the largest.
+  const built = await (await page.request.get('/')).text();
+  expect(seen.largest.filter((name) => !built.includes(`class="${name}"`))).toEqual([]);
+  expect([seen.shifts, seen.largest.at(-1)]).toEqual([0, 'screen-header']);
 });
