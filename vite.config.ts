@@ -1,10 +1,16 @@
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildDefines } from './build-settings.ts';
 import { firstAnswersPage } from './scripts/first-answers-page.ts';
+import { firstScreenGroups } from './scripts/first-screen-chunk.ts';
 import { inlinePage } from './scripts/inline-page.ts';
+import { precompress } from './scripts/precompress.ts';
 import { prerenderMenu } from './scripts/prerender-menu.ts';
+
+const FIRST_SCREEN = 'src/pages/schedule-result/screens.ts';
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
   define: buildDefines,
@@ -16,6 +22,13 @@ export default defineConfig({
     // One style sheet, written into the HTML: the menu's markup is styled at its first paint
     // although its code comes later, and a screen's first opening fetches no CSS.
     cssCodeSplit: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: firstScreenGroups(source('src/app/main.tsx'), source(FIRST_SCREEN)),
+        },
+      },
+    },
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },
@@ -23,8 +36,9 @@ export default defineConfig({
   plugins: [
     preact(),
     prerenderMenu(buildDefines),
-    inlinePage({ firstScreen: 'src/pages/schedule-result/screens.ts' }),
+    inlinePage({ firstScreen: FIRST_SCREEN }),
     firstAnswersPage(buildDefines),
+    precompress(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

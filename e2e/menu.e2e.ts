@@ -62,6 +62,26 @@ test('the menu has no accessibility violations and large touch targets', async (
   }
 });
 
+test('the pictures the built page holds back, icons and bars, come once the app has started', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const pictures = page.locator('.menu-screen img');
+  await expect(pictures).toHaveCount(7);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((all) =>
+        (all as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toEqual(Array(7).fill(true));
+  await expect(page.locator('img[data-src]')).toHaveCount(0);
+  await expect(page.locator('.menu-screen .screen-header')).toHaveCSS(
+    'background-image',
+    /header-bg-[^)]+\.jpg/,
+  );
+});
+
 test('the page carries the menu before any script runs', async ({ browser, baseURL }) => {
   const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
   const page = await context.newPage();
@@ -92,6 +112,11 @@ test('what the script adds to the menu moves nothing and paints nothing larger t
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
-  const seen = await page.evaluate(() => (window as unknown as { seen: unknown }).seen);
-  expect(seen).toEqual({ shifts: 0, largest: ['screen-header'] });
+  const seen = await page.evaluate(
+    () => (window as unknown as { seen: { shifts: number; largest: string[] } }).seen,
+  );
+  // The page's own text and pictures, as they come; the header's picture is the largest.
+  const built = await (await page.request.get('/')).text();
+  expect(seen.largest.filter((name) => !built.includes(`class="${name}"`))).toEqual([]);
+  expect([seen.shifts, seen.largest.at(-1)]).toEqual([0, 'screen-header']);
 });

@@ -19,6 +19,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), PAGE);
   writeFileSync(join(root, 'sw.js'), 'self;');
   writeFileSync(join(root, 'assets', 'sqlite3-x.wasm'), Buffer.from([0, 97, 115, 109]));
+  writeFileSync(join(root, 'assets', 'menu-a1.js'), SCRIPT.repeat(100));
+  writeFileSync(join(root, 'assets', 'menu-a1.js.br'), 'brotli copy');
+  writeFileSync(join(root, 'sw.js.br'), 'not an asset');
 });
 
 describe('production server', () => {
@@ -75,6 +78,25 @@ describe('production server', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-type')).toBe(type);
     expect(answer.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each([
+    ['/assets/menu-a1.js', 'gzip, deflate, br, zstd', 'br'],
+    ['/assets/menu-a1.js', 'BR', 'br'],
+    ['/assets/menu-a1.js', 'gzip, br;q=0', 'gzip'],
+    ['/assets/menu-a1.js', 'gzip', 'gzip'],
+    ['/assets/menu-a1.js', '', null],
+    // No copy beside it, or not a build's asset: compressed as it goes, if at all.
+    ['/assets/sqlite3-x.wasm', 'br', null],
+    ['/sw.js', 'gzip, br', 'gzip'],
+  ])("%s for Accept-Encoding '%s' comes as %s", async (path, accept, encoding) => {
+    const answer = await app.request(path, { headers: { 'Accept-Encoding': accept } });
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    if (encoding === 'br') expect(await answer.text()).toBe('brotli copy');
+    if (encoding) expect(answer.headers.get('vary')).toBe('Accept-Encoding');
+    expect(answer.headers.get('cache-control')).toBe(
+      path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
   });
 
   it('never serves a file outside its folder', async () => {

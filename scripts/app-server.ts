@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
+import { parseAccept } from 'hono/utils/accept';
 import { type BuildSettings, buildSettings } from '../build-settings';
 import { forwardToNotifier } from '../notifier/forward';
 import type { Gateway } from './gateway';
@@ -69,6 +70,15 @@ const appHeaders = (
   'Cache-Control': /\/assets\//.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
 });
 
+const BROTLI_HEADERS = { 'Content-Encoding': 'br', Vary: 'Accept-Encoding' };
+
+/** The build's Brotli copy of an asset (scripts/precompress.ts), for a browser that takes it. */
+const brotliCopy = async (file: string, acceptEncoding = '') => {
+  const accepted = parseAccept(acceptEncoding).find((one) => one.type.toLowerCase() === 'br');
+  if (!accepted || accepted.q <= 0 || !/\/assets\//.test(file)) return null;
+  return readFile(`${file}.br`).catch(() => null);
+};
+
 // An error is never kept.
 const textHeaders = { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' };
 
@@ -128,6 +138,8 @@ export const createAppServer = ({
       return c.body('Not found', 404, { ...appHeaders(file, settings), ...textHeaders });
     }
     const target = found ? file : page;
+    const packed = found && (await brotliCopy(file, c.req.header('accept-encoding')));
+    if (packed) return c.body(packed, 200, { ...appHeaders(target, settings), ...BROTLI_HEADERS });
     const body = await readFile(target);
     // Read with the page, each time: a new build may have replaced the page and its blocks.
     const blocks = target === page ? inlineHashes(body.toString('utf8')) : NO_BLOCKS;

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { inlineHashes, inlinePage } from './inline-page';
 
 const PAGE = `<head><title>app</title>
+<link rel="icon" href="/favicon.svg">
 <script type="module" crossorigin src="/assets/index-a1.js"></script>
 <link rel="modulepreload" crossorigin href="/assets/shared-c3.js">
 <link rel="stylesheet" crossorigin href="/assets/style-b2.css">
-</head><body><div id="app">menu</div></body>`;
+</head><body><div id="app"><img src="/assets/icon-g7.png" alt><img class="foot" src="/assets/foot-h8.png" srcset="/assets/foot-h8.png 2x">menu</div></body>`;
 
 const chunk = (fileName: string, imports: string[], facadeModuleId = `/app/${fileName}`) => ({
   [fileName]: { type: 'chunk', fileName, imports, facadeModuleId },
@@ -41,7 +42,7 @@ describe('the built page', () => {
     expect(Object.keys(bundle).some((file) => file.endsWith('.css'))).toBe(false);
   });
 
-  it('names the modules of the menu and of the first screen, each once, after the menu', () => {
+  it('names the modules of the menu and of the first screen, each once, in the head', () => {
     const { html } = build('', 'src/schedule/screens.ts');
     const hints = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
       ([, href]) => href,
@@ -52,8 +53,19 @@ describe('the built page', () => {
       '/assets/screens-d4.js',
       '/assets/list-e5.js',
     ]);
-    expect(html.indexOf('menu</div>')).toBeLessThan(html.indexOf('rel="modulepreload"'));
-    expect(html).toMatch(/<\/body>$/);
+    // Asked for with the page's first bytes: ahead of the loader, the style and the menu.
+    const head = html.slice(0, html.indexOf('<script>'));
+    expect(head.match(/rel="modulepreload"/g)).toHaveLength(4);
+  });
+
+  it("names the menu's pictures for the app to fetch, and only those", () => {
+    const { html } = build('');
+    expect(html).toContain('<img data-src="/assets/icon-g7.png" alt>');
+    expect(html).toContain(
+      '<img class="foot" data-src="/assets/foot-h8.png" data-srcset="/assets/foot-h8.png 2x">',
+    );
+    expect(html).not.toMatch(/<img[^>]* (src|srcset)=/);
+    expect(html).toContain('<link rel="icon" href="/favicon.svg">');
   });
 
   it('stops the build when the first screen has no chunk', () => {

@@ -1,10 +1,13 @@
-// Build step: the menu's first paint waits for no request but the page and its pictures. The
-// app's one style sheet goes into index.html as a <style> block, and the app's script tag
-// becomes a short inline script that runs it once the page has loaded and painted. Every
-// module the menu and the first screen need is named at the end of the page, after the
-// menu's markup, so a phone fetches them all at once, as the page arrives, without competing
-// with its first paint. The Content-Security-Policy allows exactly the two blocks by their
-// hashes, which the servers read from the built page they serve.
+// Build step: the menu's first paint waits for no request but the page. The app's one style
+// sheet goes into index.html as a <style> block, and the app's script tag becomes a short
+// inline script that runs it once the page has loaded and painted. Every module the menu and
+// the first screen need is named at the top of the head, so a phone asks for them all with
+// the page's first bytes: on a weak signal their answers come a round trip later, after the
+// page itself, so they take nothing from its first paint. The menu's pictures are named but
+// not fetched (data-src) until the app has started (src/app/late-pictures.ts): they would
+// share the signal with the scripts a tap at the first paint waits for. The
+// Content-Security-Policy allows exactly the two blocks by their hashes, which the servers
+// read from the built page they serve.
 import { createHash } from 'node:crypto';
 import type { Plugin, Rolldown } from 'vite';
 
@@ -12,6 +15,10 @@ const SHEET_LINK = /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g;
 const ENTRY_SCRIPT = /<script type="module"[^>]*? src="([^"]+)"[^>]*><\/script>/g;
 export const INLINE_BLOCK = /<(style|script)>([\s\S]*?)<\/\1>/g;
 const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*>\s*/g;
+const PICTURE = /<img\b[^>]*>/g;
+const PICTURE_SOURCE = / (src|srcset)=/g;
+// The built menu up to the end of the body.
+const MOUNT_MARKUP = /<div id="app">[\s\S]*<\/body>/;
 
 type Bundle = Rolldown.OutputBundle;
 
@@ -24,13 +31,17 @@ const withImports = (bundle: Bundle, fileName: string, seen = new Set<string>())
   return seen;
 };
 
-/** The chunk built from the module at `path` (relative to the project), if any. */
+/** The chunk that holds the module at `path` (relative to the project), if any. */
 const chunkOf = (bundle: Bundle, path: string) =>
   Object.values(bundle).find(
-    (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(`/${path}`),
+    (chunk) =>
+      chunk.type === 'chunk' &&
+      (chunk.facadeModuleId ?? chunk.moduleIds?.find((id) => id.endsWith(`/${path}`)))?.endsWith(
+        `/${path}`,
+      ),
   )?.fileName;
 
-/** The hints of the entry's modules and the first screen's, as they end the page. */
+/** The hints of the entry's modules and the first screen's, as they open the head. */
 const moduleHints = (bundle: Bundle, entry: string, firstScreen?: string) => {
   const files = withImports(bundle, entry);
   const screen = firstScreen && chunkOf(bundle, firstScreen);
@@ -65,7 +76,6 @@ export const inlinePage = ({ firstScreen }: InlinePageOptions = {}): Plugin => (
     order: 'post',
     handler(html, { bundle }) {
       if (!bundle) return html;
-      let entry = '';
       return html
         .replace(MODULE_PRELOAD, '')
         .replace(SHEET_LINK, (_, fileName: string) => {
@@ -77,11 +87,14 @@ export const inlinePage = ({ firstScreen }: InlinePageOptions = {}): Plugin => (
           delete bundle[fileName];
           return `<style>${css}</style>`;
         })
-        .replace(ENTRY_SCRIPT, (_, src: string) => {
-          entry = src;
-          return `<script>${fetchAfterPaint(src)}</script>`;
-        })
-        .replace('</body>', () => `${moduleHints(bundle, entry.slice(1), firstScreen)}</body>`);
+        .replace(MOUNT_MARKUP, (markup) =>
+          markup.replace(PICTURE, (tag) => tag.replace(PICTURE_SOURCE, ' data-$1=')),
+        )
+        .replace(
+          ENTRY_SCRIPT,
+          (_, src: string) =>
+            `${moduleHints(bundle, src.slice(1), firstScreen)}<script>${fetchAfterPaint(src)}</script>`,
+        );
     },
   },
 });

@@ -27,6 +27,10 @@ export const isId = (value: unknown): value is string | number =>
   (typeof value === 'string' && value.trim() !== '') ||
   (typeof value === 'number' && Number.isFinite(value));
 
+/** A whole number, or a text holding one. */
+export const isWholeNumber = (value: unknown): boolean =>
+  (typeof value === 'number' || typeof value === 'string') && /^\s*-?\d+\s*$/.test(String(value));
+
 /** A screen parameter as text: its default only when the key is absent. */
 export const paramText = <P extends object>(
   params: P | undefined,

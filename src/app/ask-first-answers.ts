@@ -1,7 +1,6 @@
 // A first visit's schedule, asked for by the page itself as it arrives, long before the app's
 // script has come over a weak signal: the day list, then its first day. The app takes an answer
 // for the same address once, while it is fresh; every other call goes its usual way.
-import { isWholeNumber } from '../cache/tables/table';
 import {
   ANSWER_REQUEST,
   buildRequestUrl,
@@ -9,7 +8,7 @@ import {
   type FetchLike,
 } from '../services/event-service-client';
 import { GROUP_CODE, SERVER_DOMAIN } from '../settings';
-import { fieldText } from '../types';
+import { fieldText, isWholeNumber } from '../types';
 
 /** What the page asked for, by address; a failed request is null. */
 export interface FirstAnswers {

@@ -1,11 +1,9 @@
 // Start-up: configure, show the menu at "/", then the platform-ready step.
-import { effect } from '@preact/signals';
 import { hydrate, render } from 'preact';
 import type { AppContext } from '../app-context';
 import { createBrowserDatabase } from '../cache/database/browser-database';
 import { fetchEngineAhead } from '../cache/database/fetch-engine-ahead';
 import { DefaultController } from '../pages/default/DefaultController';
-import { MyContingentCard } from '../pages/default/MyContingentCard';
 import { OfflinePack } from '../pages/default/OfflinePack';
 import { systemClock } from '../platform/clock';
 import { createLoading } from '../platform/loading';
@@ -33,10 +31,12 @@ import { takeEarlyTap } from './early-tap';
 import { offeredFollows } from './FollowLinkPrompt';
 import { followConfirmation } from './follow-confirmation';
 import { applyRoute, createHistorySync } from './history-sync';
+import { fetchLatePictures } from './late-pictures';
 import { listenForNotices, openNotice } from './open-notice';
 import { nativePlugins, platformReady } from './platform-ready';
 import { loadScreen, loadScreensAhead } from './screens';
 import { takeFirstAnswer, withFirstAnswers } from './take-first-answers';
+import { watchCard } from './watch-card';
 
 const log = consoleLog;
 const { loading, forScreen, text: loadingText } = createLoading();
@@ -108,24 +108,21 @@ applyRoute();
 // The built page already holds the menu's markup and the app takes it over; the dev
 // server's page is empty.
 const mount = document.getElementById('app')!;
-const card = new MyContingentCard(ctx);
 const notice = new Notice(realTimers);
 ctx.services.FollowService.onChange((change) => notice.show(followConfirmation(change)));
 ctx.services.PushService.onSaid((text) => notice.show(text));
 listenForNotices(presenter);
+const menu = new DefaultController(
+  presenter,
+  new OfflinePack(ctx, {
+    received: () => downloads.received() + onPageBytes.total(),
+    protocol: downloads.protocol,
+  }),
+);
 if (noticeTarget) openNotice(presenter, noticeTarget);
 (mount.firstChild ? hydrate : render)(
   <App
-    menu={
-      new DefaultController(
-        presenter,
-        card,
-        new OfflinePack(ctx, {
-          received: () => downloads.received() + onPageBytes.total(),
-          protocol: downloads.protocol,
-        }),
-      )
-    }
+    menu={menu}
     presenter={presenter}
     loadingText={loadingText}
     follows={ctx.services.FollowService}
@@ -137,17 +134,8 @@ if (noticeTarget) openNotice(presenter, noticeTarget);
 // From here the menu answers a tap; the first-visit benchmark reads this mark.
 performance.mark('vembra-menu-works');
 takeEarlyTap();
-
-// The card follows the choice and what the screens stored: it is read again whenever the
-// menu is uncovered. Not before the first paint, so the menu never waits for the database.
-const watchCard = () =>
-  effect(() => {
-    const follows = ctx.services.FollowService;
-    const followed = follows.followsAnything;
-    if (presenter.stack.value.length === 0 && followed) card.shown();
-    else card.hidden();
-    if (!followed) card.data.value = null;
-  });
+// After the tap's screen has asked for its code: the pictures come after it.
+fetchLatePictures();
 
 // In a plain browser the platform is ready once the page has loaded and the menu is painted;
 // waiting for an idle moment keeps the picture cache's start out of the first paint.
@@ -158,8 +146,9 @@ const afterFirstPaint = (fn: () => void) =>
 const whenReady = () =>
   afterFirstPaint(() => {
     askConnectionCostly();
-    // The card lies below the storage notice: drawn after it, neither moves the other.
-    void askStoragePersisted(log).then(watchCard);
+    // The card lies below the storage notice: drawn after it, neither moves the other. Not
+    // before the first paint, so the menu never waits for the database.
+    void askStoragePersisted(log).then(() => watchCard(ctx, menu));
     const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
     // The screens' code first (a tap shows its frame at once), then the database's engine.
     void loadScreensAhead(idle)

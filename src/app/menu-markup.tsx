@@ -18,7 +18,7 @@ export const renderMenu = (): string =>
   renderToString(
     <App
       // The same markup as the running menu; nothing here is ever started.
-      menu={new DefaultController(idlePresenter, undefined, new OfflinePack(undefined as never))}
+      menu={new DefaultController(idlePresenter, new OfflinePack(undefined as never))}
       presenter={idlePresenter}
       loadingText={signal(null)}
       database={{ waitingLong: signal(false), askAgain: () => {}, storageFull: signal(false) }}

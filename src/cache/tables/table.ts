@@ -1,7 +1,7 @@
 // How a cache table is described: its columns (from which its DDL and row type follow), the
 // mapping of a service record to its column values, and the rows a download replaces.
 import { pictureAddress } from '../../settings';
-import { type DataRecord, isId } from '../../types';
+import { type DataRecord, isId, isWholeNumber } from '../../types';
 import type { SqlValue } from '../database/Database';
 import { type SearchIndex, searchIndexOf } from './search-index';
 
@@ -192,12 +192,9 @@ export const defineTable = <const C extends Columns, KC extends string = never>(
   };
 };
 
-/** The id rule lives with the shared types, since the follows use it too. */
-export { isId };
-
-/** A whole number, or a text holding one. */
-export const isWholeNumber = (value: unknown): boolean =>
-  (typeof value === 'number' || typeof value === 'string') && /^\s*-?\d+\s*$/.test(String(value));
+// The id and whole-number rules live with the shared types: the follows and the page's first
+// answers use them too, without the tables.
+export { isId, isWholeNumber };
 
 /** An event date text: day/month/year. */
 export const isDateText = (value: unknown): boolean =>

@@ -1,5 +1,6 @@
 // The main menu: six entries, each opening its screen with the parameters it expects.
 
+import { signal } from '@preact/signals';
 import athleteIco from '../../img/athlete-ico.png';
 import calendarIco from '../../img/calendar-ico.png';
 import contingentIco from '../../img/contingent-ico.png';
@@ -20,11 +21,11 @@ interface MenuEntry {
 export class DefaultController {
   readonly title = 'VEMBRA 2015';
   readonly entries: MenuEntry[];
+  /** The followed contingent's card, drawn below the entries once there is one. */
+  readonly card = signal<MyContingentCard | undefined>(undefined);
 
   constructor(
     private readonly presenter: Pick<Presenter<ScreenMap>, 'open'>,
-    /** The followed contingent's card, drawn below the entries once there is one. */
-    readonly card?: MyContingentCard,
     /** "Unduh untuk offline". */
     readonly pack?: OfflinePack,
   ) {

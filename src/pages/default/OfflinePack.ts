@@ -1,33 +1,12 @@
-// "Unduh untuk offline": fills every table the screens read, through the same client, the
-// same sync step and the same tables, then warms the picture cache. The task queue runs it a
-// few requests at a time; a failed or cancelled task can be tried again.
+// "Unduh untuk offline": fills every table the screens read (OfflinePackPlan), then warms the
+// picture cache. The task queue runs it a few requests at a time; a failed or cancelled task
+// can be tried again.
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
-import type { AppContext } from '../../app-context';
-import { ensureTable } from '../../cache/ensure-table';
-import { tb_athlete } from '../../cache/tables/athlete';
-import { tb_contingent } from '../../cache/tables/contingent';
-import { tb_detail_medal } from '../../cache/tables/detail-medal';
-import { tb_medal_by_date } from '../../cache/tables/medal-by-date';
-import { tb_medal_date } from '../../cache/tables/medal-date';
-import { tb_schedule } from '../../cache/tables/schedule';
-import { tb_schedule_date } from '../../cache/tables/schedule-date';
-import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-overview';
-import { tb_sport } from '../../cache/tables/sport';
-import type { CacheTable } from '../../cache/tables/table';
-import { tb_venue } from '../../cache/tables/venue';
 import { type QueueState, type Task, TaskQueue } from '../../platform/task-queue';
-import { longDate } from '../../services/event-time';
-import { ALL_DAYS } from '../../services/GlobalService';
-import { showsParticipants } from '../../services/match/kind';
-import { type DataRecord, fieldText, type Outcome } from '../../types';
-import { syncTable } from '../kit/sync';
-import { type ChangeCheck, watchScores, watchStatus } from '../kit/watch-changes';
 import { packConcurrency } from './OfflinePackConcurrency';
 import { browserWarmPicture, planPictures } from './OfflinePackPictures';
+import type { PackContext } from './OfflinePackPlan';
 import { megabytes, PackSize } from './OfflinePackSize';
-
-/** "Sabtu, 12 September 2015", or the text as sent when it is no date. */
-const dayText = (tanggal: string) => longDate(tanggal) || tanggal;
 
 interface OfflinePackOptions {
   /** Downloads in flight at once; by `protocol` unless a measurement sets a number. */
@@ -42,9 +21,7 @@ interface OfflinePackOptions {
   storage?: Storage;
 }
 
-type PackContext = Pick<AppContext, 'db' | 'log' | 'network' | 'services' | 'clock'>;
-
-/** The plan of the pack: what to download, what each answer leads to, which pictures to keep. */
+/** The pack's run: its queue, progress and size; its plan is OfflinePackPlan's. */
 export class OfflinePack {
   readonly queue: TaskQueue;
   readonly state: ReadonlySignal<QueueState>;
@@ -68,7 +45,7 @@ export class OfflinePack {
     this.size = new PackSize(options.received ?? (() => 0), options.storage);
     const queue = new TaskQueue({
       concurrency: options.concurrency ?? (() => packConcurrency(protocol())),
-      phases: [async () => this.planData(), () => planPictures(ctx.db, this.warmPicture)],
+      phases: [() => this.planData(), () => planPictures(ctx.db, this.warmPicture)],
       onDone: (complete) => this.size.end(complete),
     });
     this.queue = queue;
@@ -104,6 +81,25 @@ export class OfflinePack {
     this.queue.start();
   }
 
+  /**
+   * The plan's code comes with the first start. Should it fail to come, one step stands for
+   * it, failed, and a retry fetches it again and goes on with the whole pack.
+   */
+  private async planData(): Promise<readonly Task[]> {
+    const plan = () => import('./OfflinePackPlan');
+    try {
+      return (await plan()).planData(this.ctx);
+    } catch (error) {
+      this.ctx.log.error(error);
+      const run = () =>
+        plan().then(
+          () => true,
+          () => false,
+        );
+      return [{ key: 'plan', label: 'Daftar unduhan', run }];
+    }
+  }
+
   /** Starts nothing more; what is under way finishes whole. */
   cancel() {
     this.queue.cancel();
@@ -112,115 +108,5 @@ export class OfflinePack {
   /** Runs again what failed or was cancelled, and what it now leads to. */
   retryFailed() {
     this.queue.retry();
-  }
-
-  /** One download into its table, as the screens store it; `then` plans what it leads to. */
-  private download<K>(
-    label: string,
-    table: CacheTable<K>,
-    key: K,
-    download: () => Promise<Outcome<DataRecord[]>>,
-    then?: (records: DataRecord[]) => Task[],
-    observe?: () => Promise<ChangeCheck | null>,
-  ): Task {
-    const { ctx } = this;
-    return {
-      key: `${table.name} ${JSON.stringify(key)}`,
-      label,
-      run: async () => {
-        await ensureTable(ctx.db, table, ctx.log);
-        let next: Task[] = [];
-        const synced = await syncTable(ctx, {
-          table,
-          key,
-          download,
-          observe,
-          onAnswer: (records) => {
-            next = then?.(records) ?? [];
-          },
-        });
-        const ok = synced.status === 'downloaded' && (await synced.written);
-        return ok && next;
-      },
-    };
-  }
-
-  private planData(): Task[] {
-    const s = this.ctx.services;
-    const dates = (records: DataRecord[]) => [
-      ...new Set(records.map((record) => fieldText(record.tanggal)).filter(Boolean)),
-    ];
-    return [
-      this.download('Daftar cabang olahraga', tb_sport, {}, () =>
-        s.SportService.downloadSportList(),
-      ),
-      this.download(
-        'Daftar kontingen',
-        tb_contingent,
-        {},
-        () => s.ContingentService.downloadContingentList(),
-        (records) =>
-          records
-            .filter((record) => fieldText(record.IdKontingen))
-            .map((record) => {
-              const IdKontingen = fieldText(record.IdKontingen);
-              const name =
-                fieldText(record.NamaKontingen) || fieldText(record.NamaSingkatan) || IdKontingen;
-              return this.download(`Peraih medali ${name}`, tb_detail_medal, { IdKontingen }, () =>
-                s.MedalService.downloadMedalTallyByDateListDetail(IdKontingen),
-              );
-            }),
-      ),
-      this.download('Daftar atlit', tb_athlete, {}, () => s.AthleteService.downloadAthleteList()),
-      this.download('Daftar venue', tb_venue, {}, () => s.VenueService.downloadVenueList()),
-      this.download(
-        'Daftar hari pertandingan',
-        tb_schedule_date,
-        {},
-        () => s.ScheduleResultService.downloadScheduleDate(),
-        (records) => dates(records).map((tanggal) => this.scheduleDay(tanggal)),
-      ),
-      this.download(
-        'Daftar hari perolehan medali',
-        tb_medal_date,
-        {},
-        () => s.MedalService.downloadMedalDate(),
-        (records) => dates(records).map((tanggal) => this.tally(tanggal)),
-      ),
-      this.tally(ALL_DAYS),
-    ];
-  }
-
-  private scheduleDay(tanggal: string): Task {
-    const s = this.ctx.services.ScheduleResultService;
-    return this.download(
-      `Jadwal ${dayText(tanggal)}`,
-      tb_schedule,
-      { tanggal },
-      () => s.downloadSchedule(tanggal),
-      (matches) =>
-        matches
-          .filter((match) => showsParticipants(match.JenisKejuaraan))
-          .map((match) => fieldText(match.IdBaganPertandingan))
-          .filter(Boolean)
-          .map((IdBaganPertandingan) =>
-            this.download(
-              `Skor pertandingan ${dayText(tanggal)}`,
-              tb_schedule_detail_overview,
-              { IdBaganPertandingan },
-              () => s.downloadScheduleOverviewDetail(IdBaganPertandingan),
-              undefined,
-              () => watchScores(this.ctx, IdBaganPertandingan),
-            ),
-          ),
-      () => watchStatus(this.ctx, tanggal),
-    );
-  }
-
-  private tally(tanggal: string): Task {
-    const day = tanggal === ALL_DAYS ? 'keseluruhan' : dayText(tanggal);
-    return this.download(`Perolehan medali ${day}`, tb_medal_by_date, { tanggal }, () =>
-      this.ctx.services.MedalService.downloadMedalTallyByDateList(tanggal),
-    );
   }
 }
