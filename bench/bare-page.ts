@@ -1,10 +1,18 @@
 // The yardstick of a first visit: the built page as it stands, less every script, so it is
-// what the network gives a page that does nothing; its menu entry a plain link to a second
+// what the network gives a page that does nothing (its pictures included); its menu entry a plain link to a second
 // static page with the page's own style and a screen's frame.
 
 const SCRIPTS = /<script\b[^>]*>[\s\S]*?<\/script>|<link rel="modulepreload"[^>]*>/g;
 
-const withoutScripts = (html: string) => html.replace(SCRIPTS, '');
+/**
+ * Less every script, and with the pictures the app's script would fetch once it has started
+ * fetched by the page itself: a plain page shows its pictures.
+ */
+const withoutScripts = (html: string) =>
+  html
+    .replace(SCRIPTS, '')
+    .replace(/<html\b/, '<html class="pictures"')
+    .replace(/ data-(src|srcset)=/g, ' $1=');
 
 /** The menu with its scripts removed and the entry named `label` a link to `href`. */
 export const bareMenu = (html: string, label: string, href: string): string => {
