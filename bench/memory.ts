@@ -18,7 +18,8 @@ const ENTRIES = [
 ];
 /** What each screen shows once it has its rows. */
 const FILLED = '.screen .match, .screen li, .screen .grid-item, .screen [role="row"]';
-const QUIET_MS = 12_000;
+/** Past the database worker's quiet spell (20 s), after which it is ended. */
+const QUIET_MS = 25_000;
 
 const option = (name: string) =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
@@ -45,9 +46,20 @@ const collect = async (page: Page) => {
   await cdp.detach();
 };
 
+/** `--steps`: the renderers' MB after a collection, as the visit goes on (what grows where). */
+const step = async (page: Page, name: string) => {
+  const browser = page.context().browser();
+  if (!browser) return;
+  await collect(page);
+  console.error(`${name}: ${((await rendererPss(browser)) / 1024).toFixed(1)} MB`);
+};
+
+const noVisit = async () => {};
+
 /** Each menu entry opened until its screen has rows (or its empty text), and closed again. */
 const visitEveryScreen = async (page: Page) => {
   for (const entry of option('screens')?.split(',').filter(Boolean) ?? ENTRIES) {
+    if (process.argv.includes('--steps')) await step(page, `before ${entry}`);
     await page.getByRole('button', { name: entry, exact: true }).click();
     await page
       .locator(FILLED)
@@ -61,7 +73,21 @@ const visitEveryScreen = async (page: Page) => {
   }
 };
 
-/** MB after the page (and, for the app, every screen), a collection and a quiet moment. */
+/** ms from the tap on the first entry until its screen has rows. */
+const reopen = async (page: Page) => {
+  const started = Date.now();
+  await page.getByRole('button', { name: ENTRIES[0], exact: true }).click();
+  await page.locator(FILLED).first().waitFor({ timeout: 60_000 });
+  const ms = Date.now() - started;
+  await page.locator('.screen').getByRole('button', { name: 'Kembali' }).click();
+  await page.locator('.screen').waitFor({ state: 'detached' });
+  return ms;
+};
+
+/**
+ * MB after the page (and, for the app, every screen), a collection and a quiet moment; then
+ * the first screen opened again twice: once its database worker has been ended, and at once.
+ */
 const measure = async (url: string, visit: (page: Page) => Promise<void>) => {
   const browser = await launchChromium();
   try {
@@ -70,10 +96,25 @@ const measure = async (url: string, visit: (page: Page) => Promise<void>) => {
     await page.goto(url);
     await page.waitForLoadState('networkidle');
     await visit(page);
+    if (process.argv.includes('--steps')) await step(page, 'after every screen');
     await page.waitForTimeout(QUIET_MS);
     await collect(page);
     await page.waitForTimeout(1000);
-    return (await rendererPss(browser)) / 1024;
+    const mb = (await rendererPss(browser)) / 1024;
+    if (visit === noVisit) return { mb };
+    if (process.argv.includes('--steps'))
+      console.error(
+        `workers: ${page
+          .workers()
+          .map((w) => w.url())
+          .join(' ')}`,
+      );
+    const afterEnd = await reopen(page);
+    const warm = await reopen(page);
+    const starts = await page.evaluate(() =>
+      performance.getEntriesByName('database-start').map((entry) => entry.duration),
+    );
+    return { mb, afterEnd, warm, starts };
   } finally {
     await browser.close();
   }
@@ -88,13 +129,28 @@ export const main = async () => {
   try {
     const bare: number[] = [];
     const app: number[] = [];
+    const afterEnd: number[] = [];
+    const warm: number[] = [];
+    const firstStart: number[] = [];
+    const restart: number[] = [];
     for (let run = 0; run < runs; run++) {
-      bare.push(await measure(`${servers.url}/bare.html`, async () => {}));
-      app.push(await measure(`${servers.url}/`, visitEveryScreen));
+      bare.push((await measure(`${servers.url}/bare.html`, noVisit)).mb);
+      const measured = await measure(`${servers.url}/`, visitEveryScreen);
+      app.push(measured.mb);
+      afterEnd.push(measured.afterEnd ?? 0);
+      warm.push(measured.warm ?? 0);
+      firstStart.push(measured.starts?.[0] ?? Number.NaN);
+      restart.push(measured.starts?.at(-1) ?? Number.NaN);
+      if (process.argv.includes('--steps')) console.error(`database starts: ${measured.starts}`);
     }
     figure('memory.bare_renderer_pss_mb', median(bare), 'MB');
     figure('memory.renderer_pss_mb', median(app), 'MB');
     figure('memory.renderer_ratio', median(app) / median(bare), 'ratio');
+    figure('memory.reopen_after_end_ms', median(afterEnd), 'ms');
+    figure('memory.reopen_warm_ms', median(warm), 'ms');
+    // The engine's start in the run, and again once it was ended (the service worker has it).
+    figure('memory.database_first_start_ms', median(firstStart), 'ms');
+    figure('memory.database_restart_ms', median(restart), 'ms');
   } finally {
     await servers.close();
   }

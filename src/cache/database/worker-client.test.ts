@@ -75,7 +75,7 @@ const setUpTabs = async (timers: Timers = realTimers) => {
         log,
       });
       post = (message) => later(() => host(structuredClone(message)));
-      return post;
+      return { post, terminate: () => {} };
     };
     let report: ((hidden: boolean) => void) | undefined;
     const db = createWorkerDatabase({

@@ -1,31 +1,31 @@
 // The app's side of the database worker: implements Database over the message map.
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { Log } from '../../platform/log';
+import { realTimers, type Timers } from '../../platform/timers';
 import { failure, type Outcome, success } from '../../types';
 import type { Database, ResultSet } from './Database';
 import { encodeRowsInSlices } from './encode-rows';
 import type {
   CallMessage,
   CallName,
-  ClientMessage,
   DatabaseCalls,
   WireResultSet,
   WorkerMessage,
 } from './messages';
 import { toRecords } from './read-whole';
 import { isStorageFull } from './storage-full';
+import { createWorkerLine, type StartWorker } from './worker-line';
 
-/** Starts the worker; returns how to send it a message. */
-export type StartWorker = (
-  receive: (message: WorkerMessage) => void,
-  fail: (error: unknown) => void,
-) => (message: ClientMessage, transfer?: Transferable[]) => void;
+export type { StartWorker } from './worker-line';
 
 interface WorkerDatabaseDeps {
   log: Log;
   startWorker: StartWorker;
   /** Reports whether the tab is hidden, now and at every change. */
   watchVisibility?: (report: (hidden: boolean) => void) => void;
+  timers?: Timers;
+  /** How long the worker stays with nothing to do before it is ended; started again at need. */
+  quietMs?: number;
 }
 
 type Settle = (outcome: Outcome<DatabaseCalls[CallName]['result']>) => void;
@@ -40,6 +40,8 @@ export interface WorkerDatabase extends Database {
    * again by putting the notice away. A download that fits meanwhile leaves it: others did not.
    */
   readonly storageFull: Signal<boolean>;
+  /** True once the engine has answered a call in this run (a worker started again is quick). */
+  started(): boolean;
 }
 
 /** A read that came in one piece, as records. */
@@ -53,6 +55,9 @@ const fromWire = (outcome: Outcome<WireResultSet>): Outcome<ResultSet> => {
   }
 };
 
+/** Long enough for a person tapping from screen to screen never to wait for a new worker. */
+const QUIET_MS = 20_000;
+
 /**
  * The worker starts with the first call, so screens that never touch the database never
  * load the engine. Calls are posted in issue order; the worker queues them until the
@@ -62,12 +67,15 @@ export const createWorkerDatabase = ({
   log,
   startWorker,
   watchVisibility,
+  timers = realTimers,
+  quietMs = QUIET_MS,
 }: WorkerDatabaseDeps): WorkerDatabase => {
   const pending = new Map<number, Settle>();
   const waitingLong = signal(false);
   const storageFull = signal(false);
   let nextId = 1;
-  let send: ReturnType<StartWorker> | undefined;
+  let answered = false;
+  let hidden: boolean | undefined;
   let unavailable: { error: unknown } | undefined;
 
   const becomeUnavailable = (error: unknown) => {
@@ -88,6 +96,8 @@ export const createWorkerDatabase = ({
       waitingLong.value = message.waiting;
       return;
     }
+    if (message.type === 'ended') return;
+    answered = true;
     const settle = pending.get(message.id);
     pending.delete(message.id);
     const { outcome } = message;
@@ -95,11 +105,24 @@ export const createWorkerDatabase = ({
     settle?.(outcome);
   };
 
-  const connect = () => {
-    const post = startWorker(receive, becomeUnavailable);
-    watchVisibility?.((hidden) => post({ type: 'visibility', hidden }));
-    return post;
-  };
+  const line = createWorkerLine({
+    startWorker: (hear, fail) => {
+      const started = startWorker(hear, fail);
+      if (hidden === undefined) {
+        hidden = false;
+        watchVisibility?.((now) => {
+          hidden = now;
+          line.tell({ type: 'visibility', hidden: now });
+        });
+      }
+      return started;
+    },
+    receive,
+    fail: becomeUnavailable,
+    timers,
+    quietMs,
+    greeting: () => (hidden === undefined ? [] : [{ type: 'visibility', hidden }]),
+  });
 
   // A replace's rows are encoded a slice at a time; the calls issued after it wait, so the
   // worker still gets every call in the order it was issued.
@@ -107,15 +130,16 @@ export const createWorkerDatabase = ({
 
   const post = (id: number, message: CallMessage) => {
     if (!pending.has(id)) return;
-    try {
-      send?.(
-        message,
-        message.name === 'replace' ? message.args.rows.map((part) => part.buffer) : [],
-      );
-    } catch (error) {
-      // This call's values could not be sent; the others are not affected.
+    // This call's values could not be sent; the others are not affected.
+    const failed = (error: unknown) => {
       pending.get(id)?.(failure(error));
       pending.delete(id);
+    };
+    const transfer = message.name === 'replace' ? message.args.rows.map((part) => part.buffer) : [];
+    try {
+      line.send({ message, transfer, failed });
+    } catch (error) {
+      becomeUnavailable(error);
     }
   };
 
@@ -124,15 +148,8 @@ export const createWorkerDatabase = ({
     args: DatabaseCalls[K]['args'] | Promise<DatabaseCalls[K]['args']>,
   ): Promise<Outcome<DatabaseCalls[K]['result']>> =>
     new Promise((resolve) => {
-      if (!send && !unavailable) {
-        try {
-          send = connect();
-        } catch (error) {
-          becomeUnavailable(error);
-        }
-      }
-      if (unavailable || !send) {
-        resolve(failure(unavailable?.error));
+      if (unavailable) {
+        resolve(failure(unavailable.error));
         return;
       }
       const id = nextId++;
@@ -159,9 +176,10 @@ export const createWorkerDatabase = ({
   return {
     waitingLong,
     storageFull,
+    started: () => answered,
     askAgain: () => {
       waitingLong.value = false;
-      send?.({ type: 'ask-again' });
+      line.tell({ type: 'ask-again' });
     },
     run: (sql, params = []) => call('run', { sql, params }).then(fromWire),
     replace: (write) =>
