@@ -35,7 +35,9 @@ const rendererPss = async (browser: Browser) => {
     // The headless shell's own interface is no part of any page.
     if (readFileSync(`/proc/${id}/cmdline`, 'utf8').includes('--top-chrome-webui')) continue;
     const rollup = readFileSync(`/proc/${id}/smaps_rollup`, 'utf8');
-    kB += Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0);
+    const pss = Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0);
+    if (process.argv.includes('--steps')) console.error(`  renderer ${id}: ${pss} kB`);
+    kB += pss;
   }
   return kB;
 };
@@ -51,7 +53,13 @@ const step = async (page: Page, name: string) => {
   const browser = page.context().browser();
   if (!browser) return;
   await collect(page);
-  console.error(`${name}: ${((await rendererPss(browser)) / 1024).toFixed(1)} MB`);
+  const cdp = await page.context().newCDPSession(page);
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  const mb = (kB: number) => `${(kB / 1024).toFixed(1)} MB`;
+  console.error(
+    `${name}: ${mb(await rendererPss(browser))}, the page's heap ${mb(usedSize / 1024)}`,
+  );
 };
 
 const noVisit = async () => {};
@@ -93,6 +101,10 @@ const measure = async (url: string, visit: (page: Page) => Promise<void>) => {
   try {
     const context = await newContext(browser, { viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    // What the pictures take: the app without any.
+    if (process.argv.includes('--no-pictures')) {
+      await page.route(/\.(png|jpe?g|webp)(\?|$)/, (route) => route.abort());
+    }
     await page.goto(url);
     await page.waitForLoadState('networkidle');
     await visit(page);

@@ -113,6 +113,7 @@ describe('the protocol of the answers', () => {
           receive = listener;
         },
         onFailure: () => {},
+        terminate: () => {},
       }),
       onPage: { get: async () => success([]) },
       log: new RecordingLog(),
@@ -143,6 +144,7 @@ describe('the bytes the worker received', () => {
           receive = listener;
         },
         onFailure: () => {},
+        terminate: () => {},
       }),
       onPage: { get: async () => success([]) },
       log: new RecordingLog(),

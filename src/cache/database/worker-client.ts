@@ -121,6 +121,7 @@ export const createWorkerDatabase = ({
     fail: becomeUnavailable,
     timers,
     quietMs,
+    idle: () => pending.size === 0,
     greeting: () => (hidden === undefined ? [] : [{ type: 'visibility', hidden }]),
   });
 

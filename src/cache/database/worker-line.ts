@@ -25,6 +25,8 @@ interface WorkerLineDeps {
   timers: Timers;
   /** How long the worker stays with no call outstanding before it is ended. */
   quietMs: number;
+  /** No call is outstanding: none unanswered, none still being made ready to send. */
+  idle(): boolean;
   /** What each new worker is told before any call: the tab's visibility. */
   greeting(): ClientMessage[];
 }
@@ -42,13 +44,12 @@ export const createWorkerLine = ({
   fail,
   timers,
   quietMs,
+  idle,
   greeting,
 }: WorkerLineDeps) => {
   let worker: StartedWorker | undefined;
   let ending = false;
   const held: Outgoing[] = [];
-  /** Ids of the calls sent and not yet answered. */
-  const outstanding = new Set<number>();
   let cancelQuiet: (() => void) | undefined;
 
   const stopQuiet = () => {
@@ -66,7 +67,6 @@ export const createWorkerLine = ({
   const post = (to: StartedWorker, { message, transfer, failed }: Outgoing) => {
     try {
       to.post(message, transfer);
-      if (message.type === 'call') outstanding.add(message.id);
     } catch (error) {
       failed(error);
     }
@@ -74,14 +74,14 @@ export const createWorkerLine = ({
 
   const end = () => {
     cancelQuiet = undefined;
-    if (!worker || outstanding.size > 0) return;
+    if (!worker || !idle()) return;
     ending = true;
     worker.post({ type: 'end' });
   };
 
   const waitForQuiet = () => {
     stopQuiet();
-    if (worker && !ending && outstanding.size === 0) cancelQuiet = timers.after(quietMs, end);
+    if (worker && !ending && idle()) cancelQuiet = timers.after(quietMs, end);
   };
 
   const restart = () => {
@@ -105,9 +105,6 @@ export const createWorkerLine = ({
       restart();
       return;
     }
-    if (message.type === 'settled') outstanding.delete(message.id);
-    // A worker without a database answers every call with its error; it need not stay.
-    if (message.type === 'unavailable') outstanding.clear();
     receive(message);
     waitForQuiet();
   }
