@@ -15,7 +15,6 @@ export const createFakeDownloadWorker = (
   let fail: (error: unknown) => void = () => {};
   const replies: DownloadReply[] = [];
   const posted: string[] = [];
-  const life = { terminated: 0 };
   const deliver = (reply: DownloadReply) => {
     const copy = structuredClone(reply);
     setTimeout(() => {
@@ -40,9 +39,7 @@ export const createFakeDownloadWorker = (
     onFailure: (listener) => {
       fail = listener;
     },
-    terminate: () => {
-      life.terminated += 1;
-    },
+    terminate: () => {},
   };
-  return { worker, replies, posted, life, breakDown: (error: unknown) => fail(error) };
+  return { worker, replies, posted, breakDown: (error: unknown) => fail(error) };
 };
