@@ -18,8 +18,8 @@ const ENTRIES = [
 ];
 /** What each screen shows once it has its rows. */
 const FILLED = '.screen .match, .screen li, .screen .grid-item, .screen [role="row"]';
-/** Past the database worker's quiet spell (20 s), after which it is ended. */
-const QUIET_MS = 25_000;
+/** Past the workers' quiet spell (45 s), after which they are ended. */
+const QUIET_MS = 50_000;
 
 const option = (name: string) =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
@@ -99,8 +99,16 @@ const reopen = async (page: Page) => {
 const measure = async (url: string, visit: (page: Page) => Promise<void>) => {
   const browser = await launchChromium();
   try {
-    const context = await newContext(browser, { viewport: { width: 390, height: 844 } });
+    const context = await newContext(browser, {
+      viewport: { width: 390, height: 844 },
+      // What the service worker takes: the app without it.
+      ...(process.argv.includes('--no-service-worker') && { serviceWorkers: 'block' as const }),
+    });
     const page = await context.newPage();
+    // What the pictures take: the app without any.
+    if (process.argv.includes('--no-pictures')) {
+      await page.route(/\.(png|jpe?g|webp)(\?|$)/, (route) => route.abort());
+    }
     // What the pictures take: the app without any.
     if (process.argv.includes('--no-pictures')) {
       await page.route(/\.(png|jpe?g|webp)(\?|$)/, (route) => route.abort());

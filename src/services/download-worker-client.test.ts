@@ -191,12 +191,12 @@ describe('the worker ended when quiet', () => {
     return { client, timers, life };
   };
 
-  it('ends 20 s after the last answer, and the next call starts another', async () => {
+  it('ends 45 s after the last answer, and the next call starts another', async () => {
     const { client, timers, life } = setUpQuiet();
     await client.get('getVenue', {});
-    await timers.advance(15_000);
+    await timers.advance(40_000);
     await client.get('getVenue', {});
-    await timers.advance(19_999);
+    await timers.advance(44_999);
     expect(life).toEqual({ started: 1, terminated: 0 });
     await timers.advance(1);
     expect(life).toEqual({ started: 1, terminated: 1 });
@@ -209,10 +209,10 @@ describe('the worker ended when quiet', () => {
     await client.get('getVenue', {});
     const first = client.get('getSport', {});
     const second = client.get('getVenue', {});
-    timers.tick(20_000);
+    timers.tick(45_000);
     await Promise.all([first, second]);
     expect(life.terminated).toBe(0);
-    await timers.advance(20_000);
+    await timers.advance(45_000);
     await client.get('getVenue', {});
     expect(life).toEqual({ started: 2, terminated: 1 });
     expect(client.received()).toBe(4_000);

@@ -43,7 +43,7 @@ interface DownloadWorkerClient extends EventServiceClient {
 }
 
 /** As the database worker's: a person tapping from screen to screen never waits for one. */
-const QUIET_MS = 20_000;
+const QUIET_MS = 45_000;
 
 /** The worker starts with the first call. */
 export const createDownloadWorkerClient = ({

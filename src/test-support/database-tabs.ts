@@ -46,7 +46,7 @@ const createPool = async () => {
   };
 };
 
-/** `timers` run the lock's waits; `quiet` the clients' quiet spells (20 s unless given). */
+/** `timers` run the lock's waits; `quiet` the clients' quiet spells (45 s unless given). */
 export const setUpTabs = async (timers: Timers = realTimers, quiet?: Timers) => {
   const locks = createLocks();
   const storage = await createPool();

@@ -55,8 +55,11 @@ const fromWire = (outcome: Outcome<WireResultSet>): Outcome<ResultSet> => {
   }
 };
 
-/** Long enough for a person tapping from screen to screen never to wait for a new worker. */
-const QUIET_MS = 20_000;
+/**
+ * Longer than the live screens' refresh (30 s), which keeps the worker while a live screen is
+ * open; a person tapping from screen to screen never waits for a new worker.
+ */
+const QUIET_MS = 45_000;
 
 /**
  * The worker starts with the first call, so screens that never touch the database never

@@ -22,12 +22,12 @@ const setUp = async () => {
 };
 
 describe('database worker ended when quiet', () => {
-  it('ends 20 s after the last answer, letting go of the file; the next call starts another', async () => {
+  it('ends 45 s after the last answer, letting go of the file; the next call starts another', async () => {
     const { openTab, pool, pass } = await setUp();
     const a = openTab('a');
     await a.db.run(CREATE_TABLE);
     await a.db.replace(write(['kept']));
-    await pass(19_999);
+    await pass(44_999);
     expect(a.ended()).toBe(0);
     expect(pool.holder).toBe('a');
     await pass(1);
@@ -42,16 +42,16 @@ describe('database worker ended when quiet', () => {
     const { openTab, pass } = await setUp();
     const a = openTab('a');
     await a.db.run(CREATE_TABLE);
-    await pass(15_000);
+    await pass(40_000);
     await a.db.run('SELECT 1');
-    await pass(15_000);
+    await pass(40_000);
     expect(a.ended()).toBe(0);
     // A call under way when the spell would be over keeps the worker.
     const slow = a.db.replace(write(Array.from({ length: 2000 }, (_, n) => `row ${n}`)));
     await pass(5_000);
     expect(await slow).toMatchObject({ ok: true, value: { failed: 0 } });
     expect(a.ended()).toBe(0);
-    await pass(20_000);
+    await pass(45_000);
     expect(a.ended()).toBe(1);
   });
 
@@ -61,7 +61,7 @@ describe('database worker ended when quiet', () => {
     await a.db.run(CREATE_TABLE);
     await a.db.replace(write(['before']));
     // The worker is asked to end; these go out before it has said it has.
-    quiet.tick(20_000);
+    quiet.tick(45_000);
     const done: string[] = [];
     const calls = [
       a.db.run("INSERT INTO t (name) VALUES ('x')").then(() => done.push('x')),
@@ -83,7 +83,7 @@ describe('database worker ended when quiet', () => {
     expect(a.db.started()).toBe(false);
     await first;
     expect(a.db.started()).toBe(true);
-    quiet.tick(20_000);
+    quiet.tick(45_000);
     const again = a.db.run('SELECT 2');
     expect(a.db.started()).toBe(true);
     await again;
@@ -95,7 +95,7 @@ describe('database worker ended when quiet', () => {
     const a = openTab('a');
     await a.db.run('SELECT 1');
     a.hide(true);
-    await pass(20_000);
+    await pass(45_000);
     expect(a.ended()).toBe(1);
     await a.db.run('SELECT 2');
     await settled();
@@ -109,7 +109,7 @@ describe('database worker ended when quiet', () => {
     const b = openTab('b');
     await a.db.run(CREATE_TABLE);
     await a.db.replace(write(['a1']));
-    await pass(20_000);
+    await pass(45_000);
     expect(await rowNames(b.db)).toEqual(['a1']);
     expect(pool.holder).toBe('b');
     expect(b.db.waitingLong.value).toBe(false);
