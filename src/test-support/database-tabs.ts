@@ -6,7 +6,8 @@ import { createDatabaseHost } from '../cache/database/database-host';
 import type { Connection } from '../cache/database/engine';
 import { createMemoryDatabase } from '../cache/database/memory-database';
 import type { ClientMessage, WorkerMessage } from '../cache/database/messages';
-import { createWorkerDatabase, type StartWorker } from '../cache/database/worker-client';
+import { createWorkerDatabase } from '../cache/database/worker-client';
+import type { StartWorker } from '../cache/database/worker-line';
 import { realTimers, type Timers } from '../platform/timers';
 import { RecordingLog } from './test-context';
 

@@ -5,18 +5,10 @@ import { realTimers, type Timers } from '../../platform/timers';
 import { failure, type Outcome, success } from '../../types';
 import type { Database, ResultSet } from './Database';
 import { encodeRowsInSlices } from './encode-rows';
-import type {
-  CallMessage,
-  CallName,
-  DatabaseCalls,
-  WireResultSet,
-  WorkerMessage,
-} from './messages';
+import type { CallMessage, CallName, DatabaseCalls, WireResultSet } from './messages';
 import { toRecords } from './read-whole';
 import { isStorageFull } from './storage-full';
-import { createWorkerLine, type StartWorker } from './worker-line';
-
-export type { StartWorker } from './worker-line';
+import { createWorkerLine, type StartWorker, type WorkerReport } from './worker-line';
 
 interface WorkerDatabaseDeps {
   log: Log;
@@ -90,7 +82,7 @@ export const createWorkerDatabase = ({
     pending.clear();
   };
 
-  const receive = (message: WorkerMessage) => {
+  const receive = (message: WorkerReport) => {
     if (message.type === 'unavailable') {
       becomeUnavailable(message.error);
       return;
@@ -99,7 +91,6 @@ export const createWorkerDatabase = ({
       waitingLong.value = message.waiting;
       return;
     }
-    if (message.type === 'ended') return;
     answered = true;
     const settle = pending.get(message.id);
     pending.delete(message.id);

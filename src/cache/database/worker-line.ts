@@ -18,9 +18,12 @@ export type StartWorker = (
   fail: (error: unknown) => void,
 ) => StartedWorker;
 
+/** What the worker says to the app; its `ended` is the line's own. */
+export type WorkerReport = Exclude<WorkerMessage, { type: 'ended' }>;
+
 interface WorkerLineDeps {
   startWorker: StartWorker;
-  receive(message: WorkerMessage): void;
+  receive(message: WorkerReport): void;
   fail(error: unknown): void;
   timers: Timers;
   /** How long the worker stays with no call outstanding before it is ended. */
