@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildDefines } from './build-settings.ts';
+import { firstAnswersPage } from './scripts/first-answers-page.ts';
 import { inlinePage } from './scripts/inline-page.ts';
 import { prerenderMenu } from './scripts/prerender-menu.ts';
 
@@ -23,6 +24,7 @@ export default defineConfig({
     preact(),
     prerenderMenu(buildDefines),
     inlinePage({ firstScreen: 'src/pages/schedule-result/screens.ts' }),
+    firstAnswersPage(buildDefines),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

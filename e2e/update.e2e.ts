@@ -123,12 +123,36 @@ test('a page still held back after its one reload neither asks again nor reloads
     await page.evaluate((hold) => navigator.serviceWorker.controller?.postMessage(hold), HOLD);
     let loads = 0;
     page.on('load', () => loads++);
+    // The reloaded page counts its asks to the waiting version to take over, and every
+    // reload it starts, as it starts it.
+    await page.addInitScript(() => {
+      const post = ServiceWorker.prototype.postMessage;
+      ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+        const w = window as unknown as { takeOverAsked?: number };
+        if ((args[0] as { type?: string })?.type === 'SKIP_WAITING') {
+          w.takeOverAsked = (w.takeOverAsked ?? 0) + 1;
+        }
+        return (post as (...values: unknown[]) => void).apply(this, args);
+      };
+      const { navigation } = window as unknown as { navigation: EventTarget };
+      navigation.addEventListener('navigate', (event) => {
+        if ((event as Event & { navigationType: string }).navigationType !== 'reload') return;
+        sessionStorage.setItem('reloads', String(Number(sessionStorage.getItem('reloads')) + 1));
+      });
+    });
+    // The page's time is ours from here: the waits below pass at once.
+    await page.clock.install();
 
     await prompt.getByRole('button', { name: 'Muat ulang' }).click();
+    await page.clock.runFor(3_000);
     await expect.poll(() => loads).toBe(1);
     await expect(menu(page).entries).toHaveCount(6);
-    // Longer than the wait before the one reload.
-    await page.waitForTimeout(5_000);
+    const asked = () =>
+      page.evaluate(() => (window as unknown as { takeOverAsked?: number }).takeOverAsked ?? 0);
+    await expect.poll(asked).toBeGreaterThan(0);
+    // Once it carries on with the yes, past all its tries and past another take-over wait.
+    await page.clock.runFor(15_000);
+    expect(await page.evaluate(() => sessionStorage.getItem('reloads'))).toBeNull();
     expect(loads).toBe(1);
     await expect(prompt).toBeHidden();
     expect(await registrationState(page)).toEqual({ waiting: true, controlled: true });

@@ -36,6 +36,7 @@ import { applyRoute, createHistorySync } from './history-sync';
 import { listenForNotices, openNotice } from './open-notice';
 import { nativePlugins, platformReady } from './platform-ready';
 import { loadScreen, loadScreensAhead } from './screens';
+import { takeFirstAnswer, withFirstAnswers } from './take-first-answers';
 
 const log = consoleLog;
 const { loading, forScreen, text: loadingText } = createLoading();
@@ -64,9 +65,20 @@ const downloads = createDownloadWorkerClient({
   onPage: createEventServiceClient({ log, fetch: onPageBytes.fetch }),
   log,
 });
+// A first visit's page asked for the schedule as it arrived; its answers are taken on the page.
+const first = globalThis.vembraFirstAnswers;
+const now = () => systemClock.now();
+const client = first
+  ? withFirstAnswers(
+      first,
+      now,
+      downloads,
+      createEventServiceClient({ log, fetch: takeFirstAnswer(first, now, onPageBytes.fetch) }),
+    )
+  : downloads;
 const ctx: AppContext = {
   db,
-  services: createServices(downloads, undefined, systemClock, {
+  services: createServices(client, undefined, systemClock, {
     platform: browserPush(),
     network: browserNetwork,
   }),

@@ -54,11 +54,20 @@ interface EventServiceError {
   status?: number;
 }
 
+/** How every call asks. */
+export const ANSWER_REQUEST = {
+  method: 'GET',
+  headers: { 'Content-Type': 'application/json' },
+  // No cookie of a site sharing the domain: every phone asks the same question, which a shared
+  // cache answers once. The cache mode stays the browser's default.
+  credentials: 'omit',
+} as const satisfies RequestInit;
+
 /**
  * The request address as built: the base already ends in "/", so the path holds "//" before
  * "MobileServices.asmx"; it is sent that way. Every pair is sent, an empty value included.
  */
-const buildRequestUrl = (
+export const buildRequestUrl = (
   serverDomain: string,
   method: string,
   query: Record<string, QueryValue>,
@@ -95,7 +104,7 @@ const parseJson = (text: string): { ok: true; value: unknown } | { ok: false } =
 };
 
 /** The body is JSON holding one string, and that string is the JSON of an array of records. */
-const decodeAnswer = (body: string): Record<string, unknown>[] | null => {
+export const decodeAnswer = (body: string): Record<string, unknown>[] | null => {
   const outer = parseJson(body);
   if (!outer.ok || typeof outer.value !== 'string') return null;
   const inner = parseJson(outer.value);

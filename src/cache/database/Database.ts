@@ -55,4 +55,9 @@ export interface Database {
   run(sql: string, params?: readonly SqlValue[]): Promise<Outcome<ResultSet>>;
   /** Runs a download's delete and inserts in one transaction, in issue order with run(). */
   replace(write: ReplaceWrite): Promise<Outcome<ReplaceResult>>;
+  /**
+   * Whether the engine has answered in this run. Until it has, a read may wait for the engine
+   * to arrive over the network: a cold phone's first screen shows its download meanwhile.
+   */
+  started(): boolean;
 }

@@ -21,8 +21,10 @@ interface MemoryDatabase extends Database {
 }
 
 export const createMemoryDatabase = (log: Log): MemoryDatabase => {
+  let open = false;
   const opened = openMemory().then((connection) => {
     if (!connection.ok) log.error(connection.error);
+    open = connection.ok;
     return connection;
   });
   // Every call waits on the same promise and then runs synchronously, so calls run in the
@@ -39,6 +41,7 @@ export const createMemoryDatabase = (log: Log): MemoryDatabase => {
         logInsertIds(log, write.table, result);
         return result;
       }),
+    started: () => open,
     connection: () => opened,
   };
 };

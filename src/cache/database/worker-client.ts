@@ -72,6 +72,7 @@ export const createWorkerDatabase = ({
   let answered = false;
   let hidden: boolean | undefined;
   let unavailable: { error: unknown } | undefined;
+  let answered = false;
 
   const becomeUnavailable = (error: unknown) => {
     if (unavailable) return;
@@ -176,6 +177,7 @@ export const createWorkerDatabase = ({
       waitingLong.value = false;
       line.tell({ type: 'ask-again' });
     },
+    started: () => answered,
     run: (sql, params = []) => call('run', { sql, params }).then(fromWire),
     replace: (write) =>
       call(

@@ -1,6 +1,8 @@
 // tb_schedule_detail_overview: the participants and scores of each match.
+import type { DataRecord } from '../../types';
 import type { Database } from '../database/Database';
 import { readRows } from '../read-rows';
+import { rowsInMemory } from '../rows-in-memory';
 import { column, defineTable, isId, isScore, pictureColumn, type RowOf, scoreValue } from './table';
 
 export const tb_schedule_detail_overview = defineTable({
@@ -31,4 +33,13 @@ export const readScheduleDetails = (db: Database, IdBaganPertandingan: string | 
     db,
     'SELECT * FROM tb_schedule_detail_overview WHERE IdBaganPertandingan = ? ORDER BY id',
     [IdBaganPertandingan],
+  );
+
+/** The participants `readScheduleDetails` reads once a download's records for the match are stored. */
+export const scheduleDetailsInMemory = (
+  records: readonly DataRecord[],
+  IdBaganPertandingan: string | number,
+): ScheduleDetailRow[] =>
+  rowsInMemory(tb_schedule_detail_overview, records, { IdBaganPertandingan }).filter(
+    (row) => row.IdBaganPertandingan === String(IdBaganPertandingan),
   );

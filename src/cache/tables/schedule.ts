@@ -1,9 +1,10 @@
 // tb_schedule: the matches of each event day, stored under the date they were asked for.
 import { PAGE_SIZE } from '../../settings';
-import { success } from '../../types';
+import { type DataRecord, success } from '../../types';
 import type { Database } from '../database/Database';
 import { containsPattern, isSet, readRows, whereClause } from '../read-rows';
-import { NAMES_ID, namesIdPattern } from './contingent-ids';
+import { compareStored, matchesLike, rowsInMemory } from '../rows-in-memory';
+import { NAMES_ID, namesIdPattern, playsIn } from './contingent-ids';
 import { column, defineTable, isId, pictureColumn, type RowOf } from './table';
 
 export const tb_schedule = defineTable({
@@ -76,6 +77,28 @@ export const readSchedulePage = (db: Database, query: SchedulePageQuery) => {
     `SELECT * FROM tb_schedule${where.sql} ORDER BY Jam COLLATE NOCASE, id LIMIT ? OFFSET ?`,
     [...where.params, PAGE_SIZE, offset],
   );
+};
+
+/** The page `readSchedulePage` reads once a download's records for the day are stored. */
+export const schedulePageInMemory = (
+  records: readonly DataRecord[],
+  query: SchedulePageQuery,
+): ScheduleRow[] => {
+  const { tanggal, Status, IdKejuaraan, IdKontingen, IdVenue, offset } = query;
+  const fragments = typeof Status === 'string' ? [Status] : Status;
+  // A bound number meets a text column as its text.
+  const equals = (value: unknown, wanted: string | number | null | undefined) =>
+    !isSet(wanted) || value === String(wanted);
+  return rowsInMemory(tb_schedule, records, { tanggal })
+    .filter(
+      (row) =>
+        fragments.some((fragment) => matchesLike(row.Status, containsPattern(fragment))) &&
+        equals(row.IdKejuaraan, IdKejuaraan) &&
+        (!isSet(IdKontingen) || playsIn(row.IdKontingens, IdKontingen)) &&
+        equals(row.IdVenue, IdVenue),
+    )
+    .sort((a, b) => compareStored(a.Jam, b.Jam, true) || a.id - b.id)
+    .slice(offset, offset + PAGE_SIZE);
 };
 
 /**

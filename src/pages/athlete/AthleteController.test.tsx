@@ -60,6 +60,7 @@ const withFailingReads = (db: Database) => {
       return db.run(sql, params);
     },
     replace: (write) => db.replace(write),
+    started: () => db.started(),
   };
   return { db: wrapped, failNext: (reads = 1) => (failing = reads) };
 };

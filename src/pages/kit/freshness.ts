@@ -3,7 +3,7 @@ import { signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { readFreshness } from '../../cache/freshness';
 import type { CacheTable } from '../../cache/tables/table';
-import { OFFLINE, type Synced } from './sync';
+import { OFFLINE, recordsBeforeEngine, type Synced } from './sync';
 
 interface FreshnessState {
   /** When the rows were stored, in ms; null when nothing is stored. */
@@ -43,6 +43,11 @@ export class Freshness {
 
   private async settle<K>(ticket: number, table: CacheTable<K>, key: K, synced?: Synced | null) {
     if (!synced && !this.ctx.network.isOnline()) synced = OFFLINE;
+    // A cold phone shows a download's rows before the engine has come to store them: they are
+    // as new as the download, which the stamp read once they are stored confirms.
+    if (recordsBeforeEngine(this.ctx.db, synced) && ticket === this.asked) {
+      this.state.value = { storedAt: this.now(), stale: false, failed: false };
+    }
     if (synced) await synced.written;
     const read = await readFreshness(this.ctx.db, table, key);
     if (ticket !== this.asked) return;

@@ -32,6 +32,11 @@ export interface Synced {
    * settles still see its rows, as statements run in the order they were issued.
    */
   written: Promise<boolean>;
+  /**
+   * The records being stored, where a new answer came: what a read will find once they are,
+   * for a screen that cannot wait for the engine.
+   */
+  records?: readonly DataRecord[];
 }
 
 /**
@@ -45,6 +50,15 @@ interface UnusableAnswer {
 }
 
 const notWritten = Promise.resolve(false);
+
+/**
+ * The records a screen shows itself while the engine has not answered yet (a cold phone, its
+ * wasm still on the way); null once it has, or where no new answer came.
+ */
+export const recordsBeforeEngine = (
+  db: Pick<AppContext['db'], 'started'>,
+  synced: Synced | null | undefined,
+): readonly DataRecord[] | null => (synced?.records && !db.started() ? synced.records : null);
 
 /** What a screen that did not try while offline tells its freshness line. */
 export const OFFLINE: Synced = { status: 'offline', written: notWritten };
@@ -98,5 +112,5 @@ export const syncTable = async <K>(
     else if (tag.got !== undefined) keepTag(db, table, key, { tag: tag.got, at });
     return outcome.ok;
   });
-  return { status: 'downloaded', written };
+  return { status: 'downloaded', written, records: usable };
 };

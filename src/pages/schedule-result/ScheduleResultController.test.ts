@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../../build-settings';
+import type { Database } from '../../cache/database/Database';
 import { DAYS, ids, MATCHES, participants, setup } from './schedule-fixture';
 
 describe('schedule screen', () => {
@@ -143,5 +144,56 @@ describe('schedule screen', () => {
         },
       },
     ]);
+  });
+
+  it('shows the first page of its download while the engine is still on its way', async () => {
+    const t = setup();
+    t.events.setFaults([
+      { method: 'getScheduleDate', records: DAYS },
+      { method: 'getSchedule', records: MATCHES },
+      {
+        method: 'getScheduleDetail2',
+        when: (q) => q.IdBaganPertandingan === '4',
+        records: participants('4'),
+      },
+      { method: 'getScheduleDetail2', records: [] },
+    ]);
+    // Every call waits, in issue order, until the engine has come.
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let started = false;
+    const db = t.ctx.db;
+    const coming: Database = {
+      run: (sql, params) => arrived.then(() => db.run(sql, params)),
+      replace: (write) => arrived.then(() => db.replace(write)),
+      started: () => started,
+    };
+    t.ctx.db = coming;
+    const c = t.open();
+    await c.initList();
+    await t.idle(c);
+    expect([c.date.value, ids(c)]).toEqual(['11', ['1', '2', '4']]);
+    // A match's participants come with theirs; an empty answer waits to be judged by what is stored.
+    await vi.waitFor(() => expect(c.schedules.value[2]?.detailRead.value).toBe(true));
+    expect(c.schedules.value[2]?.detail.value.map((p) => [p.NamaSingkatan, p.Score])).toEqual([
+      ['A4', 2],
+      ['B4', 1],
+    ]);
+    expect(c.schedules.value.map((row) => row.detailRead.value)).toEqual([false, false, true]);
+    expect(c.freshness.state.value).toEqual({
+      storedAt: t.timers.now(),
+      stale: false,
+      failed: false,
+    });
+    started = true;
+    arrive();
+    await vi.waitFor(() =>
+      expect(c.schedules.value.every((row) => row.detailRead.value)).toBe(true),
+    );
+    const stored = await c.collectScheduleData('11/09/2015', 0);
+    expect(stored.ok && stored.value.map((row) => row.IdBaganPertandingan)).toEqual(ids(c));
+    c.loadMore();
+    await t.idle(c, 2);
+    expect(ids(c)).toEqual(['1', '2', '4']);
   });
 });

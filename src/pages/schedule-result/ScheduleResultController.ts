@@ -3,31 +3,28 @@ import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../app-context';
 import { ensureTable } from '../../cache/ensure-table';
 import { hasRows } from '../../cache/read-rows';
-import { readSchedulePage, tb_schedule } from '../../cache/tables/schedule';
-import { readScheduleDates, tb_schedule_date } from '../../cache/tables/schedule-date';
+import { tb_schedule } from '../../cache/tables/schedule';
 import {
-  readScheduleDetails,
-  tb_schedule_detail_overview,
-} from '../../cache/tables/schedule-detail-overview';
+  readScheduleDates,
+  scheduleDatesInMemory,
+  tb_schedule_date,
+} from '../../cache/tables/schedule-date';
+import { tb_schedule_detail_overview } from '../../cache/tables/schedule-detail-overview';
 import { errorJson } from '../../platform/error-text';
 import type { ScreenHandle } from '../../platform/presenter';
 import type { ScheduleParams } from '../../screen-map';
 import { PAGE_SIZE } from '../../settings';
-import { fieldText, type Outcome, paramText, success } from '../../types';
+import { fieldText, type Outcome, paramText } from '../../types';
 import { DayScreen } from '../kit/day-screen';
 import type { HandoverPlatform } from '../kit/match-handover';
 import { PagedList } from '../kit/paged-list';
+import type { Synced } from '../kit/sync';
 import { syncMatchDetail, syncScheduleDay } from '../kit/sync-schedule';
 import { ScheduleActions, scheduleContingent } from './schedule-actions';
 import { scheduleHeader } from './schedule-header';
 import { ScheduleLive } from './schedule-live';
-import {
-  hasResult,
-  type ScheduleRow,
-  type SelStatus,
-  TAB_STATUSES,
-  toScheduleRow,
-} from './schedule-row';
+import { matchDetails, schedulePage } from './schedule-page';
+import { hasResult, type ScheduleRow, type SelStatus, TAB_STATUSES } from './schedule-row';
 
 export class ScheduleResultController extends DayScreen {
   readonly limit = PAGE_SIZE;
@@ -113,6 +110,10 @@ export class ScheduleResultController extends DayScreen {
       () => this.service.downloadScheduleDate(),
       () => log.error('Success Download'),
     );
+    // A cold phone's engine may still be on its way: these are the days it will read.
+    if (synced.records && !this.ctx.db.started() && this.service.dates.length === 0) {
+      this.service.dates = scheduleDatesInMemory(synced.records);
+    }
     this.selectTab('');
     if (synced.status === 'offline') log.error('Not connected');
     if (synced.status === 'failed') loading.hide();
@@ -182,7 +183,7 @@ export class ScheduleResultController extends DayScreen {
     const result = await this.list.load(async (offset) => {
       const synced = await syncScheduleDay(this.ctx, tanggal);
       void showAge(tb_schedule, { tanggal }, synced);
-      return this.collectScheduleData(tanggal, offset);
+      return this.collectScheduleData(tanggal, offset, synced);
     });
     if (result.kind === 'failed') this.ctx.log.info(errorJson(result.error));
     if (result.kind !== 'read') return;
@@ -191,31 +192,39 @@ export class ScheduleResultController extends DayScreen {
     }
   }
 
-  /** One page of the day from the cache, by the tab and the subject filters. */
-  async collectScheduleData(
+  /** One page of the day by the tab and the subject filters; `synced`: the day's download. */
+  collectScheduleData(
     tanggal: string,
     offset = this.currPage.value * PAGE_SIZE,
+    synced?: Synced,
   ): Promise<Outcome<ScheduleRow[]>> {
-    const read = await readSchedulePage(this.ctx.db, {
-      tanggal,
-      Status: TAB_STATUSES[this.selStatus.value],
-      IdKejuaraan: this.selIdKejuaraan,
-      IdKontingen: this.selIdKontingen,
-      IdVenue: this.selIdVenue,
-      offset,
-    });
-    if (!read.ok) return read;
-    return success(read.value.map((match) => toScheduleRow(match)));
+    return schedulePage(
+      this.ctx.db,
+      {
+        tanggal,
+        Status: TAB_STATUSES[this.selStatus.value],
+        IdKejuaraan: this.selIdKejuaraan,
+        IdKontingen: this.selIdKontingen,
+        IdVenue: this.selIdVenue,
+        offset,
+      },
+      synced,
+    );
   }
 
   async readScheduleOverviewDetailTable(row: ScheduleRow, IdBaganPertandingan: string) {
-    await syncMatchDetail(this.ctx, IdBaganPertandingan);
-    await this.collectScheduleOverviewDetailData(row, IdBaganPertandingan);
+    const synced = await syncMatchDetail(this.ctx, IdBaganPertandingan);
+    await this.collectScheduleOverviewDetailData(row, IdBaganPertandingan, synced);
   }
 
-  async collectScheduleOverviewDetailData(row: ScheduleRow, IdBaganPertandingan: string) {
+  /** `synced`: the match's download. */
+  async collectScheduleOverviewDetailData(
+    row: ScheduleRow,
+    IdBaganPertandingan: string,
+    synced?: Synced,
+  ) {
     row.detail.value = [];
-    const read = await readScheduleDetails(this.ctx.db, IdBaganPertandingan);
+    const read = await matchDetails(this.ctx.db, IdBaganPertandingan, synced);
     batch(() => {
       if (read.ok && read.value.length > 0) row.detail.value = read.value;
       row.detailRead.value = true;
