@@ -32,8 +32,6 @@ export interface WorkerDatabase extends Database {
    * again by putting the notice away. A download that fits meanwhile leaves it: others did not.
    */
   readonly storageFull: Signal<boolean>;
-  /** True once the engine has answered a call in this run (a worker started again is quick). */
-  started(): boolean;
 }
 
 /** A read that came in one piece, as records. */
@@ -69,7 +67,6 @@ export const createWorkerDatabase = ({
   const waitingLong = signal(false);
   const storageFull = signal(false);
   let nextId = 1;
-  let answered = false;
   let hidden: boolean | undefined;
   let unavailable: { error: unknown } | undefined;
   let answered = false;
@@ -177,7 +174,6 @@ export const createWorkerDatabase = ({
       waitingLong.value = false;
       line.tell({ type: 'ask-again' });
     },
-    started: () => answered,
     run: (sql, params = []) => call('run', { sql, params }).then(fromWire),
     replace: (write) =>
       call(

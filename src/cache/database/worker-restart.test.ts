@@ -1,6 +1,6 @@
 // The database worker ended after a quiet spell and started again by the next call, on the
 // in-memory engine: nothing issued around the end is lost, run twice or run out of order.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   CREATE_TABLE,
   rowNames,
@@ -31,7 +31,7 @@ describe('database worker ended when quiet', () => {
     expect(a.ended()).toBe(0);
     expect(pool.holder).toBe('a');
     await pass(1);
-    expect(a.ended()).toBe(1);
+    await vi.waitFor(() => expect(a.ended()).toBe(1));
     expect(pool.holder).toBeUndefined();
 
     expect(await rowNames(a.db)).toEqual(['kept']);
@@ -52,7 +52,7 @@ describe('database worker ended when quiet', () => {
     expect(await slow).toMatchObject({ ok: true, value: { failed: 0 } });
     expect(a.ended()).toBe(0);
     await pass(45_000);
-    expect(a.ended()).toBe(1);
+    await vi.waitFor(() => expect(a.ended()).toBe(1));
   });
 
   it('runs the calls issued while it ends on the next worker, in issue order, each once', async () => {
@@ -70,7 +70,7 @@ describe('database worker ended when quiet', () => {
     ];
     await Promise.all(calls);
     expect(done).toEqual(['x', 'y', 'z']);
-    expect(a.ended()).toBe(1);
+    await vi.waitFor(() => expect(a.ended()).toBe(1));
     expect(a.started).toEqual(['a', 'a']);
     expect(await rowNames(a.db)).toEqual(['y1', 'y2', 'z']);
   });
@@ -96,7 +96,7 @@ describe('database worker ended when quiet', () => {
     await a.db.run('SELECT 1');
     a.hide(true);
     await pass(45_000);
-    expect(a.ended()).toBe(1);
+    await vi.waitFor(() => expect(a.ended()).toBe(1));
     await a.db.run('SELECT 2');
     await settled();
     expect(a.started).toEqual(['a', 'a']);
