@@ -1,7 +1,10 @@
 // Schedule screen figures against the stand-in on loopback: from the end of the 300 ms delay to
 // the frame that paints the first ten rows (offline from a filled cache, and online with the
 // day download), participants of the ten rows, and one load-more page. Medians of 5. Then the
-// same online with 5,000 matches in the day, and the ratios to the usual day's figures.
+// same online (medians of 9) through the crowding front, with the usual day and with 5,000
+// matches in it, and the ratios: once with the day's tag hidden from the page, as the stand-in
+// sends it to another origin (a same answer is told by the print of its bytes, which must all
+// arrive), and once with the tag shown (a same answer is told by its header, its body unread).
 import type { Page } from '@playwright/test';
 import { startScaledDay } from './scaled-day';
 import {
@@ -17,6 +20,8 @@ import {
 } from './support';
 
 const RUNS = 5;
+/** A ratio of two figures that each snap to a frame (16.7 ms) needs more openings to settle. */
+const CROWDED_RUNS = 9;
 const CROWDED_DAY = 5000;
 
 /** Opens the schedule and resolves with the figures of its first page, in ms. */
@@ -78,8 +83,8 @@ const loadMore = async (page: Page) =>
       }),
   );
 
-/** The figures of RUNS openings of the schedule, on a fresh profile. */
-const measureSchedule = async (url: string) => {
+/** The figures of `runs` openings of the schedule, on a fresh profile. */
+const measureSchedule = async (url: string, runs = RUNS) => {
   const browser = await launchChromium();
   const figures = {
     offline: [] as number[],
@@ -94,7 +99,7 @@ const measureSchedule = async (url: string) => {
     });
     const page = await context.newPage();
     await page.goto(`${url}/`);
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < runs; run++) {
       const online = await openSchedule(page, true);
       figures.online.push(online.firstPage);
       figures.participants.push(online.participants);
@@ -118,6 +123,16 @@ const measureSchedule = async (url: string) => {
   };
 };
 
+/** The usual day and the crowded one through the same front, the tag hidden or shown. */
+const measureCrowded = async (url: string, tagShown: boolean) => {
+  const measure = async (matches: number | null) => {
+    const front = await startScaledDay(matches, { tagShown });
+    return measureSchedule(url, CROWDED_RUNS).finally(() => front.close());
+  };
+  const usual = await measure(null);
+  return { usual, big: await measure(CROWDED_DAY) };
+};
+
 /** A day as the demo event has it (66 matches), then the same day crowded to 5,000. */
 export const main = async () => {
   buildApp();
@@ -129,15 +144,19 @@ export const main = async () => {
     figure('schedule.first_page_online', usual.online, 'ms');
     figure('schedule.participants_after_page', usual.participants, 'ms');
     figure('schedule.load_more_online', usual.more, 'ms');
-
-    const crowded = await startScaledDay(CROWDED_DAY);
-    const big = await measureSchedule(app.url).finally(() => crowded.close());
-    figure('schedule.first_page_online_5000', big.online, 'ms');
     figure('schedule.first_download_online', usual.firstDownload, 'ms');
-    figure('schedule.first_download_online_5000', big.firstDownload, 'ms');
-    figure('schedule.load_more_online_5000', big.more, 'ms');
-    figure('schedule.online_5000_ratio', big.online / usual.online, 'ratio');
-    figure('schedule.load_more_5000_ratio', big.more / usual.more, 'ratio');
+
+    for (const tagShown of [false, true]) {
+      const { usual: day, big } = await measureCrowded(app.url, tagShown);
+      const as = tagShown ? '_tagged' : '';
+      figure(`schedule.first_page_online_66${as}`, day.online, 'ms');
+      figure(`schedule.first_page_online_5000${as}`, big.online, 'ms');
+      figure(`schedule.load_more_online_66${as}`, day.more, 'ms');
+      figure(`schedule.load_more_online_5000${as}`, big.more, 'ms');
+      if (!tagShown) figure('schedule.first_download_online_5000', big.firstDownload, 'ms');
+      figure(`schedule.online_5000${as}_ratio`, big.online / day.online, 'ratio');
+      figure(`schedule.load_more_5000${as}_ratio`, big.more / day.more, 'ratio');
+    }
   } finally {
     await app.close();
   }

@@ -8,8 +8,9 @@ test('two tabs share the cache: neither hangs, both show the stored day', async 
 }) => {
   // Slow days, so that both tabs write at the same time.
   events.setFaults([{ method: 'getSchedule', delayMs: 500 }]);
+  // Pages the service worker serves: a first visit's page would ask for the day ahead itself.
+  await openControlled(page);
   const other = await context.newPage();
-  await page.goto('/');
   await other.goto('/');
   // A person works in the tab in front (a tab behind paints no frames); the first tab's
   // download goes on behind while the second one opens.

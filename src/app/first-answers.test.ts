@@ -44,7 +44,8 @@ describe('the answers a first visit asks for ahead', () => {
   ])('asks for no day after %s (the answer kept: %s)', async (_name, reply, kept) => {
     const { asked, fetchAnswer } = recording(reply);
     const first = askFirstAnswers(fetchAnswer, 0);
-    expect((await first.answers.get(DAY_LIST)) instanceof Response).toBe(kept);
+    const got = await first.answers.get(DAY_LIST);
+    expect(kept ? got instanceof Response : got).toBe(kept ? true : null);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(asked).toHaveLength(1);
   });
@@ -87,7 +88,7 @@ describe('the answers a first visit asks for ahead', () => {
 });
 
 describe('the app taking those answers', () => {
-  const setUp = (at = 0) => {
+  const setUp = (at = 1_000) => {
     const kept = answer([{ IdBaganPertandingan: 'kept' }]);
     const first = { answers: new Map([[OPENING, Promise.resolve(kept as Response | null)]]), at };
     const network = recording(() => answer([{ IdBaganPertandingan: 'asked' }]));
@@ -119,6 +120,14 @@ describe('the app taking those answers', () => {
     const got = await t.day();
     expect(got.ok && got.value.length === 1 ? 'kept' : 'none').toBe(taken);
     expect(t.first.answers.size).toBe(0);
+  });
+
+  it('fetches any other address itself', async () => {
+    const t = setUp();
+    const other = `${base}/MobileServices.asmx/getSchedule?Tanggal=12%2F09%2F2015`;
+    const fetchAnswer = takeFirstAnswer(t.first, () => 1_000, t.network.fetchAnswer);
+    await fetchAnswer(other, {});
+    expect([t.network.asked.map((call) => call.url), t.first.answers.size]).toEqual([[other], 1]);
   });
 
   it('asks again itself where the page could not get the answer', async () => {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fingerprint } from '../platform/fingerprint';
 import { type DataRecord, type Outcome, success } from '../types';
+import { answerPrint } from './answer-print';
 import { type AnswerTag, createEventServiceClient, type FetchLike } from './event-service-client';
 import { GlobalService } from './GlobalService';
 
@@ -395,7 +395,7 @@ describe('answer tags', () => {
     const client = createEventServiceClient({ fetch: () => respond(body), log: quiet });
     const first: AnswerTag = {};
     expect(await client.get('getSport', {}, first)).toEqual(success([{ IdSport: '1' }]));
-    expect(first.got).toBe(fingerprint(body));
+    expect(first.got).toBe(answerPrint(new TextEncoder().encode(body)));
 
     const again: AnswerTag = { known: first.got };
     expect(await client.get('getSport', {}, again)).toEqual(success([]));
@@ -404,7 +404,7 @@ describe('answer tags', () => {
     body = encodeAnswer([{ IdSport: '2' }]);
     const changed: AnswerTag = { known: first.got };
     expect(await client.get('getSport', {}, changed)).toEqual(success([{ IdSport: '2' }]));
-    expect(changed.got).toBe(fingerprint(body));
+    expect(changed.got).toBe(answerPrint(new TextEncoder().encode(body)));
   });
 
   it.each([
@@ -418,7 +418,7 @@ describe('answer tags', () => {
     });
     const first: AnswerTag = {};
     await client.get('getSport', {}, first);
-    expect(first.got).toBe(got ?? fingerprint(body));
+    expect(first.got).toBe(got ?? answerPrint(new TextEncoder().encode(body)));
     const again: AnswerTag = { known: first.got };
     expect(await client.get('getSport', {}, again)).toEqual(success([]));
     // Told by the header, the same answer is taken whatever its body.
@@ -427,6 +427,26 @@ describe('answer tags', () => {
       log: quiet,
     });
     expect((await lying.get('getSport', {}, { known: first.got })).ok).toBe(fromHeader);
+  });
+
+  it('prints an answer that came in pieces as its bytes whole, and decodes it whole', async () => {
+    const records = [{ IdAtlit: '1', NamaDepan: 'Sékar Ñ' }];
+    const bytes = new TextEncoder().encode(encodeAnswer(records));
+    const inPieces = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            // Three bytes a piece: a two-byte letter falls across two of them.
+            for (let at = 0; at < bytes.length; at += 3)
+              controller.enqueue(bytes.slice(at, at + 3));
+            controller.close();
+          },
+        }),
+      );
+    const tag: AnswerTag = {};
+    const client = createEventServiceClient({ fetch: inPieces, log: quiet });
+    expect(await client.get('getAthlete', {}, tag)).toEqual(success(records));
+    expect(tag.got).toBe(answerPrint(bytes));
   });
 
   it('tells no tag of a failed call', async () => {

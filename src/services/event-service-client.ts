@@ -1,7 +1,7 @@
 // HTTP client of the event's web service: one request form, one answer format, no throws.
-import { fingerprint } from '../platform/fingerprint';
 import { consoleLog, type Log } from '../platform/log';
 import { type DataRecord, failure, type Outcome, success } from '../types';
+import { answerPrint } from './answer-print';
 import { GlobalService, REQUEST_TIMEOUT_MS } from './GlobalService';
 
 export type QueryValue = string | number;
@@ -137,18 +137,30 @@ const watchProgress = (ms: number, expired: () => void) => {
   };
 };
 
-/** The body as text, telling each piece as it arrives. */
-const readBody = async (response: Response, progressed: () => void): Promise<string> => {
-  if (!response.body) return '';
+/**
+ * The body's bytes, telling each piece as it arrives. Kept as bytes: a same answer is told by
+ * their print, and only another is decoded, in one piece.
+ */
+const readBody = async (response: Response, progressed: () => void): Promise<Uint8Array> => {
+  if (!response.body) return new Uint8Array(0);
   const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
+  const pieces: Uint8Array[] = [];
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
+    if (done) break;
     progressed();
-    text += decoder.decode(value, { stream: true });
+    pieces.push(value);
+    length += value.byteLength;
   }
+  if (pieces.length === 1) return pieces[0] as Uint8Array;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes;
 };
 
 export const createEventServiceClient = (
@@ -196,17 +208,17 @@ export const createEventServiceClient = (
             return success([]);
           }
         }
-        let body: string;
+        let bytes: Uint8Array;
         try {
-          body = await readBody(response, progressed);
+          bytes = await readBody(response, progressed);
         } catch (cause) {
           return fail('network', `answer broke off (${messageOf(cause)})`, response.status);
         }
         if (tag && tag.got === undefined) {
-          tag.got = fingerprint(body);
+          tag.got = answerPrint(bytes);
           if (tag.got === tag.known) return success([]);
         }
-        const raw = decodeAnswer(body);
+        const raw = decodeAnswer(new TextDecoder().decode(bytes));
         if (!raw) {
           return fail(
             'decode',

@@ -54,7 +54,10 @@ const match = fc.record({
     'a_b',
     'ÄLIVE',
   ),
-  CekMaxTanding: fc.constantFrom(3, '3', ' 3 ', '1.50', '1e2', 'x', '', null, 1.5, -2),
+  CekMaxTanding: fc.constantFrom(
+    ...[3, '3', ' 3 ', '1.50', '1e2', 'x', '', null, 1.5, -2, '3x', 'x3', '+4', '-4', '.5'],
+    ...['5.', '1e+2', '2E10', '1.x', '.e1', '1e', '.'],
+  ),
 });
 
 const pageQuery = fc.record({
@@ -72,7 +75,8 @@ const pageQuery = fc.record({
 describe('reads done in memory from a download', () => {
   it('give the schedule page the engine reads, for any records and filters', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(match, { maxLength: 25 }), pageQuery, async (records, query) => {
+      // Past 32 rows the engine's sort merges runs, where a wrong order shows.
+      fc.asyncProperty(fc.array(match, { maxLength: 60 }), pageQuery, async (records, query) => {
         await storeOnly(tb_schedule, { tanggal: TANGGAL }, records);
         const page = { tanggal: TANGGAL, ...query };
         const read = await readSchedulePage(db, page);
@@ -84,11 +88,11 @@ describe('reads done in memory from a download', () => {
 
   it('give the day list in the engine order, by day number then answer order', async () => {
     const day = fc.record({
-      hari: fc.constantFrom(1, 2, 10, '3', ' 2 ', '10', 'x', null, 1.5),
+      hari: fc.constantFrom(1, 2, 10, '3', ' 2 ', '10', 'x', 'X', 'y', null, 1.5),
       tanggal: fc.constantFrom('2015-09-10', '2015-09-11', 20150912),
     });
     await fc.assert(
-      fc.asyncProperty(fc.array(day, { maxLength: 8 }), async (records) => {
+      fc.asyncProperty(fc.array(day, { maxLength: 40 }), async (records) => {
         await storeOnly(tb_schedule_date, {}, records);
         const read = await readScheduleDates(db);
         expect(read.ok && read.value).toEqual(scheduleDatesInMemory(records));
@@ -99,7 +103,7 @@ describe('reads done in memory from a download', () => {
 
   it("give a match's participants in their download's order", async () => {
     const participant = fc.record({
-      IdBaganPertandingan: fc.constantFrom('7', 7),
+      IdBaganPertandingan: fc.constantFrom('7', 7, '8'),
       IdKontingen: fc.constantFrom('4', 4, null),
       NamaSingkatan: fc.constantFrom('SLM', 'YGY', null),
       imagename: fc.constantFrom('a.png', null),
@@ -128,6 +132,8 @@ describe('reads done in memory from a download', () => {
     [12, '%2%', true],
     ['line\nbreak', '%e_b%', true],
     ['(x)', '%(x)%', true],
+    ['x', '%(x)%', false],
+    ['😀', '_', true],
   ] as const)('%j LIKE %j: %s', (value, pattern, matches) => {
     expect(matchesLike(value, pattern)).toBe(matches);
   });

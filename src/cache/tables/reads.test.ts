@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog } from '../../test-support/test-context';
 import type { DataRecord, Outcome } from '../../types';
+import type { Database } from '../database/Database';
 import { createMemoryDatabase } from '../database/memory-database';
 import { ensureTable } from '../ensure-table';
 import { hasRows } from '../read-rows';
@@ -10,7 +11,13 @@ import { readContingents, tb_contingent } from './contingent';
 import { readDetailMedalPage, tb_detail_medal } from './detail-medal';
 import { readDetailMedalCaborPage, tb_detail_medal_cabor } from './detail-medal-cabor';
 import { readContingentTally, readMedalTally, tb_medal_by_date } from './medal-by-date';
-import { readDayMatchesOf, readDayStatuses, readSchedulePage, tb_schedule } from './schedule';
+import {
+  readDayMatchesOf,
+  readDayStatuses,
+  readScheduleMatch,
+  readSchedulePage,
+  tb_schedule,
+} from './schedule';
 import { readScheduleDates, tb_schedule_date } from './schedule-date';
 import { readScheduleDetails, tb_schedule_detail_overview } from './schedule-detail-overview';
 import { readSports, tb_sport } from './sport';
@@ -141,8 +148,8 @@ describe('schedule pages', () => {
     expect(values(some, 'IdBaganPertandingan')).toEqual(['none', 'late']);
     expect(some.ok && some.value[0]).toMatchObject({ Jam: '07:00', IdVenue: '9' });
     expect(values(await readDayMatchesOf(db, day, []), 'IdBaganPertandingan')).toEqual([]);
-    const statuses = await readDayStatuses(db, day);
-    expect(values(statuses, 'IdBaganPertandingan')).toHaveLength(5);
+    const statuses = await readDayStatuses(db, day, ['late', 'next day', 'early']);
+    expect(values(statuses, 'IdBaganPertandingan').sort()).toEqual(['early', 'late']);
     expect(statuses.ok && Object.keys(statuses.value[0]).sort()).toEqual([
       'IdBaganPertandingan',
       'KlasKejuaraan',
@@ -150,6 +157,40 @@ describe('schedule pages', () => {
       'Status',
       'tanggal',
     ]);
+  });
+
+  it.each([
+    [
+      'a page of the day',
+      'tb_schedule_tanggal_jam',
+      (db: Database) => readSchedulePage(db, { tanggal: day, Status: '', offset: 10 }),
+    ],
+    [
+      'matches of the day by id',
+      'tb_schedule_bagan',
+      (db: Database) => readDayMatchesOf(db, day, ['late', 'mid']),
+    ],
+    [
+      'statuses of the day by id',
+      'tb_schedule_bagan',
+      (db: Database) => readDayStatuses(db, day, ['late']),
+    ],
+    ['one match', 'tb_schedule_bagan', (db: Database) => readScheduleMatch(db, 'late')],
+  ])('reads %s through an index, never the whole day or table', async (_case, index, read) => {
+    const db = await withRows(tb_schedule, { tanggal: day }, matches);
+    const plans: string[] = [];
+    await read({
+      ...db,
+      run: async (sql, params) => {
+        const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, params);
+        if (plan.ok) plans.push(...plan.value.rows.map((row) => String(row.detail)));
+        return plan;
+      },
+    });
+    const ofTable = plans.filter((detail) => / tb_schedule\b/.test(detail));
+    expect(ofTable).toEqual([expect.stringContaining(`USING INDEX ${index} (`)]);
+    // Ordered as the index holds them, or a few rows sorted: never a day sorted whole.
+    if (index === 'tb_schedule_tanggal_jam') expect(plans.join()).not.toContain('TEMP B-TREE');
   });
 
   it("lists a match's participants in stored order", async () => {

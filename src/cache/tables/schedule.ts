@@ -33,7 +33,8 @@ export const tb_schedule = defineTable({
     column('Status', 'varchar(50)'),
     column('CekMaxTanding', 'integer'),
   ],
-  indexes: { tanggal_jam: 'tanggal, Jam COLLATE NOCASE' },
+  // A day's page by time; a match by its id (its scores' watch, a live round's few rows).
+  indexes: { tanggal_jam: 'tanggal, Jam COLLATE NOCASE', bagan: 'IdBaganPertandingan' },
 });
 
 export type ScheduleRow = RowOf<typeof tb_schedule.columns>;
@@ -126,6 +127,18 @@ export const readMatchesOfSubjects = (
   );
 };
 
+/**
+ * A day's matches of the given ids, found by their ids: a few rows whatever the day holds. The
+ * day's own index would walk all of its rows (the "+" keeps the planner off it).
+ */
+const OF_DAY_AND_IDS =
+  'FROM tb_schedule WHERE +tanggal = ? AND IdBaganPertandingan IN (SELECT value FROM json_each(?))';
+
+const dayAndIds = (tanggal: string, ids: readonly (string | number)[]) => [
+  tanggal,
+  JSON.stringify(ids.map(String)),
+];
+
 /** The day's stored matches of the given ids, by time: what a live round compares. */
 export const readDayMatchesOf = (
   db: Database,
@@ -134,16 +147,16 @@ export const readDayMatchesOf = (
 ) =>
   readRows<ScheduleRow>(
     db,
-    'SELECT * FROM tb_schedule WHERE tanggal = ? AND IdBaganPertandingan IN (SELECT value FROM json_each(?)) ORDER BY Jam COLLATE NOCASE, id',
-    [tanggal, JSON.stringify(ids.map(String))],
+    `SELECT * ${OF_DAY_AND_IDS} ORDER BY Jam COLLATE NOCASE, id`,
+    dayAndIds(tanggal, ids),
   );
 
-/** Each stored match of a day with what a change of its status is told by, no more. */
-export const readDayStatuses = (db: Database, tanggal: string) =>
+/** The day's stored matches of the given ids with what a change of status is told by, no more. */
+export const readDayStatuses = (db: Database, tanggal: string, ids: readonly (string | number)[]) =>
   readRows<ScheduleRow>(
     db,
-    'SELECT IdBaganPertandingan, tanggal, NamaKejuaraan, KlasKejuaraan, Status FROM tb_schedule WHERE tanggal = ?',
-    [tanggal],
+    `SELECT IdBaganPertandingan, tanggal, NamaKejuaraan, KlasKejuaraan, Status ${OF_DAY_AND_IDS}`,
+    dayAndIds(tanggal, ids),
   );
 
 /** One match as last stored; a match kept under two days gives its newest row. */

@@ -42,10 +42,13 @@ const setUp = async (follow = true) => {
     });
   }
   let reads = 0;
+  let rowsRead = 0;
   const run = t.db.run.bind(t.db);
-  t.db.run = (...args) => {
+  t.db.run = async (...args) => {
     reads++;
-    return run(...args);
+    const result = await run(...args);
+    if (result.ok) rowsRead += result.value.rows.length;
+    return result;
   };
   const changes = () =>
     t.ctx.services.ChangeService.unseen.map(({ kind, before, after, concerns }) => ({
@@ -54,18 +57,42 @@ const setUp = async (follow = true) => {
       after,
       concerns,
     }));
-  return { ...t, changes, reads: () => reads };
+  return { ...t, changes, reads: () => reads, rowsRead: () => rowsRead };
 };
 
 describe('the changes that concern what is followed', () => {
   it("a status change of a followed contingent's match, once", async () => {
     const t = await setUp();
     const check = await watchStatus(t.ctx, DAY);
-    check?.([match('Live - On Match'), { ...match('Next'), IdBaganPertandingan: '11' }]);
-    check?.([match('Live - On Match')]);
+    await check?.([match('Live - On Match'), { ...match('Next'), IdBaganPertandingan: '11' }]);
+    await check?.([match('Live - On Match')]);
     expect(t.changes()).toEqual([
       { kind: 'status', before: 'Terjadwal', after: 'Berlangsung', concerns: ['SMG'] },
     ]);
+  });
+
+  it("reads of a crowded day only the stored rows of the followed contingent's matches", async () => {
+    const t = await setUp();
+    const others = Array.from({ length: 30 }, (_, n) => ({
+      ...match('Next'),
+      IdBaganPertandingan: `o${n}`,
+      IdKontingens: '7,14',
+    }));
+    await replaceRows(t.db, tb_schedule, { tanggal: DAY }, [match('Next'), ...others]);
+    const check = await watchStatus(t.ctx, DAY);
+    const before = t.rowsRead();
+    await check?.([
+      match('Live - On Match'),
+      ...others.map((other) => ({ ...other, Status: 'Live - On Match' })),
+    ]);
+    expect([t.rowsRead() - before, t.changes()]).toEqual([
+      1,
+      [{ kind: 'status', before: 'Terjadwal', after: 'Berlangsung', concerns: ['SMG'] }],
+    ]);
+    // An answer with nothing followed in it reads nothing at all.
+    const reads = t.reads();
+    await check?.(others);
+    expect(t.reads()).toBe(reads);
   });
 
   it('a score change, an empty score read as 0', async () => {

@@ -10,8 +10,8 @@ import { type DataRecord, fieldText } from '../../types';
 
 type WatchContext = Pick<AppContext, 'db' | 'services' | 'clock'>;
 
-/** Given the new records, records what changed. */
-export type ChangeCheck = (records: readonly DataRecord[]) => void;
+/** Given the new records, records what changed; settles once it is recorded. */
+export type ChangeCheck = (records: readonly DataRecord[]) => Promise<void> | void;
 
 const change = (
   at: number,
@@ -36,26 +36,35 @@ const change = (
   };
 };
 
-/** Status changes in a day's matches. */
+/**
+ * Status changes in a day's matches. The stored rows are read only for the new records that
+ * concern what is followed, and only once the answer is to be stored: the read is issued before
+ * the replace, so it sees the rows being replaced, and a day of thousands costs a few rows.
+ */
 export const watchStatus = async (
   ctx: WatchContext,
   tanggal: string,
 ): Promise<ChangeCheck | null> => {
   const { FollowService, ChangeService } = ctx.services;
   if (!FollowService.followsAnything) return null;
-  const stored = await readDayStatuses(ctx.db, tanggal);
-  if (!stored.ok) return null;
-  const before = new Map(stored.value.map((row) => [fieldText(row.IdBaganPertandingan), row]));
-  return (records) => {
-    const found: MatchChange[] = [];
+  return async (records) => {
+    const concerned = new Map<string, { record: DataRecord; concerns: string[] }>();
     for (const record of records) {
-      const old = before.get(fieldText(record.IdBaganPertandingan));
-      if (!old) continue;
       const concerns = FollowService.concerns(record);
+      if (concerns.length > 0)
+        concerned.set(fieldText(record.IdBaganPertandingan), { record, concerns });
+    }
+    if (concerned.size === 0) return;
+    const stored = await readDayStatuses(ctx.db, tanggal, [...concerned.keys()]);
+    if (!stored.ok) return;
+    const before = new Map(stored.value.map((row) => [fieldText(row.IdBaganPertandingan), row]));
+    const found: MatchChange[] = [];
+    for (const [id, { record, concerns }] of concerned) {
+      const old = before.get(id);
+      if (!old) continue;
       const was = statusWord(old.Status);
       const now = statusWord(record.Status);
-      if (concerns.length > 0 && was !== now)
-        found.push(change(ctx.clock.now(), old, concerns, 'status', was, now));
+      if (was !== now) found.push(change(ctx.clock.now(), old, concerns, 'status', was, now));
     }
     ChangeService.record(found);
   };
