@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createEventServer } from '../../event-server/app';
 import { createFakeDownloadWorker } from '../test-support/fake-download-worker';
+import { FakeTimers } from '../test-support/fake-timers';
 import { RecordingLog } from '../test-support/test-context';
 import { success } from '../types';
 import type { DownloadReply } from './download-messages';
@@ -113,6 +114,7 @@ describe('the protocol of the answers', () => {
           receive = listener;
         },
         onFailure: () => {},
+        terminate: () => {},
       }),
       onPage: { get: async () => success([]) },
       log: new RecordingLog(),
@@ -143,6 +145,7 @@ describe('the bytes the worker received', () => {
           receive = listener;
         },
         onFailure: () => {},
+        terminate: () => {},
       }),
       onPage: { get: async () => success([]) },
       log: new RecordingLog(),
@@ -153,5 +156,65 @@ describe('the bytes the worker received', () => {
       totals.push(client.received());
     }
     expect(totals).toEqual([0, 0, 4_000, 9_500, 9_500]);
+  });
+});
+
+describe('the worker ended when quiet', () => {
+  /** A worker whose answers tell its own running total of bytes: 1,000 more each call. */
+  const setUpQuiet = () => {
+    const timers = new FakeTimers();
+    const life = { started: 0, terminated: 0 };
+    const client = createDownloadWorkerClient({
+      startWorker: () => {
+        life.started += 1;
+        let receive: (reply: DownloadReply) => void = () => {};
+        let received = 0;
+        return {
+          post: ({ id }) =>
+            setTimeout(() => {
+              received += 1_000;
+              receive({ type: 'settled', id, outcome: success(null), received });
+            }),
+          onReply: (listener) => {
+            receive = listener;
+          },
+          onFailure: () => {},
+          terminate: () => {
+            life.terminated += 1;
+          },
+        };
+      },
+      onPage: { get: async () => success([]) },
+      log: new RecordingLog(),
+      timers,
+    });
+    return { client, timers, life };
+  };
+
+  it('ends 45 s after the last answer, and the next call starts another', async () => {
+    const { client, timers, life } = setUpQuiet();
+    await client.get('getVenue', {});
+    await timers.advance(40_000);
+    await client.get('getVenue', {});
+    await timers.advance(44_999);
+    expect(life).toEqual({ started: 1, terminated: 0 });
+    await timers.advance(1);
+    expect(life).toEqual({ started: 1, terminated: 1 });
+    await client.get('getVenue', {});
+    expect(life).toEqual({ started: 2, terminated: 1 });
+  });
+
+  it('never ends under a call, and counts the bytes of every worker it had', async () => {
+    const { client, timers, life } = setUpQuiet();
+    await client.get('getVenue', {});
+    const first = client.get('getSport', {});
+    const second = client.get('getVenue', {});
+    timers.tick(45_000);
+    await Promise.all([first, second]);
+    expect(life.terminated).toBe(0);
+    await timers.advance(45_000);
+    await client.get('getVenue', {});
+    expect(life).toEqual({ started: 2, terminated: 1 });
+    expect(client.received()).toBe(4_000);
   });
 });

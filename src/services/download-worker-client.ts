@@ -1,7 +1,10 @@
 // The page's event service client: each call runs in the download worker, and its records
 // come back a slice at a time. Where no worker can run, or once it has broken down, calls
 // run on the page as before; a call under way then is made again there (a GET, safe to repeat).
+// A worker with no call for a while is ended, with the garbage of its decoding; the next
+// call starts another.
 import type { Log } from '../platform/log';
+import { realTimers, type Timers } from '../platform/timers';
 import { type DataRecord, type Outcome, success } from '../types';
 import type { DownloadReply, GetMessage } from './download-messages';
 import type { AnswerTag, EventServiceClient } from './event-service-client';
@@ -11,6 +14,8 @@ export interface DownloadWorker {
   onReply(receive: (reply: DownloadReply) => void): void;
   /** The worker could not start or broke down. */
   onFailure(fail: (error: unknown) => void): void;
+  /** Stops the worker at once. */
+  terminate(): void;
 }
 
 interface DownloadWorkerClientDeps {
@@ -18,6 +23,9 @@ interface DownloadWorkerClientDeps {
   /** The same client on the page's thread. */
   onPage: EventServiceClient;
   log: Log;
+  timers?: Timers;
+  /** How long the worker stays with no call under way before it is ended. */
+  quietMs?: number;
 }
 
 interface Call {
@@ -34,18 +42,43 @@ interface DownloadWorkerClient extends EventServiceClient {
   received(): number;
 }
 
+/** As the database worker's: a person tapping from screen to screen never waits for one. */
+const QUIET_MS = 45_000;
+
 /** The worker starts with the first call. */
 export const createDownloadWorkerClient = ({
   startWorker,
   onPage,
   log,
+  timers = realTimers,
+  quietMs = QUIET_MS,
 }: DownloadWorkerClientDeps): DownloadWorkerClient => {
   const calls = new Map<number, Call>();
   let protocol = '';
+  /** What ended workers received, and the running total the current one last told. */
+  let receivedBefore = 0;
   let received = 0;
   let worker: DownloadWorker | undefined;
   let broken = false;
   let nextId = 1;
+  let cancelQuiet: (() => void) | undefined;
+
+  const stopQuiet = () => {
+    cancelQuiet?.();
+    cancelQuiet = undefined;
+  };
+
+  const waitForQuiet = () => {
+    stopQuiet();
+    if (!worker || calls.size > 0) return;
+    cancelQuiet = timers.after(quietMs, () => {
+      cancelQuiet = undefined;
+      worker?.terminate();
+      worker = undefined;
+      receivedBefore += received;
+      received = 0;
+    });
+  };
 
   const runOnPage = ({ message, tag, settle }: Call) => {
     void onPage.get(message.method, message.query, tag).then(settle);
@@ -76,6 +109,7 @@ export const createDownloadWorkerClient = ({
     if (call.tag && reply.tag !== undefined) call.tag.got = reply.tag;
     if (reply.received) received = reply.received;
     call.settle(reply.outcome.ok ? success(call.records) : reply.outcome);
+    waitForQuiet();
   };
 
   const connect = () => {
@@ -92,12 +126,13 @@ export const createDownloadWorkerClient = ({
 
   return {
     protocol: () => protocol,
-    received: () => received,
+    received: () => receivedBefore + received,
     get: (method, query, tag) =>
       new Promise((settle) => {
         const message: GetMessage = { id: nextId++, method, query };
         if (tag?.known !== undefined) message.known = tag.known;
         const call: Call = { message, records: [], tag, settle };
+        stopQuiet();
         if (!broken) worker ??= connect();
         if (broken || !worker) {
           runOnPage(call);
@@ -110,6 +145,7 @@ export const createDownloadWorkerClient = ({
           // This call's query could not be sent; it runs on the page.
           calls.delete(call.message.id);
           runOnPage(call);
+          waitForQuiet();
         }
       }),
   };
@@ -124,6 +160,7 @@ export const startDownloadWorker = (): DownloadWorker => {
   });
   return {
     post: (message) => worker.postMessage(message),
+    terminate: () => worker.terminate(),
     onReply: (receive) =>
       worker.addEventListener('message', (event: MessageEvent<DownloadReply>) =>
         receive(event.data),

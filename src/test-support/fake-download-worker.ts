@@ -39,6 +39,7 @@ export const createFakeDownloadWorker = (
     onFailure: (listener) => {
       fail = listener;
     },
+    terminate: () => {},
   };
   return { worker, replies, posted, breakDown: (error: unknown) => fail(error) };
 };

@@ -13,9 +13,14 @@ export const createBrowserDatabase = (log: Log): WorkerDatabase =>
         type: 'module',
         name: 'database',
       });
-      worker.addEventListener('message', (event: MessageEvent<WorkerMessage>) =>
-        receive(event.data),
-      );
+      // From the start to the first answer, for the memory benchmark: what a restart costs.
+      const began = performance.now();
+      let answered = false;
+      worker.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
+        if (!answered) performance.measure('database-start', { start: began });
+        answered = true;
+        receive(event.data);
+      });
       worker.addEventListener('error', (event) => {
         event.preventDefault();
         fail(new Error(event.message || 'the database worker could not start'));
@@ -23,7 +28,10 @@ export const createBrowserDatabase = (log: Log): WorkerDatabase =>
       worker.addEventListener('messageerror', () =>
         fail(new Error('an answer of the database worker could not be read')),
       );
-      return (message, transfer = []) => worker.postMessage(message, transfer);
+      return {
+        post: (message, transfer = []) => worker.postMessage(message, transfer),
+        terminate: () => worker.terminate(),
+      };
     },
     watchVisibility: (report) => {
       const tell = () => report(document.visibilityState === 'hidden');

@@ -62,6 +62,10 @@ export const createDatabaseHost = ({
       lock.askAgain();
       return;
     }
+    if (message.type === 'end') {
+      lock.end(() => post({ type: 'ended' }));
+      return;
+    }
     const { id } = message;
     const settled = (outcome: Outcome<WireResultSet | ReplaceResult>) =>
       post({ type: 'settled', id, outcome });

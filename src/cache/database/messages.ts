@@ -41,7 +41,9 @@ export type ClientMessage =
   | CallMessage
   | { type: 'visibility'; hidden: boolean }
   /** The person asked to try again while another tab holds the database. */
-  | { type: 'ask-again' };
+  | { type: 'ask-again' }
+  /** Nothing has been asked for a while: let go of the file, then say `ended`. */
+  | { type: 'end' };
 
 /** From the worker to the app. */
 export type WorkerMessage =
@@ -49,4 +51,6 @@ export type WorkerMessage =
   /** The database could not be opened; every call fails with this error. Sent once. */
   | { type: 'unavailable'; error: unknown }
   /** True once calls have waited long for another tab to let go of the file; false after. */
-  | { type: 'long-wait'; waiting: boolean };
+  | { type: 'long-wait'; waiting: boolean }
+  /** Every call sent before `end` is answered, and the file and its lock are let go. */
+  | { type: 'ended' };

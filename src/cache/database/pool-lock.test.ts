@@ -84,10 +84,13 @@ const setUp = () => {
     const arrive = () => {
       for (const request of held.splice(0)) request();
     };
-    return { lock: poolLock, use, ran, longWaits, arrive };
+    const end = () => poolLock.end(() => ran.push('ended'));
+    return { lock: poolLock, use, end, ran, longWaits, arrive };
   };
   return { timers, lock, channel, pool, openTab };
 };
+
+type Tab = ReturnType<ReturnType<typeof setUp>['openTab']>;
 
 describe('pool lock between tabs', () => {
   it.each([
@@ -166,5 +169,59 @@ describe('pool lock between tabs', () => {
     a.lock.askAgain();
     expect(tabs.channel.sent).toEqual(['a']);
     expect(a.longWaits).toEqual([]);
+  });
+});
+
+describe('ending the worker', () => {
+  it.each([
+    {
+      when: 'it holds the file with nothing to do',
+      play: async (a: Tab) => {
+        a.use('a1');
+        await flush();
+        a.end();
+      },
+      ran: ['a1 on a', 'ended'],
+      opens: ['a'],
+    },
+    {
+      when: 'its jobs still wait for the lock',
+      play: async (a: Tab) => {
+        a.use('a1');
+        a.use('a2');
+        a.end();
+      },
+      ran: ['a1 on a', 'a2 on a', 'ended'],
+      opens: ['a'],
+    },
+    {
+      when: 'it never had a job',
+      play: async (a: Tab) => a.end(),
+      ran: ['ended'],
+      opens: [],
+    },
+  ])('when $when: runs what it was given, lets go of file and lock, then ends', async (c) => {
+    const tabs = setUp();
+    const a = tabs.openTab('a');
+    await c.play(a);
+    await tabs.timers.advance(0);
+    expect(a.ran).toEqual(c.ran);
+    expect(tabs.pool.opens).toEqual(c.opens);
+    expect(tabs.pool.holder).toBeUndefined();
+    // The lock is free: another tab opens the file at once, without announcing.
+    const b = tabs.openTab('b');
+    b.use('b1');
+    await flush();
+    expect(b.ran).toEqual(['b1 on b']);
+  });
+
+  it('ends after the failure of a file that cannot be opened', async () => {
+    const tabs = setUp();
+    const a = tabs.openTab('a');
+    tabs.pool.holder = 'elsewhere';
+    a.use('a1');
+    a.end();
+    await tabs.timers.advance(0);
+    expect(a.ran).toEqual(['unavailable: Error: elsewhere still has the pool', 'a1', 'ended']);
   });
 });

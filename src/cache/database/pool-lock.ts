@@ -45,6 +45,11 @@ interface PoolLock<C> {
   setHidden(hidden: boolean): void;
   /** The person asked to try again: ask the holder once more, and count the wait anew. */
   askAgain(): void;
+  /**
+   * Lets go of the file and the lock after the jobs given so far, then calls `done`: the
+   * worker can be ended without leaving the pool taken or a commit unwritten.
+   */
+  end(done: () => void): void;
 }
 
 export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
@@ -57,6 +62,7 @@ export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
   let othersWaiting = false;
   let stopWaitTimers: (() => void) | undefined;
   let waitedLong = false;
+  let ending: (() => void) | undefined;
 
   const reportLongWait = (waiting: boolean) => {
     if (waitedLong === waiting) return;
@@ -108,7 +114,17 @@ export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
         job.fail(error);
       }
     }
-    if (hidden || othersWaiting) release();
+    if (hidden || othersWaiting || ending) release();
+  };
+
+  /** Ends once nothing is queued and the lock is let go (or was never to be had). */
+  const settleEnd = () => {
+    const done = ending;
+    if (!done || queue.length > 0) return;
+    if (state === 'idle' || unavailable) {
+      ending = undefined;
+      done();
+    } else release();
   };
 
   const failAll = (error: unknown) => {
@@ -116,6 +132,7 @@ export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
     unavailable = { error };
     deps.onUnavailable(error);
     for (const job of queue.splice(0)) job.fail(error);
+    settleEnd();
   };
 
   const hold = async () => {
@@ -149,6 +166,7 @@ export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
     othersWaiting = false;
     letGo = undefined;
     if (queue.length > 0 && !unavailable) acquire();
+    else settleEnd();
   };
 
   deps.onAnnounce(() => {
@@ -176,6 +194,10 @@ export const createPoolLock = <C>(deps: PoolLockDeps<C>): PoolLock<C> => {
       reportLongWait(false);
       deps.announce();
       startWaitTimers();
+    },
+    end(done) {
+      ending = done;
+      settleEnd();
     },
   };
 };

@@ -1,108 +1,11 @@
 // The worker client and the worker's host, joined by a message channel that clones and delays
 // like postMessage, on the in-memory engine; each "tab" has its own client, host and lock user.
 import { describe, expect, it, vi } from 'vitest';
-import type { Timers } from '../../platform/timers';
-import { realTimers } from '../../platform/timers';
+import { rowNames, settled, setUpTabs, write } from '../../test-support/database-tabs';
 import { FakeTimers } from '../../test-support/fake-timers';
 import { RecordingLog } from '../../test-support/test-context';
-import type { Database } from './Database';
-import { createDatabaseHost } from './database-host';
-import type { Connection } from './engine';
-import { createMemoryDatabase } from './memory-database';
-import type { ClientMessage, WorkerMessage } from './messages';
 import { storageFullError } from './storage-full';
-import { createWorkerDatabase, type StartWorker } from './worker-client';
-
-const later = (work: () => void) => setTimeout(work, 0);
-const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
-
-/** A Web Lock: one holder at a time, the others served in the order they asked. */
-const createLocks = () => {
-  let tail: Promise<unknown> = Promise.resolve();
-  return {
-    request: (hold: () => Promise<void>) => {
-      const run = tail.then(hold);
-      tail = run.catch(() => undefined);
-      return run;
-    },
-  };
-};
-
-/** The storage pool: a second opener fails while one tab has it, as OPFS does. */
-const createPool = async () => {
-  const memory = createMemoryDatabase(new RecordingLog());
-  const connection = await memory.connection();
-  if (!connection.ok) throw connection.error;
-  const pool = { holder: undefined as string | undefined, opens: 0, failure: undefined as unknown };
-  return {
-    pool,
-    open: (tab: string) => async (): Promise<Connection> => {
-      if (pool.failure) throw pool.failure;
-      if (pool.holder) throw new Error(`${pool.holder} still has the pool`);
-      pool.holder = tab;
-      pool.opens += 1;
-      return connection.value;
-    },
-    close: () => {
-      pool.holder = undefined;
-    },
-  };
-};
-
-const setUpTabs = async (timers: Timers = realTimers) => {
-  const locks = createLocks();
-  const storage = await createPool();
-  const waiting: { tab: string; listener: () => void }[] = [];
-  const openTab = (tab: string) => {
-    const log = new RecordingLog();
-    const started: string[] = [];
-    const pool = {
-      requestLock: locks.request,
-      announce: () => {
-        for (const other of waiting) if (other.tab !== tab) later(other.listener);
-      },
-      onAnnounce: (listener: () => void) => waiting.push({ tab, listener }),
-      open: storage.open(tab),
-      close: storage.close,
-      timers,
-    };
-    let post: ((message: ClientMessage) => void) | undefined;
-    const startWorker: StartWorker = (receive) => {
-      started.push(tab);
-      const host = createDatabaseHost({
-        pool,
-        post: (message: WorkerMessage) => later(() => receive(structuredClone(message))),
-        log,
-      });
-      post = (message) => later(() => host(structuredClone(message)));
-      return post;
-    };
-    let report: ((hidden: boolean) => void) | undefined;
-    const db = createWorkerDatabase({
-      log,
-      startWorker,
-      watchVisibility: (tell) => {
-        report = tell;
-        tell(false);
-      },
-    });
-    return { db, log, started, hide: (hidden: boolean) => report?.(hidden) };
-  };
-  return { openTab, pool: storage.pool, locks };
-};
-
-const rowNames = async (db: Database) => {
-  const read = await db.run('SELECT name FROM t ORDER BY id');
-  return read.ok ? read.value.rows.map((row) => row.name) : read.error;
-};
-
-const write = (names: string[]) => ({
-  table: 't',
-  deleteSql: 'DELETE FROM t',
-  deleteParams: [],
-  columns: ['name'],
-  rows: names.map((name) => [name]),
-});
+import { createWorkerDatabase } from './worker-client';
 
 describe('worker database', () => {
   it('starts the worker at the first call, not before', async () => {

@@ -1,31 +1,23 @@
 // The app's side of the database worker: implements Database over the message map.
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { Log } from '../../platform/log';
+import { realTimers, type Timers } from '../../platform/timers';
 import { failure, type Outcome, success } from '../../types';
 import type { Database, ResultSet } from './Database';
 import { encodeRowsInSlices } from './encode-rows';
-import type {
-  CallMessage,
-  CallName,
-  ClientMessage,
-  DatabaseCalls,
-  WireResultSet,
-  WorkerMessage,
-} from './messages';
+import type { CallMessage, CallName, DatabaseCalls, WireResultSet } from './messages';
 import { toRecords } from './read-whole';
 import { isStorageFull } from './storage-full';
-
-/** Starts the worker; returns how to send it a message. */
-export type StartWorker = (
-  receive: (message: WorkerMessage) => void,
-  fail: (error: unknown) => void,
-) => (message: ClientMessage, transfer?: Transferable[]) => void;
+import { createWorkerLine, type StartWorker, type WorkerReport } from './worker-line';
 
 interface WorkerDatabaseDeps {
   log: Log;
   startWorker: StartWorker;
   /** Reports whether the tab is hidden, now and at every change. */
   watchVisibility?: (report: (hidden: boolean) => void) => void;
+  timers?: Timers;
+  /** How long the worker stays with nothing to do before it is ended; started again at need. */
+  quietMs?: number;
 }
 
 type Settle = (outcome: Outcome<DatabaseCalls[CallName]['result']>) => void;
@@ -54,6 +46,12 @@ const fromWire = (outcome: Outcome<WireResultSet>): Outcome<ResultSet> => {
 };
 
 /**
+ * Longer than the live screens' refresh (30 s), which keeps the worker while a live screen is
+ * open; a person tapping from screen to screen never waits for a new worker.
+ */
+const QUIET_MS = 45_000;
+
+/**
  * The worker starts with the first call, so screens that never touch the database never
  * load the engine. Calls are posted in issue order; the worker queues them until the
  * database is open and runs them in the order they arrive.
@@ -62,12 +60,14 @@ export const createWorkerDatabase = ({
   log,
   startWorker,
   watchVisibility,
+  timers = realTimers,
+  quietMs = QUIET_MS,
 }: WorkerDatabaseDeps): WorkerDatabase => {
   const pending = new Map<number, Settle>();
   const waitingLong = signal(false);
   const storageFull = signal(false);
   let nextId = 1;
-  let send: ReturnType<StartWorker> | undefined;
+  let hidden: boolean | undefined;
   let unavailable: { error: unknown } | undefined;
   let answered = false;
 
@@ -80,7 +80,7 @@ export const createWorkerDatabase = ({
     pending.clear();
   };
 
-  const receive = (message: WorkerMessage) => {
+  const receive = (message: WorkerReport) => {
     if (message.type === 'unavailable') {
       becomeUnavailable(message.error);
       return;
@@ -97,11 +97,25 @@ export const createWorkerDatabase = ({
     settle?.(outcome);
   };
 
-  const connect = () => {
-    const post = startWorker(receive, becomeUnavailable);
-    watchVisibility?.((hidden) => post({ type: 'visibility', hidden }));
-    return post;
-  };
+  const line = createWorkerLine({
+    startWorker: (hear, fail) => {
+      const started = startWorker(hear, fail);
+      if (hidden === undefined) {
+        hidden = false;
+        watchVisibility?.((now) => {
+          hidden = now;
+          line.tell({ type: 'visibility', hidden: now });
+        });
+      }
+      return started;
+    },
+    receive,
+    fail: becomeUnavailable,
+    timers,
+    quietMs,
+    idle: () => pending.size === 0,
+    greeting: () => (hidden === undefined ? [] : [{ type: 'visibility', hidden }]),
+  });
 
   // A replace's rows are encoded a slice at a time; the calls issued after it wait, so the
   // worker still gets every call in the order it was issued.
@@ -109,15 +123,16 @@ export const createWorkerDatabase = ({
 
   const post = (id: number, message: CallMessage) => {
     if (!pending.has(id)) return;
-    try {
-      send?.(
-        message,
-        message.name === 'replace' ? message.args.rows.map((part) => part.buffer) : [],
-      );
-    } catch (error) {
-      // This call's values could not be sent; the others are not affected.
+    // This call's values could not be sent; the others are not affected.
+    const failed = (error: unknown) => {
       pending.get(id)?.(failure(error));
       pending.delete(id);
+    };
+    const transfer = message.name === 'replace' ? message.args.rows.map((part) => part.buffer) : [];
+    try {
+      line.send({ message, transfer, failed });
+    } catch (error) {
+      becomeUnavailable(error);
     }
   };
 
@@ -126,15 +141,8 @@ export const createWorkerDatabase = ({
     args: DatabaseCalls[K]['args'] | Promise<DatabaseCalls[K]['args']>,
   ): Promise<Outcome<DatabaseCalls[K]['result']>> =>
     new Promise((resolve) => {
-      if (!send && !unavailable) {
-        try {
-          send = connect();
-        } catch (error) {
-          becomeUnavailable(error);
-        }
-      }
-      if (unavailable || !send) {
-        resolve(failure(unavailable?.error));
+      if (unavailable) {
+        resolve(failure(unavailable.error));
         return;
       }
       const id = nextId++;
@@ -161,11 +169,11 @@ export const createWorkerDatabase = ({
   return {
     waitingLong,
     storageFull,
+    started: () => answered,
     askAgain: () => {
       waitingLong.value = false;
-      send?.({ type: 'ask-again' });
+      line.tell({ type: 'ask-again' });
     },
-    started: () => answered,
     run: (sql, params = []) => call('run', { sql, params }).then(fromWire),
     replace: (write) =>
       call(
