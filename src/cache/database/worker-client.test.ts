@@ -78,6 +78,9 @@ describe('worker database', () => {
     const pages = await db.run('PRAGMA page_count');
     const count = pages.ok ? Number(pages.value.rows[0]?.page_count) : 0;
     await db.run(`PRAGMA max_page_count = ${count}`);
+    // Neither writes that fit nor other failures tell of a full storage.
+    expect((await db.run('SELECT * FROM missing')).ok).toBe(false);
+    expect(db.storageFull.value).toBe(false);
     const refused = await db.replace(write(Array.from({ length: 500 }, () => 'x'.repeat(200))));
     expect(refused).toEqual({ ok: false, error: storageFullError() });
     expect(db.storageFull.value).toBe(true);
