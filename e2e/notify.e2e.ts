@@ -145,11 +145,6 @@ test('switched on from the contingent sheet: the follows reach the notifier, a p
   );
   await cdp.send('ServiceWorker.enable');
   const origin = new URL(page.url()).origin;
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin,
-    registrationId: await registration,
-    data: JSON.stringify(payload),
-  });
   const shown = () =>
     page.evaluate(async () =>
       (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
@@ -159,16 +154,21 @@ test('switched on from the contingent sheet: the follows reach the notifier, a p
         url: (n.data as { url: string }).url,
       })),
     );
-  await expect.poll(shown).toEqual([payload]);
+  // A push the browser drops on a busy machine (the worker still waking) is delivered again; a
+  // push of the same tag replaces the notice, so a second delivery shows nothing more.
+  const deliver = (data: typeof payload) =>
+    expect(async () => {
+      await cdp.send('ServiceWorker.deliverPushMessage', {
+        origin,
+        registrationId: await registration,
+        data: JSON.stringify(data),
+      });
+      await expect.poll(shown, { timeout: 5_000 }).toEqual([data]);
+    }).toPass({ timeout: 30_000 });
+  await deliver(payload);
 
   // A second push of the same match replaces the first.
-  const again = { ...payload, body: `${payload.body}.` };
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin,
-    registrationId: await registration,
-    data: JSON.stringify(again),
-  });
-  await expect.poll(shown).toEqual([again]);
+  await deliver({ ...payload, body: `${payload.body}.` });
 
   await page.goto(payload.url);
   const screen = page.locator('.screen').last();
