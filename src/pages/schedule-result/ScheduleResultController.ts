@@ -18,7 +18,7 @@ import { fieldText, type Outcome, paramText } from '../../types';
 import { DayScreen } from '../kit/day-screen';
 import type { HandoverPlatform } from '../kit/match-handover';
 import { PagedList } from '../kit/paged-list';
-import type { Synced } from '../kit/sync';
+import { recordsBeforeEngine, type Synced } from '../kit/sync';
 import { syncMatchDetail, syncScheduleDay } from '../kit/sync-schedule';
 import { ScheduleActions, scheduleContingent } from './schedule-actions';
 import { scheduleHeader } from './schedule-header';
@@ -111,9 +111,8 @@ export class ScheduleResultController extends DayScreen {
       () => log.error('Success Download'),
     );
     // A cold phone's engine may still be on its way: these are the days it will read.
-    if (synced.records && !this.ctx.db.started() && this.service.dates.length === 0) {
-      this.service.dates = scheduleDatesInMemory(synced.records);
-    }
+    const days = recordsBeforeEngine(this.ctx.db, synced);
+    if (days && this.service.dates.length === 0) this.service.dates = scheduleDatesInMemory(days);
     this.selectTab('');
     if (synced.status === 'offline') log.error('Not connected');
     if (synced.status === 'failed') loading.hide();

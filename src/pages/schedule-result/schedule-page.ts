@@ -19,10 +19,9 @@ export const schedulePage = async (
   query: PageQuery,
   synced?: Synced,
 ): Promise<Outcome<ScheduleRow[]>> => {
-  if (synced?.records && !db.started()) {
-    return success(
-      schedulePageInMemory(synced.records, query).map((match) => toScheduleRow(match)),
-    );
+  const downloaded = recordsBeforeEngine(db, synced);
+  if (downloaded) {
+    return success(schedulePageInMemory(downloaded, query).map((match) => toScheduleRow(match)));
   }
   const read = await readSchedulePage(db, query);
   if (!read.ok) return read;
