@@ -1,6 +1,6 @@
 // The API's answers to good and bad requests, on an in-memory store.
 import { describe, expect, it } from 'vitest';
-import { createApi } from './api';
+import { addressOf, createApi } from './api';
 import { createRateLimit } from './rate-limit';
 import { openStore } from './store';
 import { makeSubscription } from './test-support/web-push-decrypt';
@@ -153,5 +153,23 @@ describe('the notifier API', () => {
     expect((await send('PUT', { subscription, follows }, '198.51.100.4')).status).toBe(204);
     later(1_000);
     expect((await send('PUT', { subscription, follows })).status).toBe(204);
+  });
+});
+
+describe("the phone's address", () => {
+  it.each([
+    ['', '203.0.113.9', '203.0.113.9'],
+    ['127.0.0.1', '203.0.113.9', '203.0.113.9'],
+    ['127.8.9.10', ' 203.0.113.9 ', '203.0.113.9'],
+    ['::1', '203.0.113.9', '203.0.113.9'],
+    ['::ffff:127.0.0.1', '203.0.113.9', '203.0.113.9'],
+    ['10.0.0.5', '203.0.113.9', '10.0.0.5'],
+    ['::12', '203.0.113.9', '::12'],
+    ['1127.0.0.1', '203.0.113.9', '1127.0.0.1'],
+    ['::ffff:10.0.0.5', '203.0.113.9', '::ffff:10.0.0.5'],
+    ['127.0.0.1', undefined, '127.0.0.1'],
+    ['127.0.0.1', '   ', '127.0.0.1'],
+  ])('from %j naming %j: %j', (peer, forwarded, address) => {
+    expect(addressOf(peer, forwarded)).toBe(address);
   });
 });

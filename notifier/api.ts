@@ -19,6 +19,11 @@ const LOOPBACK = /^(?:127\.|::1$|::ffff:127\.)/;
  * The phone's address: the socket's, or the one a front on this machine names in X-Real-IP
  * (nginx and our gateway set it, replacing whatever the phone sent).
  */
+export const addressOf = (peer: string, forwarded: string | undefined): string => {
+  const named = forwarded?.trim();
+  return named && (peer === '' || LOOPBACK.test(peer)) ? named : peer;
+};
+
 const clientAddress = (c: Context): string => {
   let peer = '';
   try {
@@ -26,8 +31,7 @@ const clientAddress = (c: Context): string => {
   } catch {
     // Called in-process (tests): no socket.
   }
-  const forwarded = c.req.header('x-real-ip')?.trim();
-  return forwarded && (peer === '' || LOOPBACK.test(peer)) ? forwarded : peer;
+  return addressOf(peer, c.req.header('x-real-ip'));
 };
 
 const sameSecret = (a: string, b: string) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { retryAfterMs } from './deliver';
+import { retryAfterMs, retryable } from './deliver';
 
 describe('a push service’s Retry-After', () => {
   const now = Date.parse('Fri, 01 Jan 2027 12:00:00 GMT');
@@ -20,5 +20,24 @@ describe('a push service’s Retry-After', () => {
     ['2027-01-01T12:00:30Z', undefined],
   ])('%j waits %j ms', (header, wait) => {
     expect(retryAfterMs(header, now)).toBe(wait);
+  });
+});
+
+describe('a push service answer worth another try', () => {
+  it.each([
+    [0, true],
+    [429, true],
+    [500, true],
+    [503, true],
+    [599, true],
+    [400, false],
+    [401, false],
+    [403, false],
+    [413, false],
+    [428, false],
+    [430, false],
+    [499, false],
+  ])('status %i: %s', (status, again) => {
+    expect(retryable(status)).toBe(again);
   });
 });

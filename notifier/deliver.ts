@@ -58,7 +58,8 @@ export const retryAfterMs = (header: string | undefined, now: number): number | 
   return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 };
 
-const retryable = (status: number) => status === 0 || status === 429 || status >= 500;
+/** No answer, too many requests, or the push service's own fault: worth another try. */
+export const retryable = (status: number) => status === 0 || status === 429 || status >= 500;
 
 /** Runs `work` on every item with at most `limit` at once. */
 export const inPool = async <T>(
