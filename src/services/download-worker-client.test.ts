@@ -99,25 +99,30 @@ describe('client in the download worker', () => {
   });
 });
 
+/** A client whose worker settles each call at once, its reply telling what `tell` gives. */
+const clientTold = (tell: () => { protocol?: string; received?: number }) => {
+  let receive: (reply: DownloadReply) => void = () => {};
+  return createDownloadWorkerClient({
+    startWorker: () => ({
+      post: ({ id }) =>
+        setTimeout(() => receive({ type: 'settled', id, outcome: success(null), ...tell() })),
+      onReply: (listener) => {
+        receive = listener;
+      },
+      onFailure: () => {},
+      terminate: () => {},
+    }),
+    onPage: { get: async () => success([]) },
+    log: new RecordingLog(),
+  });
+};
+
 describe('the protocol of the answers', () => {
   it('is empty until a settled answer tells it, then the last one told', async () => {
-    let receive: (reply: DownloadReply) => void = () => {};
     const told = ['', 'h2', ''];
-    const client = createDownloadWorkerClient({
-      startWorker: () => ({
-        post: ({ id }) =>
-          setTimeout(() => {
-            const protocol = told.shift();
-            receive({ type: 'settled', id, outcome: success(null), ...(protocol && { protocol }) });
-          }),
-        onReply: (listener) => {
-          receive = listener;
-        },
-        onFailure: () => {},
-        terminate: () => {},
-      }),
-      onPage: { get: async () => success([]) },
-      log: new RecordingLog(),
+    const client = clientTold(() => {
+      const protocol = told.shift();
+      return protocol ? { protocol } : {};
     });
     expect(client.protocol()).toBe('');
     await client.get('getVenue', {});
@@ -132,23 +137,10 @@ describe('the protocol of the answers', () => {
 
 describe('the bytes the worker received', () => {
   it('is 0 until a settled answer tells it, then the running total the last one told', async () => {
-    let receive: (reply: DownloadReply) => void = () => {};
     const told = [undefined, 4_000, 9_500, undefined];
-    const client = createDownloadWorkerClient({
-      startWorker: () => ({
-        post: ({ id }) =>
-          setTimeout(() => {
-            const received = told.shift();
-            receive({ type: 'settled', id, outcome: success(null), ...(received && { received }) });
-          }),
-        onReply: (listener) => {
-          receive = listener;
-        },
-        onFailure: () => {},
-        terminate: () => {},
-      }),
-      onPage: { get: async () => success([]) },
-      log: new RecordingLog(),
+    const client = clientTold(() => {
+      const received = told.shift();
+      return received ? { received } : {};
     });
     const totals = [client.received()];
     for (let call = 0; call < 4; call++) {
