@@ -43,39 +43,45 @@ describe('notices of a match', () => {
 });
 
 describe('the pushed texts', () => {
-  const [starting] = matchNotices([match], START - 10 * MINUTE, WIB);
-  const [over] = matchNotices([{ ...match, Status: 'Match Over' }], START, WIB);
+  // Made inside each test: a notice that fails to come fails that test, not the file.
+  const starting = () => matchNotices([match], START - 10 * MINUTE, WIB)[0]!;
+  const over = () => matchNotices([{ ...match, Status: 'Match Over' }], START, WIB)[0]!;
   it.each([
     [
       'coming',
-      pushOf(starting!),
+      () => pushOf(starting()),
       'Segera dimulai: Bulu Tangkis – Tunggal Putri',
       '10:30 di GOR Amongrogo',
     ],
     [
       'won',
-      pushOf(over!, sides(2, '1')),
+      () => pushOf(over(), sides(2, '1')),
       'Selesai: Bulu Tangkis – Tunggal Putri',
       'SLM 2 – 1 YGY, pemenang Kabupaten Sleman',
     ],
-    ['drawn', pushOf(over!, sides(1, 1)), 'Selesai: Bulu Tangkis – Tunggal Putri', 'SLM 1 – 1 YGY'],
+    [
+      'drawn',
+      () => pushOf(over(), sides(1, 1)),
+      'Selesai: Bulu Tangkis – Tunggal Putri',
+      'SLM 1 – 1 YGY',
+    ],
     [
       'without scores',
-      pushOf(over!),
+      () => pushOf(over()),
       'Selesai: Bulu Tangkis – Tunggal Putri',
       'Hasilnya sudah ada.',
     ],
   ])('%s', (_, push, title, body) => {
-    expect(push.payload).toMatchObject({ title, body, tag: 'bagan-501' });
+    expect(push().payload).toMatchObject({ title, body, tag: 'bagan-501' });
   });
 
   it('opens Hariku for a start and the result screen for a result, one topic per match', () => {
-    expect(pushOf(starting!).payload.url).toBe('/?buka=hariku');
-    expect(pushOf(over!).payload.url).toBe(
+    expect(pushOf(starting()).payload.url).toBe('/?buka=hariku');
+    expect(pushOf(over()).payload.url).toBe(
       '/?buka=hasil&bagan=501&cabor=4&kelas=12&nama=Bulu+Tangkis&namakelas=Tunggal+Putri',
     );
-    expect(pushOf(starting!).topic).toBe(pushOf(over!).topic);
-    expect(pushOf(starting!)).toMatchObject({ urgency: 'high', ttl: 900 });
+    expect(pushOf(starting()).topic).toBe(pushOf(over()).topic);
+    expect(pushOf(starting())).toMatchObject({ urgency: 'high', ttl: 900 });
   });
 
   const medal = {
